@@ -1,0 +1,69 @@
+import { type BodyOf, type EndpointName, endpoints } from './endpoints';
+
+/** What a request comes back with; nothing here throws. */
+export type Outcome =
+  /** The server answered with JSON (any status). */
+  | { kind: 'reply'; reply: unknown }
+  /** No answer, or an answer that is not JSON. */
+  | { kind: 'failure'; failure: Failure }
+  /** The token could not be read from the phone's storage, so nothing was sent. */
+  | { kind: 'halted' };
+
+export type Failure =
+  | { kind: 'unreachable' }
+  | { kind: 'unreadable'; httpStatus: number };
+
+export type TokenRead = { ok: true; value: string | undefined } | { ok: false };
+
+export interface ClientSetup {
+  /** The base URL; every request is this followed by the endpoint's path. */
+  apiUrl: () => string;
+  /** Reads the stored bearer token right before a request that carries it. */
+  readToken: () => Promise<TokenRead>;
+  fetch?: typeof fetch;
+}
+
+export type Request = <E extends EndpointName>(name: E, body?: BodyOf<E>) => Promise<Outcome>;
+
+/** The compact JSON body of a request: listed members in order, absent ones left out. */
+export function wireBody(name: EndpointName, body: Record<string, unknown> = {}): string | undefined {
+  const members = endpoints[name].body as readonly string[];
+  if (members.length === 0) return undefined;
+  const ordered: Record<string, unknown> = {};
+  for (const key of members) {
+    if (body[key] !== undefined) ordered[key] = body[key];
+  }
+  return JSON.stringify(ordered);
+}
+
+export function createClient(setup: ClientSetup): Request {
+  return async (name, body) => {
+    const endpoint = endpoints[name];
+    const headers: Record<string, string> = {};
+    if (endpoint.method === 'POST') headers['Content-Type'] = 'application/json';
+    if (endpoint.token) {
+      const token = await setup.readToken();
+      if (!token.ok) return { kind: 'halted' };
+      // With no token stored the header still goes out, and the server refuses it.
+      headers.Authorization = `Bearer ${token.value === undefined ? 'null' : token.value}`;
+    }
+    const payload = wireBody(name, body as Record<string, unknown> | undefined);
+    const send = setup.fetch ?? fetch;
+    let response: Response;
+    try {
+      response = await send(`${setup.apiUrl()}${endpoint.path}`, {
+        method: endpoint.method,
+        headers,
+        ...(payload === undefined ? {} : { body: payload }),
+      });
+    } catch {
+      return { kind: 'failure', failure: { kind: 'unreachable' } };
+    }
+    try {
+      const text = await response.text();
+      return { kind: 'reply', reply: JSON.parse(text) as unknown };
+    } catch {
+      return { kind: 'failure', failure: { kind: 'unreadable', httpStatus: response.status } };
+    }
+  };
+}

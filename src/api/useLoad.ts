@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { navigate } from '../app/navigation';
+import { sessionStore } from '../session/store';
+import { hasStudent, noStudent, parseStudentInfo, type StudentInfo } from '../session/student';
+import { showErrorAlert } from '../ui/alert';
+import type { Outcome } from './client';
+import type { EndpointName } from './endpoints';
+import { request } from './index';
+import { isSuccess, type Unusable, unusable } from './reply';
+
+/**
+ * How a group of screens reacts when loading fails:
+ * - records: an error alert, then the dashboard;
+ * - selection: an error alert, then sign-in;
+ * - information: an alert only for a reply that cannot be taken in.
+ * No reply, or one that is not JSON, changes nothing: the busy indicator stays.
+ */
+export type FailurePolicy = 'records' | 'selection' | 'information';
+
+export type Conversion<S> = (reply: unknown) => S | Unusable;
+
+/** What the steps before the request decided: send with this body, or stop here. */
+export type Prepared = { body?: Record<string, unknown> } | 'stop';
+
+export interface LoadPlan<S> {
+  endpoint: EndpointName;
+  convert: Conversion<S>;
+  policy: FailurePolicy;
+  /** Steps on first display before the request is sent. */
+  prepare?: () => Promise<Prepared>;
+}
+
+export interface Loaded<S> {
+  /** The converted reply, once a successful one has arrived. */
+  data: S | undefined;
+  isLoading: boolean;
+}
+
+const fallback: Record<FailurePolicy, 'StudentHome' | 'StudentLogin' | null> = {
+  records: 'StudentHome',
+  selection: 'StudentLogin',
+  information: null,
+};
+
+/** The reaction of a screen's group to a reply; returns the state to keep, if any. */
+export function settle<S>(outcome: Outcome, convert: Conversion<S>, policy: FailurePolicy): { data: S } | null {
+  if (outcome.kind !== 'reply') return null;
+  const { reply } = outcome;
+  const target = fallback[policy];
+  if (!isSuccess(reply)) {
+    if (target) {
+      showErrorAlert(reply);
+      navigate(target);
+    }
+    return null;
+  }
+  let data: S | Unusable;
+  try {
+    data = convert(reply);
+  } catch {
+    data = unusable;
+  }
+  if (data === unusable) {
+    showErrorAlert(reply);
+    if (target) navigate(target);
+    return null;
+  }
+  return { data };
+}
+
+/**
+ * The one way a screen loads on first display: its own steps, one request,
+ * the success test, the conversion, and its group's failure reaction.
+ * A reply is handled even when the screen has been left meanwhile.
+ */
+export function useLoad<S>(plan: LoadPlan<S>): Loaded<S> {
+  const [state, setState] = useState<Loaded<S>>({ data: undefined, isLoading: true });
+  const first = useRef(plan);
+  useEffect(() => {
+    const { endpoint, convert, policy, prepare } = first.current;
+    void (async () => {
+      const prepared = prepare ? await prepare() : {};
+      if (prepared === 'stop') return;
+      const outcome = await request(endpoint, prepared.body);
+      const settled = settle(outcome, convert, policy);
+      if (settled) setState({ data: settled.data, isLoading: false });
+    })();
+  }, []);
+  return state;
+}
+
+export interface StudentLoaded<S> extends Loaded<S> {
+  student: StudentInfo;
+}
+
+/**
+ * Loading for the chosen student's records: read `student_info`, then send
+ * its id as `sid`. With no student chosen yet nothing is sent and the user is
+ * taken to the student selection, so no other child's data can show.
+ */
+export function useStudentLoad<S>(endpoint: EndpointName, convert: Conversion<S>): StudentLoaded<S> {
+  const [student, setStudent] = useState<StudentInfo>(noStudent);
+  const loaded = useLoad<S>({
+    endpoint,
+    convert,
+    policy: 'records',
+    prepare: async () => {
+      const read = await sessionStore.read('student_info');
+      if (!read.ok) return 'stop';
+      const info = parseStudentInfo(read.value);
+      setStudent(info);
+      if (!hasStudent(info)) {
+        navigate('StudentAboutClass');
+        return 'stop';
+      }
+      return { body: { sid: info.id } };
+    },
+  });
+  return { ...loaded, student };
+}

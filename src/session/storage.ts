@@ -1,0 +1,36 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+/** Where the values live on the phone. Every operation may fail by rejecting. */
+export interface Storage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Keys kept in the platform's protected credential store where it has one. */
+const PROTECTED = new Set(['auth_token_data']);
+
+const hasProtectedStore = Platform.OS === 'android' || Platform.OS === 'ios';
+
+export const deviceStorage: Storage = {
+  get: (key) =>
+    hasProtectedStore && PROTECTED.has(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key),
+  set: (key, value) =>
+    hasProtectedStore && PROTECTED.has(key)
+      ? SecureStore.setItemAsync(key, value)
+      : AsyncStorage.setItem(key, value),
+  remove: (key) =>
+    hasProtectedStore && PROTECTED.has(key) ? SecureStore.deleteItemAsync(key) : AsyncStorage.removeItem(key),
+  clear: async () => {
+    // Both stores are emptied even when one of them fails.
+    const results = await Promise.allSettled([
+      AsyncStorage.clear(),
+      ...(hasProtectedStore ? [...PROTECTED].map((key) => SecureStore.deleteItemAsync(key)) : []),
+    ]);
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw (failed as PromiseRejectedResult).reason;
+  },
+};

@@ -1,0 +1,92 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigate } from '../app/navigation';
+import type { RouteName } from '../app/routes';
+import { colors, fonts } from './theme';
+
+export type BarButton = 'home' | 'profile' | 'contact' | 'message' | 'call';
+
+interface BottomBarProps {
+  /** The buttons drawn in the active colour. */
+  highlighted: readonly BarButton[];
+  /** The unread count on the bell; the empty text draws no badge. */
+  badge: string;
+  onCall: () => void;
+}
+
+type IconDraw = (color: string) => ReactNode;
+
+// Ionicons no longer has a glyph named "contact"; this is the same person-in-a-circle picture.
+const CONTACT_ICON = 'person-circle-outline';
+
+const buttons: { key: BarButton; label: string; icon: IconDraw; route?: RouteName }[] = [
+  { key: 'home', label: 'Home', route: 'StudentHome', icon: (c) => <FontAwesome name="home" size={24} color={c} /> },
+  { key: 'profile', label: 'Profile', route: 'StudentProfile', icon: (c) => <FontAwesome name="user" size={22} color={c} /> },
+  { key: 'contact', label: 'Contact', route: 'StudentContact', icon: (c) => <Ionicons name={CONTACT_ICON} size={24} color={c} /> },
+  { key: 'message', label: 'Messages', route: 'StudentMessages', icon: (c) => <Entypo name="bell" size={22} color={c} /> },
+  { key: 'call', label: 'Call', icon: (c) => <MaterialCommunityIcons name="phone" size={24} color={c} /> },
+];
+
+/** The five-button bar at the foot of the dashboard and of most screens. */
+export function BottomBar({ highlighted, badge, onCall }: BottomBarProps) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {buttons.map(({ key, label, icon, route }) => {
+        const active = highlighted.includes(key);
+        const withBadge = key === 'message' && badge !== '';
+        return (
+          <Pressable
+            key={key}
+            style={styles.button}
+            onPress={() => (route ? navigate(route) : onCall())}
+            accessibilityRole={route ? 'tab' : 'button'}
+            accessibilityState={{ selected: active }}
+            accessibilityLabel={withBadge ? `${label}, ${badge} unread` : label}
+          >
+            {icon(active ? colors.themeNavy : colors.inactiveGrey)}
+            {withBadge && <Badge text={badge} />}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function Badge({ text }: { text: string }) {
+  return (
+    <View style={styles.badge} importantForAccessibility="no-hide-descendants" aria-hidden>
+      <Text style={styles.badgeText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.ruleGrey,
+    height: 56,
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    left: '52%',
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: colors.absentRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 11, fontFamily: fonts.semiBold },
+});

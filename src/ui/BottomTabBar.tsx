@@ -1,0 +1,50 @@
+import { useState } from 'react';
+
+import { dialCall } from '../app/links';
+import { member, shown, isRecord, unusable } from '../api/reply';
+import { useLoad } from '../api/useLoad';
+import { present, sessionStore } from '../session/store';
+import { type BarButton, BottomBar } from './BottomBar';
+
+/** What `page_name` highlights; any other value, or none, highlights nothing. */
+const highlights: Record<string, readonly BarButton[]> = {
+  home: ['home'],
+  profile: ['profile'],
+  contact: ['contact', 'call'],
+  message: ['message'],
+};
+
+export function highlightedFor(pageName: string | undefined): readonly BarButton[] {
+  return pageName !== undefined && Object.prototype.hasOwnProperty.call(highlights, pageName)
+    ? highlights[pageName]
+    : [];
+}
+
+/** The school's direct number from a /contactus reply, as received. */
+export function directNumber(reply: unknown): string | typeof unusable {
+  const cms = member(reply, 'cms');
+  if (!isRecord(cms)) return unusable;
+  return shown(cms.direct_number);
+}
+
+/**
+ * The bar at the foot of most screens. When first shown it reads the unread
+ * count once and asks the school for the number its Call button dials.
+ */
+export function BottomTabBar({ page_name }: { page_name?: string }) {
+  const [badge, setBadge] = useState('');
+  const { data: number } = useLoad({
+    endpoint: 'contactus',
+    convert: directNumber,
+    policy: 'information',
+    prepare: async () => {
+      const read = await sessionStore.read('noti_count');
+      if (!read.ok) return 'stop';
+      if (present(read)) setBadge(read.value);
+      return {};
+    },
+  });
+  return (
+    <BottomBar highlighted={highlightedFor(page_name)} badge={badge} onCall={() => dialCall(number ?? '')} />
+  );
+}

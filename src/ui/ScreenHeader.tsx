@@ -1,0 +1,86 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NavigationService } from '../app/navigation';
+import type { RouteName } from '../app/routes';
+import { colors, fonts } from './theme';
+
+export type LeftButton =
+  /** An arrow that goes to a fixed route, never one step back. */
+  | { kind: 'back'; target: RouteName }
+  /** The menu picture, which opens the side drawer. */
+  | { kind: 'menu' }
+  /** Nothing drawn, but a press in its place still goes to the target. */
+  | { kind: 'empty'; target: RouteName; label: string };
+
+export function ScreenHeader({ title, left }: { title: string; left: LeftButton }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.side}>
+        <LeftControl left={left} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title.toUpperCase()}
+        </Text>
+      </View>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+function LeftControl({ left }: { left: LeftButton }) {
+  switch (left.kind) {
+    case 'back':
+      return (
+        <Pressable
+          style={styles.button}
+          onPress={() => NavigationService.navigate(left.target)}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={24} color={colors.white} />
+        </Pressable>
+      );
+    case 'menu':
+      return (
+        <Pressable
+          style={styles.button}
+          onPress={() => NavigationService.openDrawer()}
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          hitSlop={8}
+        >
+          <Image source={require('../../assets/images/menu.png')} style={styles.menu} />
+        </Pressable>
+      );
+    case 'empty':
+      return (
+        <Pressable
+          style={styles.button}
+          onPress={() => NavigationService.navigate(left.target)}
+          accessibilityRole="button"
+          accessibilityLabel={left.label}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.themeNavy, minHeight: 56 },
+  side: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+  middle: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.white, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
+  button: {
+    marginLeft: 2,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  menu: { width: 26, height: 26, resizeMode: 'contain' },
+});

@@ -1,0 +1,88 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { errorAlertText } from '../api/reply';
+import { colors, fonts } from './theme';
+
+let queue: readonly string[] = [];
+const listeners = new Set<() => void>();
+
+function publish(next: readonly string[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * Shows the modal "Error" alert for a reply: "Error: " and the reply's
+ * message. It does not hold anything up: the caller goes on at once.
+ */
+export function showErrorAlert(reply: unknown): void {
+  publish([...queue, errorAlertText(reply)]);
+}
+
+/** Mounted once at the root, over every screen. */
+export function AlertHost() {
+  const pending = useSyncExternalStore(subscribe, () => queue);
+  const button = useRef<View>(null);
+  const text = pending[0];
+  useEffect(() => {
+    if (text !== undefined && Platform.OS === 'web') {
+      // Take focus so a screen reader reads the alert and Enter closes it.
+      (button.current as unknown as HTMLElement | null)?.focus?.();
+    }
+  }, [text, pending.length]);
+  if (text === undefined) return null;
+  return (
+    <View style={styles.backdrop} accessibilityViewIsModal>
+      <View style={styles.box} role="alertdialog" aria-modal aria-labelledby="app-alert-title" aria-describedby="app-alert-text">
+        <Text style={styles.title} nativeID="app-alert-title" accessibilityRole="header">
+          Error
+        </Text>
+        <Text style={styles.text} nativeID="app-alert-text">
+          {text}
+        </Text>
+        <Pressable
+          ref={button}
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel="OK"
+          onPress={() => publish(queue.slice(1))}
+        >
+          <Text style={styles.buttonText}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    zIndex: 100,
+  },
+  box: { backgroundColor: colors.white, borderRadius: 10, padding: 20, width: '100%', maxWidth: 320 },
+  title: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.themeNavy, marginBottom: 8 },
+  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.textDark, marginBottom: 16 },
+  button: {
+    alignSelf: 'flex-end',
+    minWidth: 72,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: colors.themeNavy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: fonts.semiBold, color: colors.white, fontSize: 14 },
+});
