@@ -1,0 +1,132 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type SchoolDatabase = Database.Database;
+export const DATABASE_FILE_NAME = 'arvelle-demo.sqlite';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS school (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  name TEXT NOT NULL,
+  about TEXT NOT NULL,
+  contact_address TEXT NOT NULL,
+  contact_email TEXT NOT NULL,
+  contact_phone TEXT NOT NULL,
+  contact_working TEXT NOT NULL,
+  direct_number TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS accounts (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  parent_name TEXT NOT NULL,
+  messages_seen_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS students (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  name TEXT NOT NULL,
+  class_name TEXT NOT NULL,
+  admission_no TEXT NOT NULL,
+  roll_no TEXT NOT NULL,
+  gender TEXT NOT NULL,
+  dob TEXT NOT NULL,
+  blood_group TEXT NOT NULL,
+  father_name TEXT NOT NULL,
+  father_occupation TEXT NOT NULL,
+  father_mobile TEXT NOT NULL,
+  father_email TEXT NOT NULL,
+  mother_name TEXT NOT NULL,
+  mother_occupation TEXT NOT NULL,
+  mother_mobile TEXT NOT NULL,
+  mother_email TEXT NOT NULL
+);
+-- present and absent carry no declared type, so a count stays a number and a note stays a text
+CREATE TABLE IF NOT EXISTS attendance (
+  id INTEGER PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students(id),
+  term TEXT NOT NULL,
+  month TEXT NOT NULL,
+  present,
+  absent
+);
+CREATE TABLE IF NOT EXISTS homework (
+  id INTEGER PRIMARY KEY,
+  class_name TEXT NOT NULL,
+  date_title TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  message TEXT NOT NULL,
+  image TEXT NOT NULL,
+  video_url TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS exams (
+  id INTEGER PRIMARY KEY,
+  class_name TEXT NOT NULL,
+  term TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  date TEXT NOT NULL,
+  time TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS holidays (
+  id INTEGER PRIMARY KEY,
+  month_title TEXT NOT NULL,
+  holiday TEXT NOT NULL,
+  date TEXT NOT NULL,
+  day TEXT NOT NULL
+);
+-- a message without account_id goes to every family
+CREATE TABLE IF NOT EXISTS messages (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER REFERENCES accounts(id),
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  add_date TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS activities (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  image TEXT NOT NULL,
+  short_detail TEXT NOT NULL,
+  detail TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS gallery_categories (
+  id INTEGER PRIMARY KEY,
+  category TEXT NOT NULL,
+  image TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS gallery_photos (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES gallery_categories(id),
+  thumb TEXT NOT NULL,
+  image TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  image TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  subject TEXT NOT NULL,
+  message TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS students_by_account ON students(account_id);
+CREATE INDEX IF NOT EXISTS attendance_by_student ON attendance(student_id);
+CREATE INDEX IF NOT EXISTS messages_by_account ON messages(account_id, sent_at);
+`;
+
+export function openDatabase(dataDir: string): SchoolDatabase {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, DATABASE_FILE_NAME));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function isSeeded(db: SchoolDatabase): boolean {
+  return db.prepare('SELECT 1 FROM school WHERE id = 1').get() !== undefined;
+}

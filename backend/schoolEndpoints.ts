@@ -1,0 +1,364 @@
+import type { EndpointName } from '../src/api/endpoints';
+import { standInHash, verifyPassword } from './passwords';
+import type { Account, SchoolRecords, Student } from './records';
+import { Refusal, refusals } from './refusal';
+import type { SignInLimit } from './signInLimit';
+import type { TokenIssuer } from './tokens';
+
+export interface Visit {
+  body: Record<string, unknown>;
+  /** scheme://host[:port] the request came in on, for picture addresses. */
+  origin: string;
+  clientAddress: string;
+  /** Present exactly for the endpoints that take the token. */
+  account?: Account;
+}
+
+export interface SchoolServices {
+  records: SchoolRecords;
+  tokens: TokenIssuer;
+  signInLimit: SignInLimit;
+  now: () => number;
+}
+
+type Reply = { status: 200; message: string } & Record<string, unknown>;
+type Handler = (visit: Visit, services: SchoolServices) => Reply | Promise<Reply>;
+
+const MAX_MOBILE_LENGTH = 32;
+const MAX_PASSWORD_LENGTH = 256;
+const MAX_SUBJECT_LENGTH = 200;
+const MAX_FEEDBACK_LENGTH = 5000;
+
+/** The number as stored: spaces and dashes dropped, +91 / 0 prefixes taken off. */
+export function normaliseMobile(typed: string): string {
+  const compact = typed.replace(/[\s\-().]/g, '');
+  const prefixed = /^(?:\+91|91|0)(\d{10})$/.exec(compact);
+  return prefixed ? prefixed[1] : compact;
+}
+
+/** Whole-number ids arrive as JSON numbers or as texts of digits. */
+function wholeNumberId(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) {
+    const id = Number(value.trim());
+    return id > 0 ? id : undefined;
+  }
+  return undefined;
+}
+
+function signedInAccount(visit: Visit): Account {
+  if (!visit.account) throw refusals.signInFirst();
+  return visit.account;
+}
+
+function chosenStudent(visit: Visit, records: SchoolRecords): Student {
+  const account = signedInAccount(visit);
+  const id = wholeNumberId(visit.body.sid);
+  if (id === undefined) throw refusals.chooseStudent();
+  const student = records.studentOf(account.id, id);
+  if (!student) throw refusals.notYourStudent();
+  return student;
+}
+
+function absolute(origin: string, address: string): string {
+  return address.startsWith('/') ? origin + address : address;
+}
+
+/** Rows grouped under their titles, groups in the order their first row was stored. */
+function grouped<R, T>(rows: R[], titleOf: (row: R) => string, toRow: (row: R) => T) {
+  const groups = new Map<string, T[]>();
+  for (const row of rows) {
+    const title = titleOf(row);
+    const list = groups.get(title) ?? [];
+    list.push(toRow(row));
+    groups.set(title, list);
+  }
+  return [...groups].map(([title, list]) => ({
+    datetitle: title,
+    datedata: list,
+  }));
+}
+
+/** The keyed form of a grouped collection: members "1", "2", ... in list order. */
+function keyed<T>(list: T[]): Record<string, T> {
+  return Object.fromEntries(list.map((item, i) => [String(i + 1), item]));
+}
+
+function keyedRows<T>(groups: { datetitle: string; datedata: T[] }[]) {
+  return groups.map((group) => ({
+    datetitle: group.datetitle,
+    datedata: keyed(group.datedata),
+  }));
+}
+
+function optionalText(value: unknown, what: string): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new Refusal(400, `The ${what} must be sent as text.`);
+  return value;
+}
+
+const login: Handler = async (visit, { records, tokens, signInLimit }) => {
+  const { mobile, password } = visit.body;
+  if (
+    (mobile !== undefined && typeof mobile !== 'string') ||
+    (password !== undefined && typeof password !== 'string')
+  ) {
+    throw new Refusal(400, 'The mobile number and password must be sent as text.');
+  }
+  if (!mobile?.trim() || !password) throw new Refusal(400, 'Please enter your mobile number and password.');
+  const number = normaliseMobile(mobile);
+  const keys = [`mobile:${number}`, `address:${visit.clientAddress}`];
+  const wait = signInLimit.begin(keys);
+  if (wait > 0) {
+    const minutes = Math.max(1, Math.ceil(wait / 60000));
+    throw new Refusal(
+      429,
+      `Too many sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    );
+  }
+  let account: Account | undefined;
+  try {
+    const known = number.length <= MAX_MOBILE_LENGTH ? records.accountByMobile(number) : undefined;
+    const usable = password.length <= MAX_PASSWORD_LENGTH;
+    const matches = await verifyPassword(
+      usable ? password : '',
+      known?.password_hash ?? (await standInHash()),
+    );
+    if (known && usable && matches) account = known;
+  } finally {
+    signInLimit.finish(keys, account !== undefined, keys[0]);
+  }
+  if (!account) {
+    throw new Refusal(401, 'The mobile number or password is incorrect.');
+  }
+  return {
+    status: 200,
+    message: 'You have signed in successfully.',
+    jwt: await tokens.issue(account.id),
+  };
+};
+
+const afterlogin: Handler = (visit, { records }) => {
+  const account = signedInAccount(visit);
+  return {
+    status: 200,
+    message: `Welcome, ${account.parent_name}.`,
+    students: records.students(account.id).map((student) => ({
+      sid: student.id,
+      name: student.name,
+      class: student.class_name,
+      admission_no: student.admission_no,
+      roll_no: student.roll_no,
+    })),
+    noti_count: records.unreadCount(account),
+    banners: keyed(records.banners().map((image) => ({ image: absolute(visit.origin, image) }))),
+  };
+};
+
+const activities: Handler = (visit, { records }) => ({
+  status: 200,
+  message: 'Activities at Arvelle School',
+  activities: records.activities().map((activity) => ({
+    title: activity.title,
+    image: absolute(visit.origin, activity.image),
+    short_detail: activity.short_detail,
+    detail: activity.detail,
+  })),
+});
+
+const contactus: Handler = (_visit, { records }) => {
+  const school = records.school();
+  return {
+    status: 200,
+    message: `Contact ${school.name}`,
+    cms: {
+      contact_address: school.contact_address,
+      contact_email: school.contact_email,
+      contact_phone: school.contact_phone,
+      contact_working: school.contact_working,
+      direct_number: school.direct_number,
+    },
+  };
+};
+
+const aboutus: Handler = (_visit, { records }) => {
+  const school = records.school();
+  return {
+    status: 200,
+    message: `About ${school.name}`,
+    cms: { aboutus: school.about },
+  };
+};
+
+const attendance: Handler = (visit, { records }) => {
+  const student = chosenStudent(visit, records);
+  const groups = grouped(
+    records.attendance(student.id),
+    (row) => row.term,
+    (row) => ({
+      Month: row.month,
+      Present: row.present,
+      Absent: row.absent,
+    }),
+  );
+  return {
+    status: 200,
+    message: `Attendance of ${student.name}`,
+    attendance: keyed(groups),
+  };
+};
+
+const profile: Handler = (visit, { records }) => {
+  const s = chosenStudent(visit, records);
+  return {
+    status: 200,
+    message: `Profile of ${s.name}`,
+    profile: [
+      {
+        profile_title: 'Student Information',
+        name: s.name,
+        class: s.class_name,
+        gender: s.gender,
+        dob: s.dob,
+        blood_group: s.blood_group,
+        admission_no: s.admission_no,
+      },
+      {
+        profile_title: 'Parents Information',
+        father_name: s.father_name,
+        father_occupation: s.father_occupation,
+        father_mobile: s.father_mobile,
+        father_email: s.father_email,
+        mother_name: s.mother_name,
+        mother_occupation: s.mother_occupation,
+        mother_mobile: s.mother_mobile,
+        mother_email: s.mother_email,
+      },
+    ],
+  };
+};
+
+const homework: Handler = (visit, { records }) => {
+  const student = chosenStudent(visit, records);
+  const groups = grouped(
+    records.homework(student.class_name),
+    (row) => row.date_title,
+    (row) => ({
+      subject: row.subject,
+      message: row.message,
+      image: absolute(visit.origin, row.image),
+      video_url: absolute(visit.origin, row.video_url),
+    }),
+  );
+  return {
+    status: 200,
+    message: `Homework for ${student.class_name}`,
+    homework: keyedRows(groups),
+  };
+};
+
+const examsheet: Handler = (visit, { records }) => {
+  const student = chosenStudent(visit, records);
+  const groups = grouped(
+    records.exams(student.class_name),
+    (row) => row.term,
+    (row) => ({
+      Subject: row.subject,
+      Date: row.date,
+      Time: row.time,
+    }),
+  );
+  return {
+    status: 200,
+    message: `Exam schedule for ${student.class_name}`,
+    examsheet: keyed(keyedRows(groups)),
+  };
+};
+
+const holidays: Handler = (visit, { records }) => {
+  chosenStudent(visit, records);
+  const groups = grouped(
+    records.holidays(),
+    (row) => row.month_title,
+    (row) => ({
+      Holiday: row.holiday,
+      Date: row.date,
+      Day: row.day,
+    }),
+  );
+  return { status: 200, message: 'Holidays 2026-27', holidays: groups };
+};
+
+const notification: Handler = (visit, { records, now }) => {
+  const account = signedInAccount(visit);
+  const messages = records.messages(account.id);
+  records.markMessagesSeen(account.id, now());
+  return {
+    status: 200,
+    message: messages.length === 0 ? 'There are no messages yet.' : 'Messages from the school',
+    notifications: messages.map((m) => ({
+      title: m.title,
+      message: m.message,
+      add_date: m.add_date,
+    })),
+  };
+};
+
+const feedbackpost: Handler = (visit, { records, now }) => {
+  const account = signedInAccount(visit);
+  const subject = optionalText(visit.body.subject, 'subject').trim();
+  const message = optionalText(visit.body.message, 'message').trim();
+  if (message === '') throw new Refusal(400, 'Please write your message before sending.');
+  if (subject.length > MAX_SUBJECT_LENGTH)
+    throw new Refusal(400, `Please keep the subject under ${MAX_SUBJECT_LENGTH} characters.`);
+  if (message.length > MAX_FEEDBACK_LENGTH)
+    throw new Refusal(400, `Please keep your message under ${MAX_FEEDBACK_LENGTH} characters.`);
+  records.addFeedback(account.id, subject, message, now());
+  return {
+    status: 200,
+    message: 'Thank you! Your feedback has been sent to the school.',
+  };
+};
+
+const gallerycats: Handler = (visit, { records }) => ({
+  status: 200,
+  message: 'Photo gallery',
+  gallerycats: records.galleryCategories().map((c) => ({
+    id: c.id,
+    image: absolute(visit.origin, c.image),
+    category: c.category,
+  })),
+});
+
+const gallery: Handler = (visit, { records }) => {
+  const id = wholeNumberId(visit.body.cat_id);
+  if (id === undefined) throw new Refusal(400, 'Please choose an album.');
+  const category = records.galleryCategory(id);
+  if (!category) throw new Refusal(404, 'This album could not be found.');
+  return {
+    status: 200,
+    message: category.category,
+    gallery: records.photos(id).map((p) => ({
+      thumb: absolute(visit.origin, p.thumb),
+      image: absolute(visit.origin, p.image),
+    })),
+  };
+};
+
+/** One handler per endpoint of the app's table; the compiler checks none is missing. */
+export const schoolEndpoints: Record<EndpointName, Handler> = {
+  login,
+  afterlogin,
+  activities,
+  contactus,
+  aboutus,
+  attendance,
+  profile,
+  homework,
+  examsheet,
+  holidays,
+  notification,
+  feedbackpost,
+  gallerycats,
+  gallery,
+};

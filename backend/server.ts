@@ -1,0 +1,268 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { API_PATH, endpoints, type EndpointName } from '../src/api/endpoints';
+import { isSeeded, openDatabase, type SchoolDatabase } from './database';
+import { MEDIA_PATH } from './media/catalogue';
+import { mediaFile } from './media/render';
+import { SchoolRecords } from './records';
+import { Refusal, refusals } from './refusal';
+import { schoolEndpoints, type SchoolServices } from './schoolEndpoints';
+import { seedDemoSchool } from './seed';
+import { DEFAULT_TOKEN_TTL } from './settings';
+import { DEFAULT_SIGN_IN_LIMIT, SignInLimit, type SignInLimitOptions } from './signInLimit';
+import { TokenIssuer, loadSigningKey } from './tokens';
+
+export interface DemoSchoolOptions {
+  dataDir: string;
+  /** The web build served at "/"; without one, "/" explains how to build it. */
+  distDir?: string;
+  port?: number;
+  host?: string;
+  tokenTtl?: number;
+  signingKey?: string;
+  signInLimit?: SignInLimitOptions;
+  /** One line per request on the console: method, path, status, time. Never bodies or headers. */
+  logRequests?: boolean;
+  /** Believe X-Forwarded-Proto/Host from a proxy in front. */
+  trustProxy?: boolean;
+  now?: () => number;
+}
+
+export interface DemoSchool {
+  url: string;
+  close: () => Promise<void>;
+  app: FastifyInstance;
+  records: SchoolRecords;
+}
+
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "img-src 'self' data: blob:",
+  "connect-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const BODY_LIMIT = 64 * 1024;
+const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+function originOf(request: FastifyRequest, fallback: () => string): string {
+  const host = request.host;
+  const scheme = request.protocol === 'https' ? 'https' : 'http';
+  return host && HOST_HEADER.test(host) ? `${scheme}://${host}` : fallback();
+}
+
+function sendRefusal(reply: FastifyReply, refusal: Refusal) {
+  return reply
+    .code(refusal.status)
+    .type('application/json; charset=utf-8')
+    .send({ status: refusal.status, message: refusal.message });
+}
+
+function friendlyFailure(error: unknown): Refusal {
+  if (error instanceof Refusal) return error;
+  const code = (error as { statusCode?: number }).statusCode;
+  if (code === 413) return new Refusal(413, 'The request is too large.');
+  if (code === 415 || (code !== undefined && code >= 400 && code < 500)) return refusals.unreadableBody();
+  return new Refusal(500, "Something went wrong at the school's server. Please try again later.");
+}
+
+function noWebBuildPage(): string {
+  return '<!doctype html><meta charset="utf-8"><title>Arvelle</title><p>The web app has not been built yet. Run <code>npm run build:web</code> and start the demo school again.</p>';
+}
+
+async function buildApp(
+  options: DemoSchoolOptions,
+  db: SchoolDatabase,
+  records: SchoolRecords,
+  listening: () => string,
+) {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
+    return503OnClosing: true,
+  });
+  const now = options.now ?? Date.now;
+  const services: SchoolServices = {
+    records,
+    tokens: new TokenIssuer(
+      loadSigningKey(options.dataDir, options.signingKey),
+      options.tokenTtl ?? DEFAULT_TOKEN_TTL,
+      now,
+    ),
+    signInLimit: new SignInLimit(options.signInLimit ?? DEFAULT_SIGN_IN_LIMIT, now),
+    now,
+  };
+
+  // The app posts JSON, sometimes with the JSON content type and no body at all.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_request, text, done) => {
+    const body = String(text);
+    if (body.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      done(refusals.unreadableBody(), undefined);
+    }
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    const refusal = friendlyFailure(error);
+    if (refusal.status >= 500) {
+      console.error(`demo school: ${request.method} ${request.url} failed:`, (error as Error).stack ?? error);
+    }
+    return sendRefusal(reply, refusal);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (request.url.startsWith(`${API_PATH}/`)) {
+      reply.header('Cache-Control', 'no-store');
+      reply.header('Content-Security-Policy', "default-src 'none'; frame-ancestors 'none'");
+    } else {
+      reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    }
+    return payload;
+  });
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      console.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+    });
+  }
+
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ['gzip', 'deflate'],
+  });
+
+  for (const name of Object.keys(endpoints) as EndpointName[]) {
+    const endpoint = endpoints[name];
+    const handler = schoolEndpoints[name];
+    app.route({
+      method: endpoint.method,
+      url: `${API_PATH}${endpoint.path}`,
+      handler: async (request, reply) => {
+        const raw = request.body;
+        if (raw !== undefined && (raw === null || typeof raw !== 'object' || Array.isArray(raw))) {
+          throw refusals.unreadableBody();
+        }
+        let account;
+        if (endpoint.token) {
+          const check = await services.tokens.check(request.headers.authorization);
+          if (check.kind === 'expired') throw refusals.sessionExpired();
+          account = check.kind === 'valid' ? records.account(check.accountId) : undefined;
+          if (!account) throw refusals.signInFirst();
+        }
+        const result = await handler(
+          {
+            body: (raw ?? {}) as Record<string, unknown>,
+            origin: originOf(request, listening),
+            clientAddress: request.ip,
+            account,
+          },
+          services,
+        );
+        return reply.type('application/json; charset=utf-8').send(result);
+      },
+    });
+  }
+
+  app.get(`${MEDIA_PATH}/*`, async (request, reply) => {
+    const file = mediaFile(request.url.split('?')[0]);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply.type(file.type).header('Cache-Control', 'public, max-age=86400').send(file.body);
+  });
+
+  const distDir =
+    options.distDir && fs.existsSync(path.join(options.distDir, 'index.html')) ? options.distDir : undefined;
+  if (distDir) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(distDir),
+      index: ['index.html'],
+      setHeaders: (reply, file) => {
+        if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(noWebBuildPage()));
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith(`${API_PATH}/`) || path === API_PATH) {
+      return sendRefusal(reply, new Refusal(404, 'The school does not answer this request.'));
+    }
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith(`${MEDIA_PATH}/`);
+    if (!isPage) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    // every other page address is one of the app's own routes: hand it the app
+    if (distDir) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply.type('text/html; charset=utf-8').send(noWebBuildPage());
+  });
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}
+
+/** Opens (and on first run seeds) the database and makes the app, without listening. */
+export async function buildDemoSchool(
+  options: DemoSchoolOptions,
+): Promise<{ app: FastifyInstance; records: SchoolRecords }> {
+  const db = openDatabase(options.dataDir);
+  try {
+    if (!isSeeded(db)) await seedDemoSchool(db, (options.now ?? Date.now)());
+    const records = new SchoolRecords(db);
+    let address = `http://${options.host ?? '127.0.0.1'}:${options.port ?? 8080}`;
+    const app = await buildApp(options, db, records, () => address);
+    app.addHook('onListen', async () => {
+      const bound = app.server.address();
+      if (bound && typeof bound === 'object') address = `http://${hostForUrl(bound.address)}:${bound.port}`;
+    });
+    return { app, records };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+function hostForUrl(address: string): string {
+  if (address === '0.0.0.0' || address === '::') return '127.0.0.1';
+  return address.includes(':') ? `[${address}]` : address;
+}
+
+/** Starts the demo school and answers once it listens. */
+export async function startDemoSchool(options: DemoSchoolOptions): Promise<DemoSchool> {
+  const { app, records } = await buildDemoSchool(options);
+  try {
+    await app.listen({
+      port: options.port ?? 8080,
+      host: options.host ?? '127.0.0.1',
+    });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const bound = app.server.address();
+  const port = bound && typeof bound === 'object' ? bound.port : options.port;
+  const host = bound && typeof bound === 'object' ? hostForUrl(bound.address) : (options.host ?? '127.0.0.1');
+  return {
+    url: `http://${host}:${port}`,
+    close: () => app.close(),
+    app,
+    records,
+  };
+}

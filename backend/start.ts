@@ -1,0 +1,50 @@
+import { demoAccounts } from './seed';
+import { startDemoSchool } from './server';
+import { readSettings, SettingsError } from './settings';
+import { DIST_DIR, ensureWebBuild, webBuildIsStale } from './webBuild';
+
+async function main() {
+  let settings;
+  try {
+    settings = readSettings();
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(`Cannot start the demo school: ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
+  }
+
+  if (webBuildIsStale()) {
+    console.log('Building the web app (this takes a minute)...');
+    await ensureWebBuild();
+  }
+
+  const school = await startDemoSchool({
+    ...settings,
+    distDir: DIST_DIR,
+    logRequests: true,
+  });
+  const demo = demoAccounts[0];
+  console.log('');
+  console.log(`Arvelle demo school is running at ${school.url}`);
+  console.log(`Sign in with mobile ${demo.mobile} and password ${demo.password}`);
+  console.log(`Data folder: ${settings.dataDir}`);
+  console.log('Press Ctrl-C to stop.');
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\nStopping the demo school...');
+    await school.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error('The demo school could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { after, before, describe, it } from 'node:test';
+import { CONTENT_SECURITY_POLICY, startDemoSchool, type DemoSchool } from './server';
+import { jsonReply, openTestSchool, type TestSchool } from './testSchool';
+
+const INDEX =
+  '<!doctype html><html><head><script src="/_expo/static/js/web/entry.js" defer></script></head><body><div id="root"></div></body></html>';
+
+function fakeWebBuild(): string {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-dist-'));
+  fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+  fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
+  fs.writeFileSync(
+    path.join(dist, '_expo/static/js/web/entry.js'),
+    `console.log(${JSON.stringify('x'.repeat(5000))});`,
+  );
+  return dist;
+}
+
+describe('the web app on the same origin', () => {
+  let school: TestSchool;
+  let dist: string;
+  before(async () => {
+    dist = fakeWebBuild();
+    school = await openTestSchool({ distDir: dist });
+  });
+  after(async () => {
+    await school.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  const pages: [string, string][] = [
+    ['the root', '/'],
+    ['an app route', '/StudentHome'],
+    ['a nested unknown path', '/some/deep/link'],
+  ];
+  for (const [what, url] of pages) {
+    it(`${what} answers index.html with the content security policy`, async () => {
+      const reply = await school.app.inject({ method: 'GET', url });
+      assert.equal(reply.statusCode, 200);
+      assert.match(String(reply.headers['content-type']), /^text\/html/);
+      assert.equal(reply.body, INDEX);
+      assert.equal(reply.headers['content-security-policy'], CONTENT_SECURITY_POLICY);
+    });
+  }
+
+  it('the policy allows scripts only from the origin, without eval', () => {
+    const directives = Object.fromEntries(
+      CONTENT_SECURITY_POLICY.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+    );
+    assert.deepEqual(directives['script-src'], ["'self'"]);
+    assert.deepEqual(directives['img-src'], ["'self'", 'data:', 'blob:']);
+    assert.deepEqual(directives['connect-src'], ["'self'"]);
+    assert.deepEqual(directives['style-src'], ["'self'", "'unsafe-inline'"]);
+    assert.deepEqual(directives['font-src'], ["'self'", 'data:']);
+  });
+
+  it('serves the bundle gzipped when asked', async () => {
+    const reply = await school.app.inject({
+      method: 'GET',
+      url: '/_expo/static/js/web/entry.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(reply.statusCode, 200);
+    assert.equal(reply.headers['content-encoding'], 'gzip');
+    assert.match(gunzipSync(reply.rawPayload).toString(), /^console\.log/);
+  });
+
+  it('gzips API replies too', async () => {
+    const reply = await school.app.inject({
+      method: 'GET',
+      url: '/demo/api1/activities',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(reply.headers['content-encoding'], 'gzip');
+    assert.equal(JSON.parse(gunzipSync(reply.rawPayload).toString()).status, 200);
+  });
+
+  const missing: [string, string, string][] = [
+    ['an unknown picture', 'GET', '/demo/media/banners/banner-99.png'],
+    ['a media address with an encoded climb', 'GET', '/demo/media/..%2f..%2fseed.ts'],
+    ['a POST to a page', 'POST', '/StudentHome'],
+  ];
+  for (const [what, method, url] of missing) {
+    it(`${what} is not found`, async () => {
+      const reply = await school.app.inject({ method: method as 'GET', url });
+      assert.equal(reply.statusCode, 404);
+      assert.notEqual(reply.body, INDEX);
+    });
+  }
+
+  it('addresses that climb out of the web build never reach other files', async () => {
+    for (const url of [
+      '/../../../../etc/passwd',
+      '/..%2f..%2f..%2f..%2fetc%2fpasswd',
+      '/_expo/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
+    ]) {
+      const reply = await school.app.inject({ method: 'GET', url });
+      assert.doesNotMatch(reply.body, /root:/, url);
+    }
+  });
+
+  const hosts: [string, string, string][] = [
+    ['a host with a port', 'school.example:9443', 'http://school.example:9443/demo/media/'],
+    ['an address', '192.168.1.20:8080', 'http://192.168.1.20:8080/demo/media/'],
+    ['a host without a port', 'arvelle.example', 'http://arvelle.example/demo/media/'],
+  ];
+  for (const [what, host, prefix] of hosts) {
+    it(`picture addresses follow the request's own origin: ${what}`, async () => {
+      const reply = jsonReply(
+        await school.app.inject({
+          method: 'GET',
+          url: '/demo/api1/activities',
+          headers: { host },
+        }),
+      );
+      for (const activity of reply.activities) assert.ok(activity.image.startsWith(prefix), activity.image);
+    });
+  }
+
+  it('a strange Host header never ends up in an address', async () => {
+    const reply = jsonReply(
+      await school.app.inject({
+        method: 'GET',
+        url: '/demo/api1/activities',
+        headers: { host: 'evil.example/"><script>' },
+      }),
+    );
+    for (const activity of reply.activities)
+      assert.match(activity.image, /^http:\/\/127\.0\.0\.1:\d+\/demo\/media\//);
+  });
+});
+
+describe('listening on a real port', () => {
+  let school: DemoSchool;
+  let dataDir: string;
+  before(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-live-'));
+    school = await startDemoSchool({ dataDir, port: 0 });
+  });
+  after(async () => {
+    await school.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('answers on the address it reports, with addresses on that port', async () => {
+    assert.match(school.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+    const reply = (await (
+      await fetch(`${school.url}/demo/api1/gallerycats`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+      })
+    ).json()) as { gallerycats: { image: string }[] };
+    const picture = await fetch(reply.gallerycats[0].image);
+    assert.equal(picture.status, 200);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)], [0x50, 0x4e, 0x47]);
+  });
+
+  it('without a web build, the root page says how to make one', async () => {
+    const page = await fetch(`${school.url}/`);
+    assert.equal(page.status, 200);
+    assert.match(await page.text(), /npm run build:web/);
+  });
+});
