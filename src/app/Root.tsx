@@ -43,7 +43,11 @@ function Drawer() {
     <DrawerNav.Navigator
       initialRouteName="StudentHome"
       drawerContent={() => <SideMenu />}
-      screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
+      screenOptions={{
+        headerShown: false,
+        drawerStyle: { width: drawerWidth },
+        overlayColor: colors.overlay,
+      }}
     >
       <DrawerNav.Screen name="StudentHome" component={dashboard.StudentHome} />
     </DrawerNav.Navigator>
@@ -122,7 +126,12 @@ export function Root() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.themeNavy, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? COLUMN_WIDTH : undefined, overflow: 'hidden' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? COLUMN_WIDTH : undefined,
+    overflow: 'hidden',
+  },
   loading: { flex: 1, backgroundColor: colors.themeNavy },
   problem: { flex: 1, backgroundColor: colors.themeNavy, padding: 32, justifyContent: 'center' },
   problemTitle: { color: colors.accentYellow, fontSize: 20, fontFamily: fonts.semiBold, marginBottom: 12 },

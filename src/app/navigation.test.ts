@@ -18,9 +18,9 @@ describe('the navigation service', () => {
     NavigationService.navigate('StudentGallery', { cat_id: 7 });
     NavigationService.navigate('StudentLogin');
     expect(dispatch.mock.calls.map(([action]) => action.payload)).toEqual([
-      { name: 'Drawer', params: { screen: 'StudentHome' } },
-      { name: 'StudentGallery', params: { cat_id: 7 } },
-      { name: 'StudentLogin' },
+      { name: 'Drawer', params: { screen: 'StudentHome' }, pop: true },
+      { name: 'StudentGallery', params: { cat_id: 7 }, pop: true },
+      { name: 'StudentLogin', params: undefined, pop: true },
     ]);
     NavigationService.setTopLevelNavigator(null);
   });

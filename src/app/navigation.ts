@@ -19,12 +19,14 @@ export const NavigationService = {
   navigate<R extends RouteName>(name: R, params?: ParamsOf<R>): void {
     const nav = ready();
     if (!nav) return;
+    // A route already in the history is returned to rather than opened again,
+    // so going back and forth does not pile up screens.
     if (name === 'StudentHome') {
       // The dashboard lives inside the drawer route.
-      nav.dispatch(CommonActions.navigate({ name: 'Drawer', params: { screen: 'StudentHome' } }));
+      nav.dispatch(CommonActions.navigate('Drawer', { screen: 'StudentHome' }, { pop: true }));
       return;
     }
-    nav.dispatch(CommonActions.navigate(params === undefined ? { name } : { name, params: params as object }));
+    nav.dispatch(CommonActions.navigate(name, params as object | undefined, { pop: true }));
   },
 
   openDrawer(): void {

@@ -25,10 +25,30 @@ type IconDraw = (color: string) => ReactNode;
 const CONTACT_ICON = 'person-circle-outline';
 
 const buttons: { key: BarButton; label: string; icon: IconDraw; route?: RouteName }[] = [
-  { key: 'home', label: 'Home', route: 'StudentHome', icon: (c) => <FontAwesome name="home" size={24} color={c} /> },
-  { key: 'profile', label: 'Profile', route: 'StudentProfile', icon: (c) => <FontAwesome name="user" size={22} color={c} /> },
-  { key: 'contact', label: 'Contact', route: 'StudentContact', icon: (c) => <Ionicons name={CONTACT_ICON} size={24} color={c} /> },
-  { key: 'message', label: 'Messages', route: 'StudentMessages', icon: (c) => <Entypo name="bell" size={22} color={c} /> },
+  {
+    key: 'home',
+    label: 'Home',
+    route: 'StudentHome',
+    icon: (c) => <FontAwesome name="home" size={24} color={c} />,
+  },
+  {
+    key: 'profile',
+    label: 'Profile',
+    route: 'StudentProfile',
+    icon: (c) => <FontAwesome name="user" size={22} color={c} />,
+  },
+  {
+    key: 'contact',
+    label: 'Contact',
+    route: 'StudentContact',
+    icon: (c) => <Ionicons name={CONTACT_ICON} size={24} color={c} />,
+  },
+  {
+    key: 'message',
+    label: 'Messages',
+    route: 'StudentMessages',
+    icon: (c) => <Entypo name="bell" size={22} color={c} />,
+  },
   { key: 'call', label: 'Call', icon: (c) => <MaterialCommunityIcons name="phone" size={24} color={c} /> },
 ];
 

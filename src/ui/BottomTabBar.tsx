@@ -38,8 +38,8 @@ export function BottomTabBar({ page_name }: { page_name?: string }) {
     convert: directNumber,
     policy: 'information',
     prepare: async () => {
+      // A storage that fails to answer means no badge; the number is asked for all the same.
       const read = await sessionStore.read('noti_count');
-      if (!read.ok) return 'stop';
       if (present(read)) setBadge(read.value);
       return {};
     },

@@ -1,3 +1,1 @@
-import { placeholder } from '../Placeholder';
-
-export const StudentHome = placeholder('StudentHome');
+export { StudentHome } from './StudentHome';

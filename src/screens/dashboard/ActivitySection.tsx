@@ -1,0 +1,122 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { shown } from '../../api/reply';
+import { isWebAddress } from '../../app/links';
+import { navigate } from '../../app/navigation';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { colors, fonts } from '../../ui/theme';
+import type { StripActivity } from './activitiesReply';
+
+// MaterialCommunityIcons dropped its "library-music" glyph; this is its successor picture.
+const SECTION_ICON = 'music-box-multiple';
+
+/** The dashboard's strip of the school's activities, with the way to the full list. */
+export function ActivitySection({
+  activities,
+  isLoading,
+}: {
+  activities: readonly StripActivity[];
+  isLoading: boolean;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.header}>
+        <MaterialCommunityIcons name={SECTION_ICON} size={22} color={colors.themeNavy} />
+        <Text style={styles.heading} accessibilityRole="header">
+          {'Activities'.toUpperCase()}
+        </Text>
+        <Pressable
+          style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
+          onPress={() => navigate('StudentActivities')}
+          accessibilityRole="button"
+          accessibilityLabel="See All"
+          hitSlop={8}
+        >
+          <Text style={styles.seeAllText}>See All</Text>
+        </Pressable>
+      </View>
+      <BusyIndicator visible={isLoading} />
+      <FlatList
+        horizontal
+        data={activities}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <ActivityEntry activity={item} />}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      />
+    </View>
+  );
+}
+
+function ActivityEntry({ activity }: { activity: StripActivity }) {
+  const { title, image, detail } = activity;
+  const text = shown(title);
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      onPress={() => navigate('StudentActivityView', { title, image, detail })}
+      accessibilityRole="button"
+      accessibilityLabel={text || 'Activity'}
+    >
+      <View style={styles.box}>
+        {isWebAddress(image) && (
+          <Image
+            source={{ uri: image }}
+            style={styles.picture}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+          />
+        )}
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { flexGrow: 1, backgroundColor: colors.panelGrey, paddingTop: 14, paddingBottom: 18 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 10 },
+  heading: {
+    flex: 1,
+    marginLeft: 8,
+    color: colors.themeNavy,
+    fontFamily: fonts.semiBold,
+    fontSize: 14,
+    letterSpacing: 0.5,
+  },
+  seeAll: {
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: colors.themeNavy,
+  },
+  seeAllText: { color: colors.white, fontFamily: fonts.plain, fontSize: 12 },
+  pressed: { opacity: 0.6 },
+  strip: { paddingHorizontal: 10 },
+  entry: { width: 96, alignItems: 'center', marginHorizontal: 6 },
+  box: {
+    width: 80,
+    height: 80,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: colors.themeNavy,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  picture: { width: 50, height: 50, borderRadius: 6 },
+  title: {
+    marginTop: 8,
+    color: colors.textDark,
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    textAlign: 'center',
+  },
+});

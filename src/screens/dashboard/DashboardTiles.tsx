@@ -1,0 +1,93 @@
+import {
+  Image,
+  type ImageSourcePropType,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { navigate } from '../../app/navigation';
+import type { RouteName } from '../../app/routes';
+import { backgrounds } from '../../ui/Screen';
+import { colors, fonts } from '../../ui/theme';
+
+interface Tile {
+  label: string;
+  route: RouteName;
+  picture: ImageSourcePropType;
+}
+
+const tiles: readonly Tile[] = [
+  {
+    label: 'Attendance',
+    route: 'StudentAttendance',
+    picture: require('../../../assets/images/btn-attendance.png'),
+  },
+  {
+    label: 'Home Work',
+    route: 'StudentHomeWork',
+    picture: require('../../../assets/images/btn-homework.png'),
+  },
+  { label: 'Message', route: 'StudentMessages', picture: require('../../../assets/images/btn-messages.png') },
+  { label: 'Profile', route: 'StudentProfile', picture: require('../../../assets/images/btn-boy.png') },
+  { label: 'Contact Us', route: 'StudentContact', picture: require('../../../assets/images/phone.png') },
+  { label: 'Exam Schedule', route: 'StudentExamShe', picture: require('../../../assets/images/shedule.png') },
+  { label: 'Gallery', route: 'StudentGalleryView', picture: require('../../../assets/images/gallery.png') },
+  { label: 'Feedback', route: 'StudentFeedback', picture: require('../../../assets/images/feedback.png') },
+  { label: 'Holiday', route: 'StudentHoliday', picture: require('../../../assets/images/holy.png') },
+];
+
+/** The nine doors to the main screens, three to a row. */
+export function DashboardTiles() {
+  return (
+    <ImageBackground source={backgrounds.white} style={styles.grid} resizeMode="cover">
+      {tiles.map(({ label, route, picture }) => (
+        <Pressable
+          key={route}
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+          onPress={() => navigate(route)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+        >
+          <View style={styles.face}>
+            <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
+            <Text style={styles.label} numberOfLines={1}>
+              {label}
+            </Text>
+          </View>
+        </Pressable>
+      ))}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+  },
+  tile: { width: '33.33%', padding: 6 },
+  pressed: { opacity: 0.6 },
+  face: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.ruleGrey,
+  },
+  picture: { width: 50, height: 50, resizeMode: 'contain' },
+  label: {
+    marginTop: 8,
+    color: colors.themeNavy,
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,64 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { request } from '../../api/index';
+import { sessionStore } from '../../session/store';
+import { StudentHome } from './StudentHome';
+
+jest.mock('../../api/index', () => ({ request: jest.fn() }));
+
+type Stack = { Start: undefined; Drawer: undefined; Messages: undefined };
+const StackNav = createNativeStackNavigator<Stack>();
+const DrawerNav = createDrawerNavigator<{ StudentHome: undefined }>();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Drawer() {
+  return (
+    <DrawerNav.Navigator screenOptions={{ headerShown: false }}>
+      <DrawerNav.Screen name="StudentHome" component={StudentHome} />
+    </DrawerNav.Navigator>
+  );
+}
+
+function Start() {
+  return <Text>Start</Text>;
+}
+
+beforeEach(async () => {
+  await sessionStore.clearAll();
+  jest.mocked(request).mockResolvedValue({ kind: 'reply', reply: { status: 200, activities: [] } });
+});
+
+describe('the dashboard inside the real drawer', () => {
+  it('shows the badge on its first display and updates it when the user comes back', async () => {
+    const nav = createNavigationContainerRef<Stack>();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={nav}>
+          <StackNav.Navigator screenOptions={{ headerShown: false }}>
+            <StackNav.Screen name="Start" component={Start} />
+            <StackNav.Screen name="Drawer" component={Drawer} />
+            <StackNav.Screen name="Messages" component={Start} />
+          </StackNav.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    await sessionStore.write('noti_count', '4');
+    await act(async () => nav.navigate('Drawer'));
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Messages, 4 unread' })).toBeTruthy());
+
+    await act(async () => nav.navigate('Messages'));
+    await sessionStore.remove('noti_count');
+    await act(async () => nav.goBack());
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Messages' })).toBeTruthy());
+    // The same dashboard came back: its activities were not asked for again.
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,259 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Outcome } from '../../api/client';
+import { request } from '../../api/index';
+import { NavigationService, navigate } from '../../app/navigation';
+import { sessionStore } from '../../session/store';
+import { AlertHost } from '../../ui/alert';
+import { type DashboardProps, StudentHome } from './StudentHome';
+
+jest.mock('../../api/index', () => ({ request: jest.fn() }));
+jest.mock('../../app/navigation', () => ({
+  navigate: jest.fn(),
+  NavigationService: { navigate: jest.fn(), openDrawer: jest.fn() },
+}));
+
+const requestMock = jest.mocked(request);
+const reply = (body: unknown): Outcome => ({ kind: 'reply', reply: body });
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const swim = {
+  title: 'Swimming',
+  image: 'https://school.example/swim.png',
+  short_detail: 'Pool',
+  detail: 'Every Friday',
+};
+const chess = { title: 'Chess', image: 'javascript:alert(1)', detail: { nested: true } };
+
+/** A stand-in for the drawer's navigation that lets a test raise focus. */
+function fakeNavigation() {
+  const listeners = new Set<() => void>();
+  const navigation = {
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'focus') listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+  };
+  const focus = () => act(async () => listeners.forEach((listener) => listener()));
+  return { navigation, focus, listeners };
+}
+
+async function showDashboard() {
+  const nav = fakeNavigation();
+  const props = {
+    navigation: nav.navigation,
+    route: { key: 'home', name: 'StudentHome' },
+  } as unknown as DashboardProps;
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StudentHome {...props} />
+      <AlertHost />
+    </SafeAreaProvider>,
+  );
+  await nav.focus();
+  return { ...nav, view };
+}
+
+function closeAlerts() {
+  const host = render(<AlertHost />);
+  while (screen.queryByLabelText('OK')) fireEvent.press(screen.getByLabelText('OK'));
+  host.unmount();
+}
+
+let openURL: jest.SpyInstance;
+
+beforeEach(async () => {
+  closeAlerts();
+  await sessionStore.clearAll();
+  requestMock.mockReset();
+  requestMock.mockResolvedValue(reply({ status: 200, activities: [swim, chess] }));
+  jest.mocked(navigate).mockClear();
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => openURL.mockRestore());
+
+describe('the dashboard', () => {
+  it('shows the chosen student, then loads the activities without a body', async () => {
+    await sessionStore.write('student_info', '{"id":4,"name":"Asha Rao","class_name":"V - B"}');
+    await showDashboard();
+    expect(screen.getByText('DASHBOARD')).toBeTruthy();
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByText('V - B')).toBeTruthy();
+    expect(requestMock.mock.calls).toEqual([['activities', undefined]]);
+    expect(await screen.findByLabelText('Swimming')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('with no student chosen shows empty lines and works as usual', async () => {
+    await showDashboard();
+    expect(await screen.findByLabelText('Swimming')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Attendance'));
+    expect(navigate).toHaveBeenCalledWith('StudentAttendance');
+  });
+
+  it.each([
+    ['Attendance', 'StudentAttendance'],
+    ['Home Work', 'StudentHomeWork'],
+    ['Message', 'StudentMessages'],
+    ['Profile', 'StudentProfile'],
+    ['Contact Us', 'StudentContact'],
+    ['Exam Schedule', 'StudentExamShe'],
+    ['Gallery', 'StudentGalleryView'],
+    ['Feedback', 'StudentFeedback'],
+    ['Holiday', 'StudentHoliday'],
+    ['See All', 'StudentActivities'],
+  ])('the %s control opens %s', async (label, route) => {
+    await showDashboard();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(navigate).toHaveBeenLastCalledWith(route);
+  });
+
+  it('lays the nine tiles out in their order', async () => {
+    await showDashboard();
+    const labels = [
+      'Attendance',
+      'Home Work',
+      'Message',
+      'Profile',
+      'Contact Us',
+      'Exam Schedule',
+      'Gallery',
+      'Feedback',
+      'Holiday',
+    ];
+    const tiles = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((l) => labels.includes(l));
+    expect(tiles).toEqual(labels);
+  });
+
+  it('opens the menu from its top bar', async () => {
+    await showDashboard();
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(NavigationService.openDrawer).toHaveBeenCalled();
+  });
+
+  it("hands each activity's title, picture and detail to the activity view as received", async () => {
+    await showDashboard();
+    fireEvent.press(await screen.findByLabelText('Swimming'));
+    expect(navigate).toHaveBeenLastCalledWith('StudentActivityView', {
+      title: 'Swimming',
+      image: 'https://school.example/swim.png',
+      detail: 'Every Friday',
+    });
+    fireEvent.press(screen.getByLabelText('Chess'));
+    expect(navigate).toHaveBeenLastCalledWith('StudentActivityView', {
+      title: 'Chess',
+      image: 'javascript:alert(1)',
+      detail: { nested: true },
+    });
+  });
+
+  it('loads a picture only from a web address', async () => {
+    await showDashboard();
+    const pictures = (label: string) =>
+      within(screen.getByLabelText(label)).UNSAFE_queryAllByProps({ contentFit: 'cover' }).length;
+    await screen.findByLabelText('Swimming');
+    expect(pictures('Swimming')).toBeGreaterThan(0);
+    expect(pictures('Chess')).toBe(0);
+  });
+
+  it('with an empty list drops the busy indicator and still opens the full list', async () => {
+    requestMock.mockResolvedValue(reply({ status: '200', activities: [] }));
+    await showDashboard();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'See All' }));
+    expect(navigate).toHaveBeenCalledWith('StudentActivities');
+  });
+
+  it.each<[string, Outcome, string | null]>([
+    ['a refusal', reply({ status: 500, message: 'Down' }), null],
+    ['no answer', { kind: 'failure', failure: { kind: 'unreachable' } }, null],
+    [
+      'a list that is not one',
+      reply({ status: 200, activities: 'x', message: 'Bad list' }),
+      'Error: Bad list',
+    ],
+  ])('after %s keeps the busy indicator', async (_, outcome, alert) => {
+    requestMock.mockResolvedValue(outcome);
+    await showDashboard();
+    await waitFor(() => expect(requestMock).toHaveBeenCalled());
+    await act(async () => undefined);
+    // An open alert hides the screen from a screen reader, so look behind it.
+    expect(screen.getByLabelText('Loading', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(/^Error: /)?.props.children ?? null).toBe(alert);
+  });
+});
+
+describe("the dashboard's bottom bar", () => {
+  const bell = () => screen.getByRole('tab', { name: /^Messages/ }).props.accessibilityLabel;
+
+  it.each([
+    ['0', 'Messages, 0 unread'],
+    ['5', 'Messages, 5 unread'],
+    ['', 'Messages'],
+    [undefined, 'Messages'],
+  ])('with noti_count %p labels the bell %p', async (stored, label) => {
+    if (stored !== undefined) await sessionStore.write('noti_count', stored);
+    await showDashboard();
+    await waitFor(() => expect(bell()).toBe(label));
+  });
+
+  it('follows the stored count each time the dashboard regains focus', async () => {
+    await sessionStore.write('noti_count', '2');
+    const { focus } = await showDashboard();
+    await waitFor(() => expect(bell()).toBe('Messages, 2 unread'));
+    await sessionStore.remove('noti_count');
+    await focus();
+    expect(bell()).toBe('Messages');
+    await sessionStore.write('noti_count', '0');
+    await focus();
+    expect(bell()).toBe('Messages, 0 unread');
+  });
+
+  it('keeps its focus subscription until the dashboard goes away', async () => {
+    const { navigation, listeners, view } = await showDashboard();
+    view.rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <StudentHome
+          {...({ navigation, route: { key: 'home', name: 'StudentHome' } } as unknown as DashboardProps)}
+        />
+      </SafeAreaProvider>,
+    );
+    expect(navigation.addListener).toHaveBeenCalledTimes(1);
+    expect(listeners.size).toBe(1);
+    view.unmount();
+    expect(listeners.size).toBe(0);
+  });
+
+  it("highlights Home only, and never asks for the school's number", async () => {
+    await showDashboard();
+    const bar = [
+      ...['Home', 'Profile', 'Contact', /^Messages/].map((name) => screen.getByRole('tab', { name })),
+      screen.getByLabelText('Call'),
+    ];
+    expect(bar.map((button) => button.props.accessibilityState?.selected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    await waitFor(() => expect(requestMock).toHaveBeenCalled());
+    expect(requestMock.mock.calls.map(([name]) => name)).toEqual(['activities']);
+  });
+
+  it("calls the fixed number, whatever the school's contact details say", async () => {
+    requestMock.mockResolvedValue(reply({ status: 200, activities: [], cms: { direct_number: '0441234' } }));
+    await showDashboard();
+    fireEvent.press(screen.getByLabelText('Call'));
+    expect(openURL).toHaveBeenCalledWith('tel:898989898989');
+  });
+});

@@ -1,0 +1,55 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigate } from '../app/navigation';
+import { schoolName } from '../app/settings';
+import { SideMenu } from './SideMenu';
+
+jest.mock('../app/navigation', () => ({ navigate: jest.fn() }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const entries = [
+  ['Select Student', 'StudentAboutClass', 'face'],
+  ['Gallery', 'StudentGalleryView', 'photo'],
+  ['Attendance', 'StudentAttendance', 'account-check'],
+  ['Messages', 'StudentMessages', 'message'],
+  ['Profile', 'StudentProfile', 'user'],
+  ['Activities', 'StudentActivities', 'library-music'],
+  ['About School', 'StudentAboutSchool', 'home'],
+  ['Contact', 'StudentContact', 'envelope'],
+  ['Logout', 'StudentLogout', 'logout'],
+] as const;
+
+function showMenu() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SideMenu />
+    </SafeAreaProvider>,
+  );
+}
+
+beforeEach(() => jest.mocked(navigate).mockClear());
+
+describe('the side menu', () => {
+  it('lists its nine entries in order, under the school name, without bouncing', () => {
+    showMenu();
+    expect(screen.getByText(schoolName)).toBeTruthy();
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(entries.map(([label]) => label));
+    const scroller = screen.UNSAFE_getByProps({ bounces: false });
+    expect(scroller.props.overScrollMode).toBe('never');
+  });
+
+  it.each(entries)('"%s" opens %s, with no parameters, and shows the %s icon', (label, route, icon) => {
+    showMenu();
+    const item = screen.getByRole('menuitem', { name: label });
+    expect(item).toBeTruthy();
+    expect(within(item).UNSAFE_getByProps({ name: icon, size: 24, color: '#FFFFFF' })).toBeTruthy();
+    fireEvent.press(item);
+    expect(jest.mocked(navigate).mock.calls).toEqual([[route]]);
+  });
+});
