@@ -3,11 +3,17 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from './theme';
 
 /** The large spinner a screen shows while it waits for the school's server. */
-export function BusyIndicator({ visible = true }: { visible?: boolean }) {
+export function BusyIndicator({
+  visible = true,
+  color = colors.themeNavy,
+}: {
+  visible?: boolean;
+  color?: string;
+}) {
   if (!visible) return null;
   return (
     <View style={styles.box} accessibilityLabel="Loading" accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color={colors.themeNavy} />
+      <ActivityIndicator size="large" color={color} />
     </View>
   );
 }

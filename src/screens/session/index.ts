@@ -1,7 +1,5 @@
-import { placeholder } from '../Placeholder';
-
-export const StudentIntro = placeholder('StudentIntro');
-export const StudentLogin = placeholder('StudentLogin');
-export const StudentLoginOTP = placeholder('StudentLoginOTP');
-export const StudentAboutClass = placeholder('StudentAboutClass');
-export const StudentLogout = placeholder('StudentLogout');
+export { StudentAboutClass } from './StudentAboutClass';
+export { StudentIntro } from './StudentIntro';
+export { StudentLogin } from './StudentLogin';
+export { StudentLoginOTP } from './StudentLoginOTP';
+export { StudentLogout } from './StudentLogout';

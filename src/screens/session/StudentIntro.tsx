@@ -1,0 +1,74 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { navigate } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { present, sessionStore } from '../../session/store';
+import { Pager } from '../../ui/Pager';
+import { Screen } from '../../ui/Screen';
+import { colors, fonts } from '../../ui/theme';
+import { type IntroSlide, introSlides } from './introSlides';
+
+/**
+ * Skip and Done both lead on: to the student selection when a token is
+ * stored, otherwise to sign-in. A token that cannot be read keeps the intro.
+ */
+async function leaveIntro() {
+  const read = await sessionStore.read('auth_token_data');
+  if (!read.ok) return;
+  navigate(present(read) ? 'StudentAboutClass' : 'StudentLogin');
+}
+
+export function StudentIntro(_: ScreenProps<'StudentIntro'>) {
+  const onSkip = () => void leaveIntro();
+  const onDone = () => void leaveIntro();
+
+  return (
+    <Screen navy scroll={false}>
+      <Pager
+        style={styles.pager}
+        pages={introSlides}
+        pageKey={(slide) => slide.key}
+        pageLabel={(at, count) => `Slide ${at + 1} of ${count}`}
+        renderPage={(slide) => <Slide slide={slide} />}
+        controls={{ onSkip, onDone }}
+      />
+    </Screen>
+  );
+}
+
+function Slide({ slide }: { slide: IntroSlide }) {
+  return (
+    <View style={styles.slide}>
+      <Image
+        source={slide.picture}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.title} accessibilityRole="header">
+        {slide.title}
+      </Text>
+      <Text style={styles.text}>{slide.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  slide: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingBottom: 24,
+  },
+  picture: { width: '100%', maxWidth: 320, height: undefined, aspectRatio: 560 / 440, marginBottom: 40 },
+  title: {
+    color: colors.accentYellow,
+    fontFamily: fonts.semiBold,
+    fontSize: 24,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  text: { color: colors.white, fontFamily: fonts.regular, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+});

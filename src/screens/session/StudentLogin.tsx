@@ -1,0 +1,145 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { member } from '../../api/reply';
+import { useSubmission, useTouchedText } from '../../api/useSubmission';
+import { navigate } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { schoolName } from '../../app/settings';
+import { sessionStore } from '../../session/store';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Screen } from '../../ui/Screen';
+import { colors, fonts } from '../../ui/theme';
+
+/** Keeps the token of a successful sign-in; a reply without one leaves no earlier token behind. */
+function keepToken(reply: unknown) {
+  const jwt = member(reply, 'jwt');
+  if (typeof jwt === 'string') void sessionStore.write('auth_token_data', jwt);
+  else void sessionStore.remove('auth_token_data');
+}
+
+export function StudentLogin({ navigation }: ScreenProps<'StudentLogin'>) {
+  // A fresh form each time the screen is opened again: leaving it drops what was typed.
+  const [opening, setOpening] = useState(0);
+  useEffect(() => navigation.addListener('blur', () => setOpening((count) => count + 1)), [navigation]);
+
+  return (
+    <Screen navy contentStyle={styles.content}>
+      <SignInForm key={opening} />
+    </Screen>
+  );
+}
+
+function SignInForm() {
+  const [mobile_no, setMobileNo] = useState('');
+  const [password, setPassword] = useTouchedText();
+  const { isLoading, submit } = useSubmission({
+    endpoint: 'login',
+    what: 'Sign-in',
+    onSuccess: (reply) => {
+      keepToken(reply);
+      navigate('StudentAboutClass');
+    },
+  });
+
+  function Login() {
+    void submit({ mobile: mobile_no, password });
+  }
+
+  return (
+    <View style={styles.form}>
+      <Image
+        source={require('../../../assets/images/logo.png')}
+        style={styles.logo}
+        accessibilityRole="image"
+        accessibilityLabel={`${schoolName} logo`}
+      />
+      <Text style={styles.school} accessibilityRole="header">
+        {schoolName.toUpperCase()}
+      </Text>
+
+      <Text style={styles.label}>{'Mobile No.'.toUpperCase()}</Text>
+      <TextInput
+        style={styles.field}
+        value={mobile_no}
+        onChangeText={setMobileNo}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        returnKeyType="next"
+        accessibilityLabel="Mobile No."
+      />
+
+      <Text style={styles.label}>{'Passsword.'.toUpperCase()}</Text>
+      <TextInput
+        style={styles.field}
+        value={password ?? ''}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={Login}
+        accessibilityLabel="Password"
+      />
+
+      <BusyIndicator visible={isLoading} color={colors.accentYellow} />
+
+      <Pressable
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        onPress={Login}
+        accessibilityRole="button"
+        accessibilityLabel="Login"
+      >
+        <Text style={styles.buttonText}>{'Login'.toUpperCase()}</Text>
+        <MaterialCommunityIcons name="arrow-right" size={22} color={colors.themeNavy} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
+  form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  logo: { width: 120, height: 120, alignSelf: 'center', resizeMode: 'contain' },
+  school: {
+    color: colors.accentYellow,
+    fontFamily: fonts.semiBold,
+    fontSize: 20,
+    letterSpacing: 1,
+    textAlign: 'center',
+    marginTop: 16,
+    marginBottom: 36,
+  },
+  label: { color: colors.white, fontFamily: fonts.regular, fontSize: 13, letterSpacing: 1, marginBottom: 8 },
+  field: {
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    marginBottom: 20,
+    color: colors.themeNavy,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accentYellow,
+    borderRadius: 6,
+    minHeight: 52,
+    marginTop: 12,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: {
+    color: colors.themeNavy,
+    fontFamily: fonts.semiBold,
+    fontSize: 16,
+    letterSpacing: 1,
+    marginRight: 10,
+  },
+});

@@ -1,0 +1,91 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { navigate } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { Screen } from '../../ui/Screen';
+import { colors, fonts } from '../../ui/theme';
+
+const CODE_FIELDS = [1, 2, 3, 4] as const;
+
+/** A one-time code screen that checks nothing: its button opens the dashboard. */
+export function StudentLoginOTP(_: ScreenProps<'StudentLoginOTP'>) {
+  return (
+    <Screen
+      title="Verification"
+      left={{ kind: 'back', target: 'StudentLogin' }}
+      navy
+      contentStyle={styles.content}
+    >
+      <View style={styles.column}>
+        <Text style={styles.text}>We sent you a code to verify your mobile number</Text>
+        <Text style={[styles.text, styles.prompt]}>Enter your OTP Code here</Text>
+        <View style={styles.fields}>
+          {CODE_FIELDS.map((place) => (
+            <TextInput
+              key={place}
+              style={styles.field}
+              textAlign="center"
+              accessibilityLabel={`Code digit ${place} of ${CODE_FIELDS.length}`}
+            />
+          ))}
+        </View>
+        <Pressable
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          onPress={() => navigate('StudentHome')}
+          accessibilityRole="button"
+          accessibilityLabel="Submit"
+        >
+          <Text style={styles.buttonText}>{'Submit'.toUpperCase()}</Text>
+          <MaterialCommunityIcons name="arrow-right" size={22} color={colors.themeNavy} />
+        </Pressable>
+        <Text style={[styles.text, styles.small]}>I didn&apos;t receive a code!</Text>
+        <Text style={styles.resend}>Resend Code</Text>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center', alignItems: 'stretch' },
+  text: { color: colors.white, fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  prompt: { marginTop: 12 },
+  fields: { flexDirection: 'row', gap: 12, marginTop: 28, marginBottom: 28 },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 52,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    color: colors.themeNavy,
+    fontFamily: fonts.semiBold,
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accentYellow,
+    borderRadius: 6,
+    minHeight: 52,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: {
+    color: colors.themeNavy,
+    fontFamily: fonts.semiBold,
+    fontSize: 16,
+    letterSpacing: 1,
+    marginRight: 10,
+  },
+  small: { fontSize: 12, marginTop: 24 },
+  resend: {
+    color: colors.accentYellow,
+    fontFamily: fonts.semiBold,
+    fontSize: 14,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    marginTop: 8,
+  },
+});

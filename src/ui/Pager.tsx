@@ -1,0 +1,168 @@
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts } from './theme';
+
+/** The intro's own controls: Skip on every page but the last, Next, and Done on the last. */
+export interface PagerControls {
+  onSkip: () => void;
+  onDone: () => void;
+}
+
+interface PagerProps<T> {
+  pages: readonly T[];
+  pageKey: (page: T, index: number) => string;
+  renderPage: (page: T, index: number, width: number) => ReactNode;
+  /** Says which page a dot stands for, for screen readers ("Picture 2 of 3"). */
+  pageLabel: (index: number, count: number) => string;
+  /** Without controls the pager is a slide show: swiping and the dots move it. */
+  controls?: PagerControls;
+  /** The colour of the current page's dot and of the controls' texts. */
+  tint?: string;
+  style?: ViewStyle;
+}
+
+/**
+ * One page at a time across the full width, moved by swiping (a horizontal,
+ * paging list, which also works in the browser), by the dots and, on the
+ * intro, by its Next control.
+ */
+export function Pager<T>({
+  pages,
+  pageKey,
+  renderPage,
+  pageLabel,
+  controls,
+  tint = colors.accentYellow,
+  style,
+}: PagerProps<T>) {
+  const list = useRef<FlatList<T>>(null);
+  const window = useWindowDimensions();
+  // The window's width until the pager has measured its own place.
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? Math.round(window.width);
+  const [index, setIndex] = useState(0);
+  const count = pages.length;
+  const current = Math.min(index, Math.max(count - 1, 0));
+  const last = current === count - 1;
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setMeasured(Math.round(event.nativeEvent.layout.width));
+  }, []);
+
+  function onScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
+    if (width === 0) return;
+    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (shown !== current && shown >= 0 && shown < count) setIndex(shown);
+  }
+
+  function show(next: number) {
+    setIndex(next);
+    list.current?.scrollToOffset({ offset: next * width, animated: true });
+  }
+
+  return (
+    <View style={style}>
+      <View style={styles.fill} onLayout={onLayout}>
+        {width > 0 && (
+          <FlatList
+            ref={list}
+            data={pages}
+            keyExtractor={(page, at) => pageKey(page, at)}
+            renderItem={({ item, index: at }) => (
+              <View
+                style={{ width }}
+                accessibilityElementsHidden={at !== current}
+                importantForAccessibility={at === current ? 'auto' : 'no-hide-descendants'}
+              >
+                {renderPage(item, at, width)}
+              </View>
+            )}
+            horizontal
+            pagingEnabled
+            bounces={false}
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            getItemLayout={(_, at) => ({ length: width, offset: width * at, index: at })}
+            extraData={current}
+          />
+        )}
+      </View>
+      <View style={[styles.footer, controls ? styles.introFooter : styles.showFooter]}>
+        {controls && (
+          <View style={styles.side}>
+            {!last && <PagerButton label="Skip" color={colors.white} onPress={controls.onSkip} />}
+          </View>
+        )}
+        <View style={styles.dots}>
+          {count > 1 &&
+            pages.map((page, at) => (
+              <Pressable
+                key={pageKey(page, at)}
+                onPress={() => show(at)}
+                hitSlop={6}
+                accessibilityRole="button"
+                accessibilityLabel={pageLabel(at, count)}
+                accessibilityState={{ selected: at === current }}
+                style={styles.dotArea}
+              >
+                <View
+                  style={[styles.dot, at === current && [styles.dotCurrent, { backgroundColor: tint }]]}
+                />
+              </Pressable>
+            ))}
+        </View>
+        {controls && (
+          <View style={[styles.side, styles.end]}>
+            {last ? (
+              <PagerButton label="Done" color={tint} onPress={controls.onDone} />
+            ) : (
+              <PagerButton label="Next" color={tint} onPress={() => show(current + 1)} />
+            )}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function PagerButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <Text style={[styles.buttonText, { color }]}>{label.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { flexDirection: 'row', alignItems: 'center' },
+  introFooter: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 64 },
+  showFooter: { position: 'absolute', left: 0, right: 0, bottom: 6, justifyContent: 'center' },
+  side: { flex: 1, alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dotArea: { padding: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.45)' },
+  dotCurrent: { width: 20 },
+  button: { minHeight: 44, minWidth: 64, justifyContent: 'center', paddingHorizontal: 8 },
+  buttonText: { fontFamily: fonts.semiBold, fontSize: 15, letterSpacing: 1 },
+});
