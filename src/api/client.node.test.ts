@@ -20,7 +20,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
       res.writeHead(answer.code, { 'Content-Type': answer.type });
       res.end(answer.body);
     });
@@ -43,12 +48,23 @@ function client(token: TokenRead = { ok: true, value: 'tok-123' }) {
 /** Headers that the app itself set, leaving out what the HTTP stack adds. */
 function ours(headers: IncomingMessage['headers']) {
   const { 'content-type': type, authorization } = headers;
-  return { ...(type === undefined ? {} : { 'content-type': type }), ...(authorization === undefined ? {} : { authorization }) };
+  return {
+    ...(type === undefined ? {} : { 'content-type': type }),
+    ...(authorization === undefined ? {} : { authorization }),
+  };
 }
 
 describe('what goes on the wire', () => {
   it.each([
-    ['a GET carries no header of ours and no body', 'contactus', undefined, 'GET', '/demo/api1/contactus', {}, ''],
+    [
+      'a GET carries no header of ours and no body',
+      'contactus',
+      undefined,
+      'GET',
+      '/demo/api1/contactus',
+      {},
+      '',
+    ],
     [
       'sign-in sends its members in order, compact',
       'login',
@@ -129,7 +145,10 @@ describe('what comes back', () => {
     ['truncated JSON', 200, '{"status":200,"cms":{'],
   ])('takes %s as a failure', async (_, code, body) => {
     answer = { code, type: 'text/html', body };
-    expect(await client()('aboutus')).toEqual({ kind: 'failure', failure: { kind: 'unreadable', httpStatus: code } });
+    expect(await client()('aboutus')).toEqual({
+      kind: 'failure',
+      failure: { kind: 'unreadable', httpStatus: code },
+    });
   });
 
   it('takes a refused connection as a failure', async () => {
@@ -137,7 +156,14 @@ describe('what comes back', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const request = createClient({ apiUrl: () => `http://127.0.0.1:${port}/demo/api1`, readToken: async () => ({ ok: true, value: 't' }), fetch });
-    expect(await request('login', { mobile: '1' })).toEqual({ kind: 'failure', failure: { kind: 'unreachable' } });
+    const request = createClient({
+      apiUrl: () => `http://127.0.0.1:${port}/demo/api1`,
+      readToken: async () => ({ ok: true, value: 't' }),
+      fetch,
+    });
+    expect(await request('login', { mobile: '1' })).toEqual({
+      kind: 'failure',
+      failure: { kind: 'unreachable' },
+    });
   });
 });

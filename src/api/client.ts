@@ -9,9 +9,7 @@ export type Outcome =
   /** The token could not be read from the phone's storage, so nothing was sent. */
   | { kind: 'halted' };
 
-export type Failure =
-  | { kind: 'unreachable' }
-  | { kind: 'unreadable'; httpStatus: number };
+export type Failure = { kind: 'unreachable' } | { kind: 'unreadable'; httpStatus: number };
 
 export type TokenRead = { ok: true; value: string | undefined } | { ok: false };
 

@@ -23,9 +23,7 @@ export type EndpointName = keyof typeof endpoints;
 export type Endpoint = (typeof endpoints)[EndpointName];
 
 /** The members an endpoint's body may carry; absent ones are left out. */
-export type BodyOf<E extends EndpointName> = Partial<
-  Record<(typeof endpoints)[E]['body'][number], unknown>
->;
+export type BodyOf<E extends EndpointName> = Partial<Record<(typeof endpoints)[E]['body'][number], unknown>>;
 
 /** The path under which every endpoint is served, after the school's host. */
 export const API_PATH = '/demo/api1';

@@ -28,7 +28,10 @@ export interface TableSection {
   date_month: TableRow[];
 }
 
-/** Which reply member fills each row field. */
+/**
+ * Which reply member fills each row field, e.g. attendance's `Month` into
+ * `month`, or an exam's `Subject` into `absent`.
+ */
 export type RowMembers = Record<keyof TableRow, string>;
 
 /** Groups with `datetitle` and `datedata` rows, walked into table sections. */
@@ -40,11 +43,11 @@ export function toTableSections(groups: unknown, members: RowMembers): TableSect
     const rows = walkRecords(member(group, 'datedata'));
     if (rows === unusable) return unusable;
     sections.push({
-      date_title: shown(group.datetitle),
+      date_title: shown(member(group, 'datetitle')),
       date_month: rows.map((row) => ({
-        month: shown(row[members.month]),
-        present: shown(row[members.present]),
-        absent: shown(row[members.absent]),
+        month: shown(member(row, members.month)),
+        present: shown(member(row, members.present)),
+        absent: shown(member(row, members.absent)),
       })),
     });
   }

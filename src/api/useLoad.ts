@@ -44,7 +44,11 @@ const fallback: Record<FailurePolicy, 'StudentHome' | 'StudentLogin' | null> = {
 };
 
 /** The reaction of a screen's group to a reply; returns the state to keep, if any. */
-export function settle<S>(outcome: Outcome, convert: Conversion<S>, policy: FailurePolicy): { data: S } | null {
+export function settle<S>(
+  outcome: Outcome,
+  convert: Conversion<S>,
+  policy: FailurePolicy,
+): { data: S } | null {
   if (outcome.kind !== 'reply') return null;
   const { reply } = outcome;
   const target = fallback[policy];

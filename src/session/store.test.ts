@@ -4,7 +4,7 @@ import type { Storage } from './storage';
 /** A storage whose operations finish after random delays, out of order if not queued. */
 function slowStorage(failOn: (op: string, key?: string) => boolean = () => false) {
   const data = new Map<string, string>();
-  const later = <T,>(op: string, key: string | undefined, work: () => T) =>
+  const later = <T>(op: string, key: string | undefined, work: () => T) =>
     new Promise<T>((resolve, reject) =>
       setTimeout(() => (failOn(op, key) ? reject(new Error('disk')) : resolve(work())), Math.random() * 20),
     );

@@ -29,10 +29,13 @@ export function createSessionStore(storage: Storage): SessionStore {
   }
   return {
     read: (key) =>
-      queued<Read>(async () => {
-        const value = await storage.get(key);
-        return { ok: true, value: value ?? undefined };
-      }, { ok: false }),
+      queued<Read>(
+        async () => {
+          const value = await storage.get(key);
+          return { ok: true, value: value ?? undefined };
+        },
+        { ok: false },
+      ),
     write: (key, value) => queued(() => storage.set(key, value), undefined),
     remove: (key) => queued(async () => (await storage.remove(key), true), false),
     clearAll: () => queued(async () => (await storage.clear(), true), false),

@@ -15,6 +15,10 @@ describe('the stored student', () => {
   });
 
   it('reads back what was stored', () => {
-    expect(parseStudentInfo(studentInfoText(12, 'Asha', 7))).toEqual({ id: 12, name: 'Asha', class_name: '7' });
+    expect(parseStudentInfo(studentInfoText(12, 'Asha', 7))).toEqual({
+      id: 12,
+      name: 'Asha',
+      class_name: '7',
+    });
   });
 });

@@ -35,7 +35,16 @@ interface ScreenProps {
 }
 
 /** The frame every screen shares: status bar, top bar, content, optional bottom bar. */
-export function Screen({ title, left, background, scroll = true, navy, footer, contentStyle, children }: ScreenProps) {
+export function Screen({
+  title,
+  left,
+  background,
+  scroll = true,
+  navy,
+  footer,
+  contentStyle,
+  children,
+}: ScreenProps) {
   const insets = useSafeAreaInsets();
   const body = scroll ? (
     <ScrollView style={styles.fill} contentContainerStyle={[styles.content, contentStyle]}>
@@ -62,7 +71,9 @@ export function Screen({ title, left, background, scroll = true, navy, footer, c
       ) : (
         body
       )}
-      {footer !== undefined && <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>{footer}</View>}
+      {footer !== undefined && (
+        <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>{footer}</View>
+      )}
     </View>
   );
 }

@@ -2,25 +2,39 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TableRow, TableSection } from '../api/sections';
 import { SectionRow } from './SectionAccordion';
-import { colors, fonts } from './theme';
+import { fonts } from './theme';
 
 export interface TableColumn {
   /** Shown as the column's title, leading spaces included. */
   heading: string;
+  /** The row field the column shows. */
   field: keyof TableRow;
   color: string;
 }
 
-const WIDTHS = ['62%', '24%', '24%'] as const;
+/**
+ * The columns' shares of the row: 62, 24 and 24. They add up to more than the
+ * whole, so they are taken as proportions and the last column stays on the card.
+ */
+const SHARES = [62, 24, 24] as const;
 
-/** A section's content: the column titles, then one row per record. */
-export function SectionTable({ section, columns }: { section: TableSection; columns: readonly TableColumn[] }) {
+/** A section's content: the column titles, then one row per record, in order. */
+export function SectionTable({
+  section,
+  columns,
+}: {
+  section: TableSection;
+  columns: readonly TableColumn[];
+}) {
   const rows = section.date_month;
   return (
     <View>
       <SectionRow last={rows.length === 0}>
         {columns.map((column, index) => (
-          <Text key={column.field} style={[styles.cell, styles.heading, { width: WIDTHS[index], color: column.color }]}>
+          <Text
+            key={column.field}
+            style={[styles.cell, styles.heading, { flex: SHARES[index], color: column.color }]}
+          >
             {column.heading}
           </Text>
         ))}
@@ -28,7 +42,10 @@ export function SectionTable({ section, columns }: { section: TableSection; colu
       {rows.map((row, rowIndex) => (
         <SectionRow key={rowIndex} last={rowIndex === rows.length - 1}>
           {columns.map((column, index) => (
-            <Text key={column.field} style={[styles.cell, { width: WIDTHS[index], color: column.color }]}>
+            <Text
+              key={column.field}
+              style={[styles.cell, styles.value, { flex: SHARES[index], color: column.color }]}
+            >
               {row[column.field]}
             </Text>
           ))}
@@ -38,14 +55,9 @@ export function SectionTable({ section, columns }: { section: TableSection; colu
   );
 }
 
-/** The attendance columns: month in dark grey, present days green, absent days red. */
-export const attendanceColumns: readonly TableColumn[] = [
-  { heading: '  Month', field: 'month', color: colors.textDark },
-  { heading: '  Present', field: 'present', color: colors.presentGreen },
-  { heading: '  Absent', field: 'absent', color: colors.absentRed },
-];
-
 const styles = StyleSheet.create({
   cell: { fontFamily: fonts.regular, fontSize: 13, paddingRight: 4 },
   heading: { fontFamily: fonts.semiBold },
+  // In line with the column titles' two leading spaces.
+  value: { paddingLeft: 7 },
 });

@@ -41,7 +41,13 @@ export function AlertHost() {
   if (text === undefined) return null;
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.box} role="alertdialog" aria-modal aria-labelledby="app-alert-title" aria-describedby="app-alert-text">
+      <View
+        style={styles.box}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby="app-alert-title"
+        aria-describedby="app-alert-text"
+      >
         <Text style={styles.title} nativeID="app-alert-title" accessibilityRole="header">
           Error
         </Text>

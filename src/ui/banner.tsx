@@ -38,7 +38,10 @@ export function BannerHost() {
     if (!banner) return;
     drop.setValue(0);
     Animated.timing(drop, { toValue: 1, duration: 250, useNativeDriver: false }).start();
-    const timer = setTimeout(() => setBanner((current) => (current?.id === banner.id ? null : current)), SHOWN_FOR_MS);
+    const timer = setTimeout(
+      () => setBanner((current) => (current?.id === banner.id ? null : current)),
+      SHOWN_FOR_MS,
+    );
     return () => clearTimeout(timer);
   }, [banner, drop]);
   if (!banner) return null;
@@ -55,7 +58,11 @@ export function BannerHost() {
       role="alert"
       aria-live="assertive"
     >
-      <Pressable onPress={() => setBanner(null)} accessibilityRole="button" accessibilityLabel={`${title}. ${banner.text ?? ''} Dismiss`}>
+      <Pressable
+        onPress={() => setBanner(null)}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}. ${banner.text ?? ''} Dismiss`}
+      >
         <View>
           <Text style={styles.title}>{title}</Text>
           {banner.text ? <Text style={styles.text}>{banner.text}</Text> : null}
@@ -66,7 +73,15 @@ export function BannerHost() {
 }
 
 const styles = StyleSheet.create({
-  banner: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16, paddingBottom: 14, zIndex: 90 },
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 16,
+    paddingBottom: 14,
+    zIndex: 90,
+  },
   success: { backgroundColor: colors.presentGreen },
   error: { backgroundColor: colors.absentRed },
   title: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.white },

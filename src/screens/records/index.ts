@@ -1,7 +1,5 @@
-import { placeholder } from '../Placeholder';
-
-export const StudentAttendance = placeholder('StudentAttendance');
-export const StudentProfile = placeholder('StudentProfile');
-export const StudentMarks = placeholder('StudentMarks');
-export const StudentFees = placeholder('StudentFees');
-export const StudentTrackLocation = placeholder('StudentTrackLocation');
+export { StudentAttendance } from './StudentAttendance';
+export { StudentFees } from './StudentFees';
+export { StudentMarks } from './StudentMarks';
+export { StudentProfile } from './StudentProfile';
+export { StudentTrackLocation } from './StudentTrackLocation';

@@ -1,6 +1,4 @@
-import { placeholder } from '../Placeholder';
-
-export const StudentHomeWork = placeholder('StudentHomeWork');
-export const StudentTimeTable = placeholder('StudentTimeTable');
-export const StudentExamShe = placeholder('StudentExamShe');
-export const StudentHoliday = placeholder('StudentHoliday');
+export { StudentExamShe } from './StudentExamShe';
+export { StudentHoliday } from './StudentHoliday';
+export { StudentHomeWork } from './StudentHomeWork';
+export { StudentTimeTable } from './StudentTimeTable';

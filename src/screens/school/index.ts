@@ -1,8 +1,6 @@
-import { placeholder } from '../Placeholder';
-
-export const StudentActivities = placeholder('StudentActivities');
-export const StudentActivityView = placeholder('StudentActivityView');
-export const StudentAboutSchool = placeholder('StudentAboutSchool');
-export const StudentContact = placeholder('StudentContact');
-export const StudentGalleryView = placeholder('StudentGalleryView');
-export const StudentGallery = placeholder('StudentGallery');
+export { StudentAboutSchool } from './StudentAboutSchool';
+export { StudentActivities } from './StudentActivities';
+export { StudentActivityView } from './StudentActivityView';
+export { StudentContact } from './StudentContact';
+export { StudentGallery } from './StudentGallery';
+export { StudentGalleryView } from './StudentGalleryView';

@@ -1,0 +1,70 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useStudentLoad } from '../../api/useLoad';
+import type { ScreenProps } from '../../app/routes';
+import { BottomTabBar } from '../../ui/BottomTabBar';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { backgrounds, Screen } from '../../ui/Screen';
+import { SectionAccordion, SectionCard, SectionRow } from '../../ui/SectionAccordion';
+import { colors, fonts } from '../../ui/theme';
+import { type ProfileSection, profileReply } from './profileReply';
+
+function renderAccordionContent(section: ProfileSection) {
+  const { rows } = section;
+  return (
+    <View>
+      {rows.map((row, index) => (
+        <SectionRow key={index} last={index === rows.length - 1}>
+          {row.kind === 'heading' ? (
+            <Text style={styles.heading} accessibilityRole="header">
+              {row.text}
+            </Text>
+          ) : (
+            <>
+              <Text style={styles.label}>{row.label}</Text>
+              <Text style={styles.value}>{row.value}</Text>
+            </>
+          )}
+        </SectionRow>
+      ))}
+    </View>
+  );
+}
+
+/** The student's and the parents' details, as the school keeps them. */
+export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
+  const { data: profile, isLoading } = useStudentLoad('profile', profileReply);
+  return (
+    <Screen
+      title="Profile"
+      left={{ kind: 'back', target: 'StudentHome' }}
+      background={backgrounds.profile}
+      footer={<BottomTabBar page_name="profile" />}
+    >
+      <View style={styles.avatarBox}>
+        <Image
+          source={require('../../../assets/images/student-avatar1.png')}
+          style={styles.avatar}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <SectionCard>
+        <BusyIndicator visible={isLoading} />
+        <SectionAccordion
+          sections={profile}
+          title={(section) => section.profile_title}
+          renderContent={renderAccordionContent}
+        />
+      </SectionCard>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatarBox: { alignItems: 'center', paddingTop: 20, paddingBottom: 4 },
+  avatar: { width: 110, height: 110, borderRadius: 55, borderWidth: 3, borderColor: colors.white },
+  heading: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.textDark },
+  label: { flex: 1, fontFamily: fonts.regular, fontSize: 13, color: colors.inactiveGrey },
+  value: { flex: 1.4, fontFamily: fonts.regular, fontSize: 13, color: colors.textDark, textAlign: 'right' },
+});

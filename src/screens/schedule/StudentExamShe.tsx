@@ -1,0 +1,24 @@
+import type { ScreenProps } from '../../app/routes';
+import type { TableColumn } from '../../ui/SectionTable';
+import { colors } from '../../ui/theme';
+import { examReply } from './examReply';
+import { ScheduleTableScreen } from './ScheduleTableScreen';
+
+/** Subject, date and time, all in dark grey. */
+export const examColumns: readonly TableColumn[] = [
+  { heading: '  Subject', field: 'absent', color: colors.textDark },
+  { heading: '  Date', field: 'month', color: colors.textDark },
+  { heading: '  Time', field: 'present', color: colors.textDark },
+];
+
+/** The chosen student's exams: one section per group, a row per exam. */
+export function StudentExamShe(_props: ScreenProps<'StudentExamShe'>) {
+  return (
+    <ScheduleTableScreen
+      title="Exam Schedule"
+      endpoint="examsheet"
+      convert={examReply}
+      columns={examColumns}
+    />
+  );
+}

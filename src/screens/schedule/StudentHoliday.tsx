@@ -1,0 +1,24 @@
+import type { ScreenProps } from '../../app/routes';
+import type { TableColumn } from '../../ui/SectionTable';
+import { colors } from '../../ui/theme';
+import { holidayReply } from './holidayReply';
+import { ScheduleTableScreen } from './ScheduleTableScreen';
+
+/** Holiday, date and day, all in dark grey. */
+export const holidayColumns: readonly TableColumn[] = [
+  { heading: '  Holiday', field: 'absent', color: colors.textDark },
+  { heading: '  Date', field: 'month', color: colors.textDark },
+  { heading: '  Day', field: 'present', color: colors.textDark },
+];
+
+/** The school's holidays for the chosen student: one section per group, a row per holiday. */
+export function StudentHoliday(_props: ScreenProps<'StudentHoliday'>) {
+  return (
+    <ScheduleTableScreen
+      title="HOLIDAY LIST"
+      endpoint="holidays"
+      convert={holidayReply}
+      columns={holidayColumns}
+    />
+  );
+}

@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useStudentLoad } from '../../api/useLoad';
+import { openWebAddress } from '../../app/links';
+import type { ScreenProps } from '../../app/routes';
+import { BottomTabBar } from '../../ui/BottomTabBar';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { backgrounds, Screen } from '../../ui/Screen';
+import { SectionAccordion, SectionCard, SectionRow } from '../../ui/SectionAccordion';
+import { StudentBanner } from '../../ui/StudentBanner';
+import { colors, fonts } from '../../ui/theme';
+import { type HomeworkEntry, type HomeworkSection, homeworkReply } from './homeworkReply';
+
+/** An icon that hands an attachment's address to the browser. */
+function AttachmentButton({
+  icon,
+  label,
+  address,
+}: {
+  icon: 'play-circle' | 'link';
+  label: string;
+  address: string;
+}) {
+  return (
+    <Pressable
+      style={styles.attachment}
+      onPress={() => openWebAddress(address)}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      hitSlop={4}
+    >
+      <Ionicons name={icon} size={26} color={colors.themeNavy} />
+    </Pressable>
+  );
+}
+
+function HomeworkItem({ entry, last }: { entry: HomeworkEntry; last: boolean }) {
+  return (
+    <SectionRow last={last}>
+      <View style={styles.lines}>
+        <Text style={styles.subject}>{entry.data_subject}</Text>
+        <Text style={styles.message}>{entry.data_message}</Text>
+      </View>
+      {entry.data_video !== '' && (
+        <AttachmentButton icon="play-circle" label="Play video" address={entry.data_video} />
+      )}
+      {entry.data_image !== '' && (
+        <AttachmentButton icon="link" label="Open picture" address={entry.data_image} />
+      )}
+    </SectionRow>
+  );
+}
+
+function renderAccordionContent(section: HomeworkSection) {
+  const entries = section.date_type;
+  return entries.map((entry, index) => (
+    <HomeworkItem key={index} entry={entry} last={index === entries.length - 1} />
+  ));
+}
+
+/** The chosen student's homework: one section per date, with any attached video or picture. */
+export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
+  const { data: homework, isLoading, student } = useStudentLoad('homework', homeworkReply);
+  return (
+    <Screen
+      title="Home Work"
+      left={{ kind: 'back', target: 'StudentHome' }}
+      background={backgrounds.profile}
+      footer={<BottomTabBar />}
+    >
+      <StudentBanner name={student.name} className={student.class_name} />
+      <SectionCard>
+        <BusyIndicator visible={isLoading} />
+        <SectionAccordion
+          sections={homework}
+          title={(section) => section.date_title}
+          renderContent={renderAccordionContent}
+        />
+      </SectionCard>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  lines: { flex: 1, paddingRight: 8 },
+  subject: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.textDark },
+  message: { fontFamily: fonts.regular, fontSize: 13, color: colors.textDark, marginTop: 4, lineHeight: 19 },
+  attachment: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

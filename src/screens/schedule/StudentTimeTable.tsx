@@ -1,0 +1,42 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useStudentLoad } from '../../api/useLoad';
+import type { ScreenProps } from '../../app/routes';
+import { BottomTabBar } from '../../ui/BottomTabBar';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { backgrounds, Screen } from '../../ui/Screen';
+import { StudentBanner } from '../../ui/StudentBanner';
+import { colors, fonts } from '../../ui/theme';
+import { timeTableReply } from './timeTableReply';
+
+/**
+ * The time table is not published yet: the student's banner and a notice.
+ * The attendance request still goes out; its reply only ends the busy
+ * indicator or takes the failure path.
+ */
+export function StudentTimeTable(_props: ScreenProps<'StudentTimeTable'>) {
+  const { isLoading, student } = useStudentLoad('attendance', timeTableReply);
+  return (
+    <Screen
+      title="Time Table"
+      left={{ kind: 'back', target: 'StudentHome' }}
+      background={backgrounds.yellow}
+      footer={<BottomTabBar page_name="attend" />}
+    >
+      <StudentBanner name={student.name} className={student.class_name} />
+      <BusyIndicator visible={isLoading} />
+      <Text style={styles.notice}>..........Comming Soon..........</Text>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    marginTop: 120,
+    paddingHorizontal: 24,
+    textAlign: 'center',
+    fontFamily: fonts.semiBold,
+    fontSize: 18,
+    color: colors.themeNavy,
+  },
+});

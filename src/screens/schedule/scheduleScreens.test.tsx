@@ -1,0 +1,162 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { Outcome } from '../../api/client';
+import { navigate } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { sessionStore } from '../../session/store';
+import { answer, clearAlerts, reply, requestMock, requestsTo, settleDown, show } from '../school/testKit';
+import { StudentExamShe } from './StudentExamShe';
+import { StudentHoliday } from './StudentHoliday';
+import { StudentTimeTable } from './StudentTimeTable';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../api/index', () => ({ request: jest.fn() }));
+jest.mock('../../app/navigation', () => {
+  const navigate = jest.fn();
+  return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
+});
+
+const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
+/** The screens take no route parameters and use no navigation prop. */
+const routeProps = {} as ScreenProps<'StudentTimeTable'> &
+  ScreenProps<'StudentExamShe'> &
+  ScreenProps<'StudentHoliday'>;
+const NOTICE = '..........Comming Soon..........';
+
+/** Every plain text on the screen, in order (icons draw their glyphs otherwise). */
+const texts = () =>
+  screen
+    .UNSAFE_getAllByType(Text)
+    .map((node) => node.props.children)
+    .filter((children): children is string => typeof children === 'string');
+
+beforeEach(async () => {
+  clearAlerts();
+  jest.clearAllMocks();
+  await sessionStore.clearAll();
+  await sessionStore.write('auth_token_data', 'token');
+  await sessionStore.write('student_info', '{"id":12,"name":"Asha K","class_name":"II - B"}');
+});
+
+describe('the time table', () => {
+  const attendance = reply({
+    status: 200,
+    attendance: { 2: { datetitle: 'First term', datedata: [{ Month: 'June', Present: 20, Absent: 2 }] } },
+  });
+
+  it('shows the notice while busy and after, and the attendance reply changes nothing else', async () => {
+    let arrive: (outcome: Outcome) => void = () => undefined;
+    requestMock.mockImplementation((name) =>
+      name === 'attendance'
+        ? new Promise((resolve) => (arrive = resolve))
+        : Promise.resolve(reply({ status: 200, cms: { direct_number: '100' } })),
+    );
+    await show(<StudentTimeTable {...routeProps} />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+    const before = texts();
+    arrive(attendance);
+    await settleDown();
+    expect(requestsTo('attendance')).toEqual([['attendance', { sid: 12 }]]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(texts()).toEqual(before);
+    expect(texts()).toEqual(expect.arrayContaining(['TIME TABLE', 'Asha K', 'II - B', NOTICE]));
+    expect(screen.queryByText('June')).toBeNull();
+    expect(navigateMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a status of 201', { status: 201, message: 'Not yet' }, 'Error: Not yet'],
+    ['a null row', { status: '200', message: 'Broken', attendance: [{ datedata: [null] }] }, 'Error: Broken'],
+  ])(
+    'shows the error alert for %s and opens the dashboard, the notice still shown',
+    async (_, body, text) => {
+      answer({ attendance: reply(body) });
+      await show(<StudentTimeTable {...routeProps} />);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(navigateMock).toHaveBeenCalledWith('StudentHome');
+      expect(screen.getByText(NOTICE)).toBeTruthy();
+    },
+  );
+
+  it('keeps the busy indicator and the notice when no reply comes', async () => {
+    answer({ attendance: { kind: 'failure', failure: { kind: 'unreachable' } } as Outcome });
+    await show(<StudentTimeTable {...routeProps} />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+    expect(navigateMock).not.toHaveBeenCalled();
+  });
+});
+
+describe.each([
+  {
+    name: 'exam schedule',
+    Screen: StudentExamShe,
+    endpoint: 'examsheet',
+    title: 'EXAM SCHEDULE',
+    headings: ['  Subject', '  Date', '  Time'],
+    rows: [
+      { Time: '9:30 AM', Date: '12-03-2024', Subject: 'Maths' },
+      { Subject: 'Science', Date: '14-03-2024' },
+    ],
+    cells: ['Maths', '12-03-2024', '9:30 AM', 'Science', '14-03-2024', ''],
+  },
+  {
+    name: 'holiday list',
+    Screen: StudentHoliday,
+    endpoint: 'holidays',
+    title: 'HOLIDAY LIST',
+    headings: ['  Holiday', '  Date', '  Day'],
+    rows: [
+      { Day: 'Monday', Date: '15-01-2024', Holiday: 'Pongal' },
+      { Holiday: 'Republic Day', Date: '26-01-2024' },
+    ],
+    cells: ['Pongal', '15-01-2024', 'Monday', 'Republic Day', '26-01-2024', ''],
+  },
+] as const)('the $name', ({ Screen, endpoint, title, headings, rows, cells }) => {
+  const element = <Screen {...routeProps} />;
+
+  it('shows the groups in walking order, a numeric title as digits, cells in heading order', async () => {
+    answer({
+      [endpoint]: reply({
+        status: 200,
+        [endpoint]: { 10: { datetitle: 'Later', datedata: [] }, 2: { datetitle: 7, datedata: rows } },
+      }),
+    });
+    await show(element);
+    expect(requestsTo(endpoint)).toEqual([[endpoint, { sid: 12 }]]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    const shown = texts();
+    expect(shown).toEqual(expect.arrayContaining([title, 'Asha K', 'II - B']));
+    expect(shown.slice(shown.indexOf(' 7') + 1, shown.indexOf(' Later'))).toEqual([...headings, ...cells]);
+    // A group without rows still shows its headings.
+    fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+    const later = texts();
+    expect(later.slice(later.indexOf(' Later') + 1, later.indexOf(' Later') + 4)).toEqual([...headings]);
+    expect(later).not.toContain(cells[0]);
+  });
+
+  it.each([
+    ['a status of 201', { status: 201, message: 'Not yet' }, 'Error: Not yet'],
+    ['a null group', { status: 200, message: 'Broken', [endpoint]: [null] }, 'Error: Broken'],
+  ])('shows the error alert for %s and opens the dashboard', async (_, body, text) => {
+    answer({ [endpoint]: reply(body) });
+    await show(element);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(navigateMock).toHaveBeenCalledWith('StudentHome');
+    expect(screen.queryAllByRole('button', { expanded: true })).toEqual([]);
+  });
+
+  it('sends nothing and opens the student selection when no student is chosen', async () => {
+    await sessionStore.remove('student_info');
+    answer({});
+    await show(element);
+    expect(requestsTo(endpoint)).toEqual([]);
+    expect(navigateMock).toHaveBeenCalledWith('StudentAboutClass');
+  });
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { useLoad } from '../../api/useLoad';
+import { BottomTabBar } from '../../ui/BottomTabBar';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { backgrounds, Screen } from '../../ui/Screen';
+import { colors, fonts } from '../../ui/theme';
+import { aboutReply } from './aboutReply';
+import { Card } from './Card';
+
+/** The school's own text about itself, shown exactly as the server sends it. */
+export function StudentAboutSchool(_: ScreenProps<'StudentAboutSchool'>) {
+  const { data: aboutus = '', isLoading } = useLoad({
+    endpoint: 'aboutus',
+    convert: aboutReply,
+    policy: 'information',
+  });
+  return (
+    <Screen
+      title="About School"
+      left={{ kind: 'back', target: 'StudentHome' }}
+      background={backgrounds.profile}
+      footer={<BottomTabBar />}
+      contentStyle={styles.content}
+    >
+      <Card>
+        <Text style={styles.text} selectable testID="about-text">
+          {aboutus}
+        </Text>
+      </Card>
+      <BusyIndicator visible={isLoading} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16 },
+  text: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 22, color: colors.textDark },
+});

@@ -1,0 +1,91 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigate } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { shown } from '../../api/reply';
+import { useLoad } from '../../api/useLoad';
+import { BottomTabBar } from '../../ui/BottomTabBar';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { backgrounds, Screen } from '../../ui/Screen';
+import { colors, fonts } from '../../ui/theme';
+import { type Activity, activitiesReply } from './activitiesReply';
+import { Card } from './Card';
+import { RemotePicture } from './RemotePicture';
+
+const none: Activity[] = [];
+
+/** The school's activities, one row each; a row opens the activity's own view. */
+export function StudentActivities(_: ScreenProps<'StudentActivities'>) {
+  const { data: activities = none, isLoading } = useLoad({
+    endpoint: 'activities',
+    convert: activitiesReply,
+    policy: 'information',
+  });
+  return (
+    <Screen
+      title="Activities"
+      left={{ kind: 'back', target: 'StudentHome' }}
+      background={backgrounds.profile}
+      footer={<BottomTabBar page_name="" />}
+      scroll={false}
+    >
+      <BusyIndicator visible={isLoading} />
+      <Card style={styles.card}>
+        <FlatList
+          data={activities}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => <ActivityRow activity={item} />}
+          ItemSeparatorComponent={Rule}
+        />
+      </Card>
+    </Screen>
+  );
+}
+
+function ActivityRow({ activity }: { activity: Activity }) {
+  const title = shown(activity.title);
+  const summary = shown(activity.short_detail);
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() =>
+        navigate('StudentActivityView', {
+          title: activity.title,
+          image: activity.image,
+          detail: activity.detail,
+        })
+      }
+      accessibilityRole="button"
+      accessibilityLabel={title || 'Activity'}
+    >
+      <RemotePicture uri={activity.image} style={styles.picture} />
+      <View style={styles.words}>
+        {title !== '' && (
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+        )}
+        {summary !== '' && (
+          <Text style={styles.summary} numberOfLines={2}>
+            {summary}
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+function Rule() {
+  return <View style={styles.rule} />;
+}
+
+const styles = StyleSheet.create({
+  card: { flexShrink: 1, marginBottom: 12, paddingVertical: 4, minHeight: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  pressed: { opacity: 0.6 },
+  picture: { width: 50, height: 50, borderRadius: 6, backgroundColor: colors.panelGrey },
+  words: { flex: 1, marginLeft: 12 },
+  title: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.themeNavy },
+  summary: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 17, color: colors.textDark, marginTop: 2 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ruleGrey },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { BottomTabBar } from '../../ui/BottomTabBar';
+import { backgrounds, Screen } from '../../ui/Screen';
+import { colors, fonts } from '../../ui/theme';
+import { activityViewContent } from './activitiesReply';
+import { Card } from './Card';
+import { RemotePicture } from './RemotePicture';
+
+/** One activity, drawn from the parameters it was opened with. */
+export function StudentActivityView({ route }: ScreenProps<'StudentActivityView'>) {
+  const { title, image, detail } = activityViewContent(route.params);
+  return (
+    <Screen
+      title={title}
+      left={{ kind: 'back', target: 'StudentActivities' }}
+      background={backgrounds.profile}
+      footer={<BottomTabBar />}
+      contentStyle={styles.content}
+    >
+      <Card>
+        <RemotePicture uri={image} style={styles.picture} label="Activity picture" />
+        {detail !== '' && (
+          <Text style={styles.detail} selectable>
+            {detail}
+          </Text>
+        )}
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16 },
+  picture: { width: 75, height: 75, borderRadius: 6 },
+  detail: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 22, color: colors.textDark, marginTop: 12 },
+});

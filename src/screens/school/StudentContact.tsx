@@ -1,0 +1,92 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dialCall, platformDialScheme } from '../../app/links';
+import type { ScreenProps } from '../../app/routes';
+import { useLoad } from '../../api/useLoad';
+import { BottomTabBar } from '../../ui/BottomTabBar';
+import { backgrounds, Screen } from '../../ui/Screen';
+import { colors, fonts } from '../../ui/theme';
+import { Card } from './Card';
+import { type ContactDetails, contactReply } from './contactReply';
+
+/** What the cards read until the school's details arrive. */
+const placeholders: ContactDetails = {
+  contact_address: 'Loading.....',
+  contact_email: 'Loading.....',
+  contact_phone: 'Loading.....',
+  contact_working: 'Loading.....',
+  direct_number: '',
+};
+
+const pictures = {
+  address: require('../../../assets/images/address.png') as ImageSourcePropType,
+  email: require('../../../assets/images/email.png') as ImageSourcePropType,
+  phone: require('../../../assets/images/phone.png') as ImageSourcePropType,
+  hours: require('../../../assets/images/working-hours.png') as ImageSourcePropType,
+};
+
+/** The school's contact details, and a call to its direct number. */
+export function StudentContact(_: ScreenProps<'StudentContact'>) {
+  const { data } = useLoad({ endpoint: 'contactus', convert: contactReply, policy: 'information' });
+  const details = data ?? placeholders;
+  const callSchool = () => dialCall(details.direct_number, platformDialScheme());
+
+  return (
+    <Screen
+      title="Contact Us"
+      left={{ kind: 'back', target: 'StudentHome' }}
+      background={backgrounds.profile}
+      footer={<BottomTabBar page_name="contact" />}
+      contentStyle={styles.content}
+    >
+      <ContactCard picture={pictures.address} title="Address" text={details.contact_address} />
+      <ContactCard picture={pictures.email} title="Email / Website" text={details.contact_email} />
+      <ContactCard picture={pictures.phone} title="Phone Number" text={details.contact_phone}>
+        <Pressable
+          onPress={callSchool}
+          style={({ pressed }) => [styles.call, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel="Call the school"
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name="phone" size={28} color={colors.inactiveGrey} />
+        </Pressable>
+      </ContactCard>
+      <ContactCard picture={pictures.hours} title="Working Hours" text={details.contact_working} />
+    </Screen>
+  );
+}
+
+interface ContactCardProps {
+  picture: ImageSourcePropType;
+  title: string;
+  text: string;
+  /** A control at the card's right end. */
+  children?: ReactNode;
+}
+
+function ContactCard({ picture, title, text, children }: ContactCardProps) {
+  return (
+    <Card style={styles.card}>
+      <Image source={picture} style={styles.picture} />
+      <View style={styles.words}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.text}>{text}</Text>
+      </View>
+      {children}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16 },
+  card: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 44, height: 44, resizeMode: 'contain' },
+  words: { flex: 1, marginLeft: 14 },
+  title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.themeNavy, marginBottom: 4 },
+  text: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 19, color: colors.textDark },
+  call: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.4 },
+});

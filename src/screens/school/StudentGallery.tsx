@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { useLoad } from '../../api/useLoad';
+import { BottomTabBar } from '../../ui/BottomTabBar';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { backgrounds, Screen } from '../../ui/Screen';
+import { colors } from '../../ui/theme';
+import { type GalleryPhoto, galleryPhotosReply, photoRows } from './galleryReply';
+import { PhotoViewer } from './PhotoViewer';
+import { RemotePicture } from './RemotePicture';
+
+const none: GalleryPhoto[] = [];
+
+/** The photos of one category in rows of three; a photo opens full-screen. */
+export function StudentGallery({ route }: ScreenProps<'StudentGallery'>) {
+  // Read once, when the screen is built.
+  const [cat_id] = useState<unknown>(() => route.params?.cat_id);
+  const { data: dataSource = none, isLoading } = useLoad({
+    endpoint: 'gallery',
+    convert: galleryPhotosReply,
+    policy: 'records',
+    // Without a category the body is an empty object.
+    prepare: async () => ({ body: cat_id === undefined ? {} : { cat_id } }),
+  });
+  const [ModalVisibleStatus, setModalVisibleStatus] = useState(false);
+  const [imageuri, setImageuri] = useState('');
+
+  const ShowModalFunction = (visible: boolean, image: unknown) => {
+    setModalVisibleStatus(visible);
+    setImageuri(typeof image === 'string' ? image : '');
+  };
+
+  if (ModalVisibleStatus) {
+    return <PhotoViewer uri={imageuri} onClose={() => ShowModalFunction(!ModalVisibleStatus, '')} />;
+  }
+
+  let number = 0;
+  const rows = photoRows(dataSource).map((photos) => photos.map((photo) => ({ photo, number: ++number })));
+  return (
+    <Screen
+      title="Gallery"
+      left={{ kind: 'back', target: 'StudentGalleryView' }}
+      background={backgrounds.profile}
+      footer={<BottomTabBar />}
+      scroll={false}
+    >
+      <FlatList
+        data={rows}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.grid}
+        renderItem={({ item }) => (
+          <View style={styles.row} testID="photo-row">
+            {item.map(({ photo, number: n }) => (
+              <Pressable
+                key={n}
+                style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+                onPress={() => ShowModalFunction(true, photo.image)}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={`Photo ${n} of ${dataSource.length}`}
+              >
+                <RemotePicture uri={photo.thumb} style={styles.thumb} />
+              </Pressable>
+            ))}
+          </View>
+        )}
+        ListFooterComponent={<BusyIndicator visible={isLoading} />}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { padding: 2 },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, margin: 2 },
+  pressed: { opacity: 0.7 },
+  thumb: { width: '100%', height: 120, backgroundColor: colors.sectionGrey },
+});

@@ -1,0 +1,85 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigate } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { shown } from '../../api/reply';
+import { useLoad } from '../../api/useLoad';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { backgrounds, Screen } from '../../ui/Screen';
+import { colors, fonts } from '../../ui/theme';
+import { type GalleryCategory, galleryCategoriesReply } from './galleryReply';
+import { RemotePicture } from './RemotePicture';
+
+const none: GalleryCategory[] = [];
+
+/** Opens the photos of one category; its id goes on exactly as the school sent it. */
+function addProductToCart(id: unknown): void {
+  navigate('StudentGallery', { cat_id: id });
+}
+
+/** The school's photo categories, two to a row. */
+export function StudentGalleryView(_: ScreenProps<'StudentGalleryView'>) {
+  const { data: data_item = none, isLoading } = useLoad({
+    endpoint: 'gallerycats',
+    convert: galleryCategoriesReply,
+    policy: 'records',
+  });
+  return (
+    <Screen
+      title="Gallery"
+      left={{ kind: 'back', target: 'StudentHome' }}
+      background={backgrounds.profile}
+      scroll={false}
+    >
+      <FlatList
+        data={data_item}
+        numColumns={2}
+        keyExtractor={(_, index) => String(index)}
+        style={styles.list}
+        contentContainerStyle={styles.area}
+        renderItem={({ item }) => <CategoryCard category={item} />}
+        ListFooterComponent={<BusyIndicator visible={isLoading} />}
+      />
+    </Screen>
+  );
+}
+
+function CategoryCard({ category }: { category: GalleryCategory }) {
+  const label = shown(category.category);
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={() => addProductToCart(category.id)}
+      accessibilityRole="button"
+      accessibilityLabel={label || 'Photo category'}
+    >
+      <RemotePicture uri={category.image} style={styles.picture} />
+      <View style={styles.labelBox}>
+        <Text style={styles.label} numberOfLines={2}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  area: { flexGrow: 1, backgroundColor: colors.panelGrey, padding: 6 },
+  card: {
+    flex: 1 / 2,
+    margin: 6,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.7 },
+  picture: { width: '100%', height: 120, backgroundColor: colors.sectionGrey },
+  labelBox: { paddingHorizontal: 10, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+  label: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.themeNavy, textAlign: 'center' },
+});

@@ -1,0 +1,23 @@
+import type { Unusable } from '../../api/reply';
+import { recordList } from './recordList';
+
+/** A gallery category as received: `id`, `image`, `category`. */
+export type GalleryCategory = Record<string, unknown>;
+
+export function galleryCategoriesReply(reply: unknown): GalleryCategory[] | Unusable {
+  return recordList(reply, 'gallerycats');
+}
+
+/** A photo as received: `thumb` for the grid, `image` for the full-screen view. */
+export type GalleryPhoto = Record<string, unknown>;
+
+export function galleryPhotosReply(reply: unknown): GalleryPhoto[] | Unusable {
+  return recordList(reply, 'gallery');
+}
+
+/** The photos in rows of three, in list order; the last row may hold one or two. */
+export function photoRows<T>(photos: readonly T[], perRow = 3): T[][] {
+  const rows: T[][] = [];
+  for (let start = 0; start < photos.length; start += perRow) rows.push(photos.slice(start, start + perRow));
+  return rows;
+}
