@@ -10,6 +10,8 @@ export interface TableColumn {
   /** The row field the column shows. */
   field: keyof TableRow;
   color: string;
+  /** The column's share of the row; by default 62, 24 and 24 as on the attendance screen. */
+  share?: number;
 }
 
 /**
@@ -33,7 +35,11 @@ export function SectionTable({
         {columns.map((column, index) => (
           <Text
             key={column.field}
-            style={[styles.cell, styles.heading, { flex: SHARES[index], color: column.color }]}
+            style={[
+              styles.cell,
+              styles.heading,
+              { flex: column.share ?? SHARES[index], color: column.color },
+            ]}
           >
             {column.heading}
           </Text>
@@ -44,7 +50,11 @@ export function SectionTable({
           {columns.map((column, index) => (
             <Text
               key={column.field}
-              style={[styles.cell, styles.value, { flex: SHARES[index], color: column.color }]}
+              style={[
+                styles.cell,
+                styles.value,
+                { flex: column.share ?? SHARES[index], color: column.color },
+              ]}
             >
               {row[column.field]}
             </Text>

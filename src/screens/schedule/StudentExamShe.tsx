@@ -4,11 +4,11 @@ import { colors } from '../../ui/theme';
 import { examReply } from './examReply';
 import { ScheduleTableScreen } from './ScheduleTableScreen';
 
-/** Subject, date and time, all in dark grey. */
+/** Subject, date and time, all in dark grey; the dates and times get more room than attendance figures. */
 export const examColumns: readonly TableColumn[] = [
-  { heading: '  Subject', field: 'absent', color: colors.textDark },
-  { heading: '  Date', field: 'month', color: colors.textDark },
-  { heading: '  Time', field: 'present', color: colors.textDark },
+  { heading: '  Subject', field: 'absent', color: colors.textDark, share: 46 },
+  { heading: '  Date', field: 'month', color: colors.textDark, share: 27 },
+  { heading: '  Time', field: 'present', color: colors.textDark, share: 27 },
 ];
 
 /** The chosen student's exams: one section per group, a row per exam. */

@@ -4,11 +4,11 @@ import { colors } from '../../ui/theme';
 import { holidayReply } from './holidayReply';
 import { ScheduleTableScreen } from './ScheduleTableScreen';
 
-/** Holiday, date and day, all in dark grey. */
+/** Holiday, date and day, all in dark grey; the dates and times get more room than attendance figures. */
 export const holidayColumns: readonly TableColumn[] = [
-  { heading: '  Holiday', field: 'absent', color: colors.textDark },
-  { heading: '  Date', field: 'month', color: colors.textDark },
-  { heading: '  Day', field: 'present', color: colors.textDark },
+  { heading: '  Holiday', field: 'absent', color: colors.textDark, share: 46 },
+  { heading: '  Date', field: 'month', color: colors.textDark, share: 27 },
+  { heading: '  Day', field: 'present', color: colors.textDark, share: 27 },
 ];
 
 /** The school's holidays for the chosen student: one section per group, a row per holiday. */
