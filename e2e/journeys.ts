@@ -58,3 +58,42 @@ export function assertNoPageErrors(errors: Error[]): void {
     [],
   );
 }
+
+/** All text of the screen in front, with runs of white space folded to one blank. */
+export async function screenText(page: Page): Promise<string> {
+  const text = await page.locator('body').innerText();
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/** Asks the demo school directly, as the app would, for a reply to compare the screen with. */
+export async function askSchool(
+  origin: string,
+  path: string,
+  body: Record<string, unknown> | undefined,
+  account = twoChildren,
+): Promise<Record<string, unknown>> {
+  const login = (await (
+    await fetch(`${origin}/demo/api1/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile: account.mobile, password: account.password }),
+    })
+  ).json()) as { jwt: string };
+  const reply = await fetch(`${origin}/demo/api1${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${login.jwt}` },
+    ...(body ? { body: JSON.stringify(body) } : {}),
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** The members of a grouped collection as the app walks them. */
+export function inOrder(collection: unknown): Record<string, unknown>[] {
+  if (Array.isArray(collection)) return collection as Record<string, unknown>[];
+  const record = collection as Record<string, unknown>;
+  const keys = Object.keys(record);
+  const whole = keys.filter((key) => /^\d+$/.test(key)).sort((a, b) => Number(a) - Number(b));
+  return [...whole, ...keys.filter((key) => !/^\d+$/.test(key))].map(
+    (key) => record[key] as Record<string, unknown>,
+  );
+}
