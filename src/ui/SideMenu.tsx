@@ -16,7 +16,7 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigate } from '../app/navigation';
+import { NavigationService, navigate } from '../app/navigation';
 import type { RouteName } from '../app/routes';
 import { schoolName } from '../app/settings';
 import { colors, fonts } from './theme';
@@ -118,7 +118,7 @@ export function SideMenu() {
           <Pressable
             key={route}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            onPress={() => navigate(route)}
+            onPress={() => openEntry(route)}
             accessibilityRole="menuitem"
             accessibilityLabel={label}
           >
@@ -129,6 +129,15 @@ export function SideMenu() {
       </View>
     </ScrollView>
   );
+}
+
+/**
+ * The drawer is put away as its entry's screen opens, so that coming back to
+ * the dashboard shows the dashboard and not the menu over it.
+ */
+function openEntry(route: RouteName) {
+  NavigationService.closeDrawer();
+  navigate(route);
 }
 
 const styles = StyleSheet.create({

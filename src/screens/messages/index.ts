@@ -1,4 +1,2 @@
-import { placeholder } from '../Placeholder';
-
-export const StudentMessages = placeholder('StudentMessages');
-export const StudentFeedback = placeholder('StudentFeedback');
+export { StudentFeedback } from './StudentFeedback';
+export { StudentMessages } from './StudentMessages';

@@ -1,0 +1,49 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fonts } from '../../ui/theme';
+
+interface AccentButtonProps {
+  /** Shown upper-cased. */
+  label: string;
+  onPress: () => void;
+}
+
+/**
+ * The full-width accent-yellow button with navy text and an arrow, as on the
+ * sign-in and feedback forms. It is never disabled: every press counts.
+ */
+export function AccentButton({ label, onPress }: AccentButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={styles.label}>{label.toUpperCase()}</Text>
+      <MaterialCommunityIcons name="arrow-right" size={22} color={colors.themeNavy} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: colors.accentYellow,
+  },
+  pressed: { opacity: 0.85 },
+  label: {
+    fontFamily: fonts.semiBold,
+    fontSize: 16,
+    letterSpacing: 1,
+    color: colors.themeNavy,
+    marginRight: 10,
+  },
+});

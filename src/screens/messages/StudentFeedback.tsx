@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useSubmission, useTouchedText } from '../../api/useSubmission';
+import { navigate } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { BottomTabBar } from '../../ui/BottomTabBar';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Screen } from '../../ui/Screen';
+import { colors, fonts } from '../../ui/theme';
+import { AccentButton } from './AccentButton';
+import { FloatingLabelField } from './FloatingLabelField';
+
+const BACK_HOME_AFTER_MS = 2000;
+
+/**
+ * A subject and a message posted to the school. After a success the app
+ * returns to the dashboard by itself, from wherever the user is by then.
+ */
+export function StudentFeedback(_props: ScreenProps<'StudentFeedback'>) {
+  // The field names follow the sign-in form's: the subject, then the message.
+  const [mobile_no, setMobileNo] = useState('');
+  const [password, setPassword] = useTouchedText();
+  const { isLoading, submit } = useSubmission({
+    endpoint: 'feedbackpost',
+    what: 'Feedback',
+    onSuccess: () => {
+      // Not cancelled when the screen is left.
+      setTimeout(() => navigate('StudentHome'), BACK_HOME_AFTER_MS);
+    },
+  });
+
+  function Login() {
+    void submit({ subject: mobile_no, message: password });
+  }
+
+  return (
+    <Screen
+      title="Feedback"
+      left={{ kind: 'back', target: 'StudentHome' }}
+      footer={<BottomTabBar page_name="feedback" />}
+      contentStyle={styles.form}
+    >
+      <FloatingLabelField label="Subject" value={mobile_no} onChangeText={setMobileNo} />
+      <FloatingLabelField label="Message" value={password ?? ''} onChangeText={setPassword} lines={5} />
+      <Text style={styles.spacer}> </Text>
+      <AccentButton label="Submit" onPress={Login} />
+      <BusyIndicator visible={isLoading} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 20, paddingTop: 16 },
+  spacer: { fontFamily: fonts.regular, fontSize: 14, color: colors.textDark },
+});

@@ -1,0 +1,83 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useLoad } from '../../api/useLoad';
+import { navigate } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { present, sessionStore } from '../../session/store';
+import { BottomTabBar } from '../../ui/BottomTabBar';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { backgrounds, Screen } from '../../ui/Screen';
+import { colors, fonts } from '../../ui/theme';
+import { type MessageRow, messagesReply } from './messagesReply';
+
+/**
+ * The school's messages to the account. Opening the screen clears the unread
+ * count on the phone; the tab bar on this screen has already read it, so its
+ * badge still shows the count from before.
+ */
+export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
+  const { data: message, isLoading } = useLoad({
+    endpoint: 'notification',
+    convert: messagesReply,
+    policy: 'information',
+    prepare: async () => {
+      if (!(await sessionStore.remove('noti_count'))) return 'stop';
+      const token = await sessionStore.read('auth_token_data');
+      if (!token.ok) return 'stop';
+      // The request still goes out; its reply reaches no visible screen.
+      if (!present(token)) navigate('StudentLogin');
+      return {};
+    },
+  });
+
+  return (
+    <Screen
+      title="Messages"
+      left={{ kind: 'back', target: 'StudentHome' }}
+      background={backgrounds.profile}
+      scroll={false}
+      footer={<BottomTabBar page_name="message" />}
+    >
+      <FlatList
+        data={message ?? []}
+        keyExtractor={(_row, index) => String(index)}
+        renderItem={({ item }) => <MessageItem row={item} />}
+        ItemSeparatorComponent={Rule}
+        ListFooterComponent={<BusyIndicator visible={isLoading} />}
+        contentContainerStyle={styles.list}
+      />
+    </Screen>
+  );
+}
+
+function MessageItem({ row }: { row: MessageRow }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{row.title}</Text>
+        <Text style={styles.message}>{row.message}</Text>
+      </View>
+      <Text style={styles.date}>{row.add_date}</Text>
+    </View>
+  );
+}
+
+function Rule() {
+  return <View style={styles.rule} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 14 },
+  texts: { flex: 1, paddingRight: 12 },
+  title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.themeNavy, marginBottom: 4 },
+  message: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 19, color: colors.textDark },
+  date: {
+    fontFamily: fonts.regular,
+    fontSize: 11,
+    color: colors.inactiveGrey,
+    maxWidth: '35%',
+    textAlign: 'right',
+  },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ruleGrey, marginHorizontal: 16 },
+});

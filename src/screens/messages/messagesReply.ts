@@ -1,0 +1,24 @@
+import { isRecord, listOf, member, shown, type Unusable, unusable } from '../../api/reply';
+
+/** One message from the school, its texts as the list shows them. */
+export interface MessageRow {
+  title: string;
+  message: string;
+  add_date: string;
+}
+
+/**
+ * The rows of a /notification reply, in the school's order. No `notifications`
+ * member means no messages; a member that is not a list, or a row that is not
+ * a record, cannot be shown.
+ */
+export function messagesReply(reply: unknown): MessageRow[] | Unusable {
+  const rows = listOf(member(reply, 'notifications'));
+  if (rows === null) return unusable;
+  const converted: MessageRow[] = [];
+  for (const row of rows) {
+    if (!isRecord(row)) return unusable;
+    converted.push({ title: shown(row.title), message: shown(row.message), add_date: shown(row.add_date) });
+  }
+  return converted;
+}

@@ -1,0 +1,159 @@
+/**
+ * Who reads each reply in the app: the screen, its own conversion, its
+ * failure policy, and the members it reads (for naming a departure).
+ */
+import type { EndpointName } from '../../src/api/endpoints';
+import { member, unusable } from '../../src/api/reply';
+import type { FailurePolicy } from '../../src/api/useLoad';
+import { activityStrip } from '../../src/screens/dashboard/activitiesReply';
+import { messagesReply } from '../../src/screens/messages/messagesReply';
+import { attendanceReply } from '../../src/screens/records/attendanceReply';
+import { profileReply } from '../../src/screens/records/profileReply';
+import { examReply } from '../../src/screens/schedule/examReply';
+import { holidayReply } from '../../src/screens/schedule/holidayReply';
+import { homeworkReply } from '../../src/screens/schedule/homeworkReply';
+import { timeTableReply } from '../../src/screens/schedule/timeTableReply';
+import { aboutReply } from '../../src/screens/school/aboutReply';
+import { activitiesReply } from '../../src/screens/school/activitiesReply';
+import { contactReply } from '../../src/screens/school/contactReply';
+import { galleryCategoriesReply, galleryPhotosReply } from '../../src/screens/school/galleryReply';
+import { selectionReply } from '../../src/screens/session/selectionReply';
+import { anything, group, list, notNull, record, type Shape, text } from './explain';
+
+/** Sign-in and feedback are submissions: their outcome drops down in a banner. */
+export type ReaderPolicy = FailurePolicy | 'submission';
+
+export interface Reader {
+  /** The screen (or part of one) that reads the reply, as the report names it. */
+  screen: string;
+  convert: (reply: unknown) => unknown;
+  policy: ReaderPolicy;
+  /** The members the conversion reads, in the order it reads them. */
+  members: Record<string, Shape>;
+  /** What it shows while it gets nothing it can use, when that is not a busy indicator. */
+  idle?: string;
+}
+
+/** The sign-in keeps the reply's `jwt` only when it is a text. */
+function signInToken(reply: unknown): string | typeof unusable {
+  const jwt = member(reply, 'jwt');
+  return typeof jwt === 'string' ? jwt : unusable;
+}
+
+/**
+ * The tab bar's Call button reads `cms.direct_number` by the same rule as the
+ * contact screen. Its own conversion (directNumber in src/ui/BottomTabBar.tsx)
+ * cannot be loaded outside React Native, so the contact screen's is used; a
+ * test in the app's project holds the two to the same answers.
+ */
+export function callNumber(reply: unknown): string | typeof unusable {
+  const contact = contactReply(reply);
+  return contact === unusable ? unusable : contact.direct_number;
+}
+
+const sections = (name: string) => ({ [name]: group(record({ datedata: group(record()) })) });
+
+export const readers: Record<EndpointName, Reader[]> = {
+  login: [{ screen: 'Sign-in', convert: signInToken, policy: 'submission', members: { jwt: text } }],
+  afterlogin: [
+    {
+      screen: 'Student selection',
+      convert: selectionReply,
+      policy: 'selection',
+      members: { banners: group(notNull), students: list(anything) },
+    },
+  ],
+  activities: [
+    {
+      screen: "Dashboard's activity strip",
+      convert: activityStrip,
+      policy: 'information',
+      members: { activities: list(record()) },
+    },
+    {
+      screen: 'Activities',
+      convert: activitiesReply,
+      policy: 'information',
+      members: { activities: list(record()) },
+    },
+  ],
+  contactus: [
+    { screen: 'Contact Us', convert: contactReply, policy: 'information', members: { cms: record() } },
+    {
+      screen: "Bottom bar's Call button",
+      convert: callNumber,
+      policy: 'information',
+      members: { cms: record() },
+      idle: 'would dial an empty number',
+    },
+  ],
+  aboutus: [
+    { screen: 'About School', convert: aboutReply, policy: 'information', members: { cms: record() } },
+  ],
+  attendance: [
+    { screen: 'Attendance', convert: attendanceReply, policy: 'records', members: sections('attendance') },
+    { screen: 'Time Table', convert: timeTableReply, policy: 'records', members: sections('attendance') },
+  ],
+  profile: [
+    { screen: 'Profile', convert: profileReply, policy: 'records', members: { profile: list(record()) } },
+  ],
+  homework: [
+    {
+      screen: 'Home Work',
+      convert: homeworkReply,
+      policy: 'records',
+      members: { homework: group(record({ datetitle: text, datedata: group(record()) })) },
+    },
+  ],
+  examsheet: [
+    { screen: 'Exam Schedule', convert: examReply, policy: 'records', members: sections('examsheet') },
+  ],
+  holidays: [
+    { screen: 'Holiday List', convert: holidayReply, policy: 'records', members: sections('holidays') },
+  ],
+  notification: [
+    {
+      screen: 'Messages',
+      convert: messagesReply,
+      policy: 'information',
+      members: { notifications: list(record()) },
+    },
+  ],
+  feedbackpost: [{ screen: 'Feedback', convert: () => 'sent', policy: 'submission', members: {} }],
+  gallerycats: [
+    {
+      screen: 'Gallery categories',
+      convert: galleryCategoriesReply,
+      policy: 'records',
+      members: { gallerycats: list(record()) },
+    },
+  ],
+  gallery: [
+    {
+      screen: 'Gallery photos',
+      convert: galleryPhotosReply,
+      policy: 'records',
+      members: { gallery: list(record()) },
+    },
+  ],
+};
+
+/**
+ * Where each reply carries addresses the app loads or opens: a path of
+ * member names, `*` walking a collection. Attachments may be left empty.
+ */
+export const addressesIn: Partial<
+  Record<EndpointName, { path: string[]; what: 'picture' | 'attachment' }[]>
+> = {
+  afterlogin: [{ path: ['banners', '*', 'image'], what: 'picture' }],
+  activities: [{ path: ['activities', '*', 'image'], what: 'picture' }],
+  gallerycats: [{ path: ['gallerycats', '*', 'image'], what: 'picture' }],
+  gallery: [
+    { path: ['gallery', '*', 'thumb'], what: 'picture' },
+    { path: ['gallery', '*', 'image'], what: 'picture' },
+  ],
+  homework: [
+    { path: ['homework', '*', 'datedata', '*', 'image'], what: 'attachment' },
+    { path: ['homework', '*', 'datedata', '*', 'video_url'], what: 'attachment' },
+  ],
+};
