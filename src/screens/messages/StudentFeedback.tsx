@@ -8,7 +8,7 @@ import { BottomTabBar } from '../../ui/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
-import { AccentButton } from './AccentButton';
+import { AccentButton } from '../../ui/AccentButton';
 import { FloatingLabelField } from './FloatingLabelField';
 
 const BACK_HOME_AFTER_MS = 2000;

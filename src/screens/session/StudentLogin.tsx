@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { member } from '../../api/reply';
 import { useSubmission, useTouchedText } from '../../api/useSubmission';
@@ -8,6 +7,7 @@ import { navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { schoolName } from '../../app/settings';
 import { sessionStore } from '../../session/store';
+import { AccentButton } from '../../ui/AccentButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
@@ -88,15 +88,9 @@ function SignInForm() {
 
       <BusyIndicator visible={isLoading} color={colors.accentYellow} />
 
-      <Pressable
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        onPress={Login}
-        accessibilityRole="button"
-        accessibilityLabel="Login"
-      >
-        <Text style={styles.buttonText}>{'Login'.toUpperCase()}</Text>
-        <MaterialCommunityIcons name="arrow-right" size={22} color={colors.themeNavy} />
-      </Pressable>
+      <View style={styles.button}>
+        <AccentButton label="Login" onPress={Login} />
+      </View>
     </View>
   );
 }
@@ -125,21 +119,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 16,
   },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accentYellow,
-    borderRadius: 6,
-    minHeight: 52,
-    marginTop: 12,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: {
-    color: colors.themeNavy,
-    fontFamily: fonts.semiBold,
-    fontSize: 16,
-    letterSpacing: 1,
-    marginRight: 10,
-  },
+  button: { marginTop: 12 },
 });

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
+import { AccentButton } from '../../ui/AccentButton';
 import { Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
 
@@ -30,15 +30,7 @@ export function StudentLoginOTP(_: ScreenProps<'StudentLoginOTP'>) {
             />
           ))}
         </View>
-        <Pressable
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          onPress={() => navigate('StudentHome')}
-          accessibilityRole="button"
-          accessibilityLabel="Submit"
-        >
-          <Text style={styles.buttonText}>{'Submit'.toUpperCase()}</Text>
-          <MaterialCommunityIcons name="arrow-right" size={22} color={colors.themeNavy} />
-        </Pressable>
+        <AccentButton label="Submit" onPress={() => navigate('StudentHome')} />
         <Text style={[styles.text, styles.small]}>I didn&apos;t receive a code!</Text>
         <Text style={styles.resend}>Resend Code</Text>
       </View>
@@ -62,22 +54,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
     fontSize: 20,
     textAlign: 'center',
-  },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accentYellow,
-    borderRadius: 6,
-    minHeight: 52,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: {
-    color: colors.themeNavy,
-    fontFamily: fonts.semiBold,
-    fontSize: 16,
-    letterSpacing: 1,
-    marginRight: 10,
   },
   small: { fontSize: 12, marginTop: 24 },
   resend: {

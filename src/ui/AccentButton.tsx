@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts } from './theme';
 
 interface AccentButtonProps {
   /** Shown upper-cased. */
