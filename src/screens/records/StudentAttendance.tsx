@@ -1,12 +1,6 @@
-import type { TableSection } from '../../api/sections';
-import { useStudentLoad } from '../../api/useLoad';
 import type { ScreenProps } from '../../app/routes';
-import { BottomTabBar } from '../../ui/BottomTabBar';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { backgrounds, Screen } from '../../ui/Screen';
-import { SectionAccordion, SectionCard } from '../../ui/SectionAccordion';
-import { SectionTable, type TableColumn } from '../../ui/SectionTable';
-import { StudentBanner } from '../../ui/StudentBanner';
+import type { TableColumn } from '../../ui/SectionTable';
+import { SectionTableScreen } from '../../ui/SectionTableScreen';
 import { colors } from '../../ui/theme';
 import { attendanceReply } from './attendanceReply';
 
@@ -17,29 +11,14 @@ export const attendanceColumns: readonly TableColumn[] = [
   { heading: '  Absent', field: 'absent', color: colors.absentRed },
 ];
 
-function renderAccordionContent(section: TableSection) {
-  return <SectionTable section={section} columns={attendanceColumns} />;
-}
-
 /** The chosen student's attendance: one section per group, a row per month. */
 export function StudentAttendance(_props: ScreenProps<'StudentAttendance'>) {
-  const { data: attendance, isLoading, student } = useStudentLoad('attendance', attendanceReply);
   return (
-    <Screen
+    <SectionTableScreen
       title="Attendance"
-      left={{ kind: 'back', target: 'StudentHome' }}
-      background={backgrounds.profile}
-      footer={<BottomTabBar page_name="attend" />}
-    >
-      <StudentBanner name={student.name} className={student.class_name} />
-      <BusyIndicator visible={isLoading} />
-      <SectionCard>
-        <SectionAccordion
-          sections={attendance}
-          title={(section) => section.date_title}
-          renderContent={renderAccordionContent}
-        />
-      </SectionCard>
-    </Screen>
+      endpoint="attendance"
+      convert={attendanceReply}
+      columns={attendanceColumns}
+    />
   );
 }

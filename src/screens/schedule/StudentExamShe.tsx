@@ -2,7 +2,7 @@ import type { ScreenProps } from '../../app/routes';
 import type { TableColumn } from '../../ui/SectionTable';
 import { colors } from '../../ui/theme';
 import { examReply } from './examReply';
-import { ScheduleTableScreen } from './ScheduleTableScreen';
+import { SectionTableScreen } from '../../ui/SectionTableScreen';
 
 /** Subject, date and time, all in dark grey; the dates and times get more room than attendance figures. */
 export const examColumns: readonly TableColumn[] = [
@@ -14,7 +14,7 @@ export const examColumns: readonly TableColumn[] = [
 /** The chosen student's exams: one section per group, a row per exam. */
 export function StudentExamShe(_props: ScreenProps<'StudentExamShe'>) {
   return (
-    <ScheduleTableScreen
+    <SectionTableScreen
       title="Exam Schedule"
       endpoint="examsheet"
       convert={examReply}

@@ -2,7 +2,7 @@ import type { ScreenProps } from '../../app/routes';
 import type { TableColumn } from '../../ui/SectionTable';
 import { colors } from '../../ui/theme';
 import { holidayReply } from './holidayReply';
-import { ScheduleTableScreen } from './ScheduleTableScreen';
+import { SectionTableScreen } from '../../ui/SectionTableScreen';
 
 /** Holiday, date and day, all in dark grey; the dates and times get more room than attendance figures. */
 export const holidayColumns: readonly TableColumn[] = [
@@ -14,7 +14,7 @@ export const holidayColumns: readonly TableColumn[] = [
 /** The school's holidays for the chosen student: one section per group, a row per holiday. */
 export function StudentHoliday(_props: ScreenProps<'StudentHoliday'>) {
   return (
-    <ScheduleTableScreen
+    <SectionTableScreen
       title="HOLIDAY LIST"
       endpoint="holidays"
       convert={holidayReply}
