@@ -19,7 +19,7 @@ interface BottomBarProps {
   onCall: () => void;
 }
 
-type IconDraw = (color: string) => ReactNode;
+export type IconDraw = (color: string) => ReactNode;
 
 // Ionicons no longer has a glyph named "contact"; this is the same person-in-a-circle picture.
 const CONTACT_ICON = 'person-circle-outline';
@@ -52,19 +52,30 @@ const buttons: { key: BarButton; label: string; icon: IconDraw; route?: RouteNam
   { key: 'call', label: 'Call', icon: (c) => <MaterialCommunityIcons name="phone" size={24} color={c} /> },
 ];
 
-/** The five-button bar at the foot of the dashboard and of most screens. */
-export function BottomBar({ highlighted, badge, onCall }: BottomBarProps) {
+/** One button of a bottom bar: an icon, read out by its label (and its badge). */
+export interface BarItem {
+  key: string;
+  label: string;
+  icon: IconDraw;
+  active: boolean;
+  /** Drawn on the icon when not empty. */
+  badge?: string;
+  role: 'tab' | 'button';
+  onPress: () => void;
+}
+
+/** A row of icon buttons of equal width; the active ones in navy, the others grey. */
+export function IconBar({ items }: { items: readonly BarItem[] }) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
-      {buttons.map(({ key, label, icon, route }) => {
-        const active = highlighted.includes(key);
-        const withBadge = key === 'message' && badge !== '';
+      {items.map(({ key, label, icon, active, badge, role, onPress }) => {
+        const withBadge = badge !== undefined && badge !== '';
         return (
           <Pressable
             key={key}
             style={styles.button}
-            onPress={() => (route ? navigate(route) : onCall())}
-            accessibilityRole={route ? 'tab' : 'button'}
+            onPress={onPress}
+            accessibilityRole={role}
             accessibilityState={{ selected: active }}
             accessibilityLabel={withBadge ? `${label}, ${badge} unread` : label}
           >
@@ -74,6 +85,23 @@ export function BottomBar({ highlighted, badge, onCall }: BottomBarProps) {
         );
       })}
     </View>
+  );
+}
+
+/** The five-button bar at the foot of the dashboard and of most screens. */
+export function BottomBar({ highlighted, badge, onCall }: BottomBarProps) {
+  return (
+    <IconBar
+      items={buttons.map(({ key, label, icon, route }) => ({
+        key,
+        label,
+        icon,
+        active: highlighted.includes(key),
+        badge: key === 'message' ? badge : undefined,
+        role: route ? 'tab' : 'button',
+        onPress: () => (route ? navigate(route) : onCall()),
+      }))}
+    />
   );
 }
 

@@ -2,52 +2,48 @@ import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../app/navigation';
 import type { RouteName } from '../app/routes';
-import { Badge } from './BottomBar';
-import { colors } from './theme';
+import { IconBar, type IconDraw } from './BottomBar';
 
 export type RecordButton = 'home' | 'attendance' | 'profile' | 'marks' | 'messages';
 
 /** The bell's badge is a fixed sample figure, not the stored unread count. */
 const FIXED_BADGE = '3';
 
-const buttons: { key: RecordButton; label: string; route: RouteName; icon: (color: string) => ReactNode }[] =
-  [
-    {
-      key: 'home',
-      label: 'Home',
-      route: 'StudentHome',
-      icon: (c) => <FontAwesome name="home" size={24} color={c} />,
-    },
-    {
-      key: 'attendance',
-      label: 'Attendance',
-      route: 'StudentAttendance',
-      icon: (c) => <MaterialCommunityIcons name="playlist-check" size={26} color={c} />,
-    },
-    {
-      key: 'profile',
-      label: 'Profile',
-      route: 'StudentProfile',
-      icon: (c) => <FontAwesome name="user" size={22} color={c} />,
-    },
-    {
-      key: 'marks',
-      label: 'Marks',
-      route: 'StudentMarks',
-      icon: (c) => <Ionicons name="trophy" size={22} color={c} />,
-    },
-    {
-      key: 'messages',
-      label: 'Messages',
-      route: 'StudentMessages',
-      icon: (c) => <Entypo name="bell" size={22} color={c} />,
-    },
-  ];
+const buttons: { key: RecordButton; label: string; route: RouteName; icon: IconDraw }[] = [
+  {
+    key: 'home',
+    label: 'Home',
+    route: 'StudentHome',
+    icon: (c) => <FontAwesome name="home" size={24} color={c} />,
+  },
+  {
+    key: 'attendance',
+    label: 'Attendance',
+    route: 'StudentAttendance',
+    icon: (c) => <MaterialCommunityIcons name="playlist-check" size={26} color={c} />,
+  },
+  {
+    key: 'profile',
+    label: 'Profile',
+    route: 'StudentProfile',
+    icon: (c) => <FontAwesome name="user" size={22} color={c} />,
+  },
+  {
+    key: 'marks',
+    label: 'Marks',
+    route: 'StudentMarks',
+    icon: (c) => <Ionicons name="trophy" size={22} color={c} />,
+  },
+  {
+    key: 'messages',
+    label: 'Messages',
+    route: 'StudentMessages',
+    icon: (c) => <Entypo name="bell" size={22} color={c} />,
+  },
+];
 
 /**
  * The bar at the foot of the marks, fees and track location screens. It
@@ -55,35 +51,16 @@ const buttons: { key: RecordButton; label: string; route: RouteName; icon: (colo
  */
 export function RecordTabBar({ highlighted }: { highlighted?: RecordButton }) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      {buttons.map(({ key, label, route, icon }) => {
-        const active = key === highlighted;
-        const withBadge = key === 'messages';
-        return (
-          <Pressable
-            key={key}
-            style={styles.button}
-            onPress={() => navigate(route)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            accessibilityLabel={withBadge ? `${label}, ${FIXED_BADGE} unread` : label}
-          >
-            {icon(active ? colors.themeNavy : colors.inactiveGrey)}
-            {withBadge && <Badge text={FIXED_BADGE} />}
-          </Pressable>
-        );
-      })}
-    </View>
+    <IconBar
+      items={buttons.map(({ key, label, route, icon }) => ({
+        key,
+        label,
+        icon,
+        active: key === highlighted,
+        badge: key === 'messages' ? FIXED_BADGE : undefined,
+        role: 'tab' as const,
+        onPress: () => navigate(route),
+      }))}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.ruleGrey,
-    height: 56,
-  },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
