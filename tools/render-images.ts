@@ -7,9 +7,9 @@
  * Each source is drawn with shapes only (no text), so the result is the same on every machine.
  * The table below is the single list of pictures and the pixel size each is rendered at.
  */
-import { Resvg } from "@resvg/resvg-js";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { Resvg } from '@resvg/resvg-js';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
 type Picture = {
   /** SVG source in assets/src/, without ".svg". */
@@ -29,53 +29,51 @@ const images = (name: string, width: number, height = width): Picture => ({
 
 export const PICTURES: Picture[] = [
   // top bar, sign-in, side menu
-  images("menu", 64),
-  images("logo", 240),
-  images("drawer-cover", 600, 240),
-  images("close", 96),
+  images('menu', 64),
+  images('logo', 240),
+  images('drawer-cover', 600, 240),
+  images('close', 96),
   // backgrounds
-  images("yellow-bg", 400, 800),
-  images("profile-bg", 400, 800),
-  images("white-bg", 400),
+  images('yellow-bg', 400, 800),
+  images('profile-bg', 400, 800),
+  images('white-bg', 400),
   // student avatars
-  images("student-avatar", 160),
-  images("student-avatar1", 300),
+  images('student-avatar', 160),
+  images('student-avatar1', 300),
   // dashboard tiles
-  images("btn-attendance", 100),
-  images("btn-homework", 100),
-  images("btn-messages", 100),
-  images("btn-boy", 100),
-  images("phone", 100),
-  images("shedule", 100),
-  images("gallery", 100),
-  images("feedback", 100),
-  images("holy", 100),
+  images('btn-attendance', 100),
+  images('btn-homework', 100),
+  images('btn-messages', 100),
+  images('btn-boy', 100),
+  images('phone', 100),
+  images('shedule', 100),
+  images('gallery', 100),
+  images('feedback', 100),
+  images('holy', 100),
   // contact card
-  images("address", 100),
-  images("email", 100),
-  images("working-hours", 100),
+  images('address', 100),
+  images('email', 100),
+  images('working-hours', 100),
   // bus tracking and intro slides
-  images("bus-track", 700, 400),
-  images("intro-1", 560, 440),
-  images("intro-2", 560, 440),
+  images('bus-track', 700, 400),
+  images('intro-1', 560, 440),
+  images('intro-2', 560, 440),
   // app icon, splash and favicon
-  { source: "icon", out: "assets/icon.png", width: 1024, height: 1024 },
-  { source: "splash", out: "assets/splash.png", width: 600, height: 600 },
-  { source: "favicon", out: "assets/favicon.png", width: 48, height: 48 },
+  { source: 'icon', out: 'assets/icon.png', width: 1024, height: 1024 },
+  { source: 'splash', out: 'assets/splash.png', width: 600, height: 600 },
+  { source: 'favicon', out: 'assets/favicon.png', width: 48, height: 48 },
 ];
 
-const root = resolve(__dirname, "..");
+const root = resolve(__dirname, '..');
 
 function render(picture: Picture): { bytes: number } {
-  const svgPath = join(root, "assets/src", `${picture.source}.svg`);
-  const svg = readFileSync(svgPath, "utf8");
+  const svgPath = join(root, 'assets/src', `${picture.source}.svg`);
+  const svg = readFileSync(svgPath, 'utf8');
   if (/<text[\s>]/.test(svg)) {
-    throw new Error(
-      `${picture.source}.svg draws text; pictures are shapes only`,
-    );
+    throw new Error(`${picture.source}.svg draws text; pictures are shapes only`);
   }
   const resvg = new Resvg(svg, {
-    fitTo: { mode: "width", value: picture.width },
+    fitTo: { mode: 'width', value: picture.width },
     font: { loadSystemFonts: false },
     shapeRendering: 2,
   });
@@ -87,8 +85,7 @@ function render(picture: Picture): { bytes: number } {
     );
   }
   const outPath = join(root, picture.out);
-  if (!existsSync(dirname(outPath)))
-    mkdirSync(dirname(outPath), { recursive: true });
+  if (!existsSync(dirname(outPath))) mkdirSync(dirname(outPath), { recursive: true });
   const bytes = png.asPng();
   writeFileSync(outPath, bytes);
   return { bytes: bytes.length };
@@ -96,17 +93,12 @@ function render(picture: Picture): { bytes: number } {
 
 function main(): void {
   const wanted = process.argv.slice(2);
-  const unknown = wanted.filter(
-    (name) => !PICTURES.some((p) => p.source === name),
-  );
+  const unknown = wanted.filter((name) => !PICTURES.some((p) => p.source === name));
   if (unknown.length > 0) {
-    console.error(`unknown picture(s): ${unknown.join(", ")}`);
+    console.error(`unknown picture(s): ${unknown.join(', ')}`);
     process.exit(1);
   }
-  const chosen =
-    wanted.length > 0
-      ? PICTURES.filter((p) => wanted.includes(p.source))
-      : PICTURES;
+  const chosen = wanted.length > 0 ? PICTURES.filter((p) => wanted.includes(p.source)) : PICTURES;
   let total = 0;
   for (const picture of chosen) {
     const { bytes } = render(picture);

@@ -1,4 +1,5 @@
 import { type BodyOf, type EndpointName, endpoints } from './endpoints';
+import { carriedAsJson } from './reply';
 
 /** What a request comes back with; nothing here throws. */
 export type Outcome =
@@ -29,7 +30,8 @@ export function wireBody(name: EndpointName, body: Record<string, unknown> = {})
   if (members.length === 0) return undefined;
   const ordered: Record<string, unknown> = {};
   for (const key of members) {
-    if (body[key] !== undefined) ordered[key] = body[key];
+    const value = carriedAsJson(body[key]);
+    if (value !== undefined) ordered[key] = value;
   }
   return JSON.stringify(ordered);
 }

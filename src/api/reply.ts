@@ -82,3 +82,17 @@ export function replyMessage(reply: unknown): string | undefined {
   const message = member(reply, 'message');
   return typeof message === 'string' ? message : undefined;
 }
+
+/**
+ * A received value when JSON text can carry it, else undefined (left out).
+ * A browser's JSON.parse reads replies nested far deeper than JSON.stringify
+ * can write back, and such a value must not make a press or a request throw.
+ */
+export function carriedAsJson(value: unknown): unknown {
+  try {
+    JSON.stringify(value);
+    return value;
+  } catch {
+    return undefined;
+  }
+}

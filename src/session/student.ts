@@ -1,4 +1,4 @@
-import { isRecord, shown } from '../api/reply';
+import { carriedAsJson, isRecord, shown } from '../api/reply';
 
 /** The chosen student as kept under `student_info`. */
 export interface StudentInfo {
@@ -10,9 +10,13 @@ export interface StudentInfo {
 
 export const noStudent: StudentInfo = { name: '', class_name: '' };
 
-/** The stored text: compact JSON of id, name and class_name, in that order. */
+/** The stored text: compact JSON of id, name and class_name, in that order (one JSON cannot carry is left out). */
 export function studentInfoText(id: unknown, name: unknown, className: unknown): string {
-  return JSON.stringify({ id, name, class_name: className });
+  return JSON.stringify({
+    id: carriedAsJson(id),
+    name: carriedAsJson(name),
+    class_name: carriedAsJson(className),
+  });
 }
 
 /** Reads the stored text back; anything unreadable is the empty record. */

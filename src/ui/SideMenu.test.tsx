@@ -5,7 +5,10 @@ import { navigate } from '../app/navigation';
 import { schoolName } from '../app/settings';
 import { SideMenu } from './SideMenu';
 
-jest.mock('../app/navigation', () => ({ navigate: jest.fn(), NavigationService: { closeDrawer: jest.fn() } }));
+jest.mock('../app/navigation', () => ({
+  navigate: jest.fn(),
+  NavigationService: { closeDrawer: jest.fn() },
+}));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,0 +1,68 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+/**
+ * The store builds' platform settings, read from the config Expo resolves
+ * (app.json with every config plugin applied), not from app.json alone.
+ */
+const root = path.resolve(__dirname, '..');
+
+function expoConfig(type: 'public' | 'introspect'): any {
+  const text = execFileSync('npx', ['expo', 'config', '--json', '--type', type], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return JSON.parse(text);
+}
+
+// The app talks to the school's server and nothing else.
+const NEEDED_PERMISSIONS = ['android.permission.INTERNET'];
+
+describe('platform settings of the store builds', () => {
+  let publicConfig: any;
+  let manifest: any;
+  let infoPlist: any;
+  const appJson = require('../app.json');
+
+  beforeAll(() => {
+    publicConfig = expoConfig('public');
+    const introspected = expoConfig('introspect');
+    manifest = introspected._internal.modResults.android.manifest.manifest;
+    infoPlist = introspected._internal.modResults.ios.infoPlist;
+  }, 60_000);
+
+  it('keeps Android Auto Backup off, in the config and in the manifest', () => {
+    expect(publicConfig.android.allowBackup).toBe(false);
+    expect(manifest.application[0].$['android:allowBackup']).toBe('false');
+  });
+
+  it('turns cleartext traffic off in the main Android manifest', () => {
+    expect(publicConfig.android.usesCleartextTraffic).not.toBe(true);
+    expect(manifest.application[0].$['android:usesCleartextTraffic']).toBe('false');
+  });
+
+  it('asks for no Android permission but network access', () => {
+    expect(appJson.expo.android.permissions).toEqual([]);
+    expect(publicConfig.android.permissions.filter((p: string) => !NEEDED_PERMISSIONS.includes(p))).toEqual(
+      [],
+    );
+    const requested = (manifest['uses-permission'] ?? [])
+      .filter((entry: any) => entry.$['tools:node'] !== 'remove')
+      .map((entry: any) => entry.$['android:name']);
+    expect(requested).toEqual(NEEDED_PERMISSIONS);
+    const removed = (manifest['uses-permission'] ?? [])
+      .filter((entry: any) => entry.$['tools:node'] === 'remove')
+      .map((entry: any) => entry.$['android:name']);
+    expect(removed.sort()).toEqual([...appJson.expo.android.blockedPermissions].sort());
+  });
+
+  it('allows no arbitrary loads on iOS, and asks for no Face ID it never uses', () => {
+    expect(publicConfig.ios?.infoPlist?.NSAppTransportSecurity?.NSAllowsArbitraryLoads).not.toBe(true);
+    expect(infoPlist.NSAppTransportSecurity.NSAllowsArbitraryLoads).toBe(false);
+    // Only the loopback exception stays, for the demo school on the same machine.
+    expect(Object.keys(infoPlist.NSAppTransportSecurity.NSExceptionDomains ?? {})).toEqual(['localhost']);
+    expect(Object.keys(infoPlist).filter((key) => /UsageDescription$/.test(key))).toEqual([]);
+  });
+});
