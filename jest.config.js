@@ -8,9 +8,13 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A clean machine transforms every module on first use, so the first test of a
+  // file can take several seconds there.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
+      testTimeout: 30000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
@@ -19,6 +23,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      testTimeout: 30000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/tools/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
