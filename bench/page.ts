@@ -1,0 +1,289 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { PHONE_VIEWPORT } from '../e2e/harness';
+
+/** One fresh browser context per measurement: empty cache, its own DevTools session. */
+export interface Profile {
+  name: string;
+  cpuRate: number;
+  network?: { latency: number; downloadKbps: number; uploadKbps: number };
+}
+
+export const UNTHROTTLED: Profile = { name: 'unthrottled', cpuRate: 1 };
+/** The mobile profile of Lighthouse: 4x slower CPU and a slow 4G network. */
+export const MOBILE: Profile = {
+  name: 'mobile',
+  cpuRate: 4,
+  network: { latency: 562.5, downloadKbps: 1474.56, uploadKbps: 675 },
+};
+/** The 4x slower CPU alone, for figures where the network is not the app's matter. */
+export const SLOW_CPU: Profile = { name: 'cpu x4', cpuRate: 4 };
+
+interface Transfer {
+  url: string;
+  /** Wall-clock ms when the request was sent. */
+  startedAt: number;
+  status?: number;
+  type?: string;
+  encoded?: number;
+  decoded: number;
+  /** Wall-clock ms when the last byte arrived. */
+  finishedAt?: number;
+  failed?: boolean;
+}
+
+/** Every request of a page, with the bytes that crossed the wire for it. */
+export class Traffic {
+  readonly transfers = new Map<string, Transfer>();
+  private clockOffset: number | undefined;
+
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.requestWillBeSent', (event) => {
+      // Monotonic seconds to wall-clock seconds, so finishing times compare with the page's clock.
+      this.clockOffset ??= event.wallTime - event.timestamp;
+      if (!this.transfers.has(event.requestId)) {
+        this.transfers.set(event.requestId, {
+          url: event.request.url,
+          startedAt: event.wallTime * 1000,
+          decoded: 0,
+        });
+      }
+    });
+    cdp.on('Network.responseReceived', (event) => {
+      const transfer = this.transfers.get(event.requestId);
+      if (!transfer) return;
+      transfer.type = event.type;
+      transfer.status = event.response.status;
+    });
+    cdp.on('Network.dataReceived', (event) => {
+      const transfer = this.transfers.get(event.requestId);
+      if (transfer) transfer.decoded += event.dataLength;
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      const transfer = this.transfers.get(event.requestId);
+      if (!transfer) return;
+      transfer.encoded = event.encodedDataLength;
+      transfer.finishedAt = this.wallMs(event.timestamp);
+    });
+    cdp.on('Network.loadingFailed', (event) => {
+      const transfer = this.transfers.get(event.requestId);
+      if (transfer) transfer.failed = true;
+    });
+  }
+
+  private wallMs(timestamp: number): number {
+    return (timestamp + (this.clockOffset ?? 0)) * 1000;
+  }
+
+  /** Transfers finished at or before a wall-clock moment. */
+  finishedBy(wallMs: number): Transfer[] {
+    return [...this.transfers.values()].filter(
+      (transfer) => transfer.finishedAt !== undefined && transfer.finishedAt <= wallMs + 1,
+    );
+  }
+
+  inFlight(): number {
+    return [...this.transfers.values()].filter(
+      (transfer) => transfer.encoded === undefined && !transfer.failed,
+    ).length;
+  }
+}
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  traffic: Traffic;
+  pageErrors: string[];
+  close: () => Promise<void>;
+}
+
+/**
+ * In the page before any of its scripts: a watch that notes when a text (or an
+ * element) is first on screen and when the frame that shows it has been painted.
+ * Plain JavaScript text, so that nothing the TypeScript runner adds to functions
+ * reaches the page.
+ */
+const WATCH_SCRIPT = `(() => {
+  const bench = { marks: {}, press: {} };
+  window.__bench = bench;
+  const visible = (element) => {
+    if (!element) return false;
+    const rect = element.getBoundingClientRect();
+    return rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight && rect.right > 0 && rect.left < innerWidth;
+  };
+  const findText = (text) => {
+    if (!document.body || !(document.body.textContent || '').includes(text)) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if ((node.nodeValue || '').trim() === text && visible(node.parentElement)) return true;
+    }
+    return false;
+  };
+  window.__benchWatch = (name, target) => {
+    let done = false;
+    const found = () => (target.text !== undefined ? findText(target.text) : visible(document.querySelector(target.selector || '')));
+    const afterPaint = (mark) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { mark.painted = performance.now(); };
+      channel.port2.postMessage(null);
+    };
+    let observer;
+    const check = (inFrame) => {
+      if (done || !found()) return;
+      done = true;
+      observer.disconnect();
+      const mark = { seen: performance.now() };
+      bench.marks[name] = mark;
+      // Inside a frame callback this frame paints next; otherwise the next frame does.
+      if (inFrame) afterPaint(mark);
+      else requestAnimationFrame(() => afterPaint(mark));
+    };
+    observer = new MutationObserver(() => check(false));
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    const frame = () => {
+      check(true);
+      if (!done) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    check(false);
+  };
+  window.__benchArmPress = (name) => {
+    const note = (kind) => (event) => {
+      const key = name + ':' + kind;
+      if (bench.press[key] === undefined) bench.press[key] = event.timeStamp;
+    };
+    addEventListener('pointerdown', note('down'), { capture: true });
+    addEventListener('pointerup', note('up'), { capture: true });
+  };
+})();`;
+
+/** Lets the walk reach the app's own navigator, the way React's developer tools do. */
+const FIBER_HOOK_SCRIPT = `(() => {
+  const renderers = new Map();
+  const noop = () => {};
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers,
+    supportsFiber: true,
+    isDisabled: false,
+    inject: (renderer) => { renderers.set(renderers.size + 1, renderer); return renderers.size; },
+    onScheduleFiberRoot: noop,
+    onCommitFiberRoot: (_id, root) => { window.__benchFiberRoot = root; },
+    onPostCommitFiberRoot: noop,
+    onCommitFiberUnmount: noop,
+    setStrictMode: noop,
+    checkDCE: noop,
+  };
+})();`;
+
+export async function openSession(
+  browser: Browser,
+  profile: Profile,
+  options: { fiberHook?: boolean } = {},
+): Promise<Session> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
+  await context.addInitScript({ content: WATCH_SCRIPT });
+  if (options.fiberHook) await context.addInitScript({ content: FIBER_HOOK_SCRIPT });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  const cdp = await context.newCDPSession(page);
+  const traffic = new Traffic(cdp);
+  await cdp.send('Network.enable');
+  if (profile.cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+  if (profile.network) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latency,
+      downloadThroughput: (profile.network.downloadKbps * 1024) / 8,
+      uploadThroughput: (profile.network.uploadKbps * 1024) / 8,
+    });
+  }
+  return { context, page, cdp, traffic, pageErrors, close: () => context.close() };
+}
+
+export interface Mark {
+  seen: number;
+  painted: number;
+}
+
+/** Starts watching for a text (exact, visible) or an element; name it to read it back. */
+export async function watchFor(page: Page, name: string, target: { text?: string; selector?: string }) {
+  await page.evaluate(
+    ([n, t]) => (window as unknown as { __benchWatch: (n: string, t: object) => void }).__benchWatch(n, t),
+    [name, target] as const,
+  );
+}
+
+export async function markOf(page: Page, name: string, timeoutMs: number): Promise<Mark> {
+  const handle = await page.waitForFunction(
+    (n) => {
+      const mark = (window as unknown as { __bench: { marks: Record<string, { painted?: number }> } }).__bench
+        .marks[n];
+      return mark && mark.painted !== undefined ? mark : undefined;
+    },
+    name,
+    { timeout: timeoutMs, polling: 100 },
+  );
+  return (await handle.jsonValue()) as Mark;
+}
+
+export async function pressTimes(page: Page, name: string): Promise<{ down?: number; up?: number }> {
+  return page.evaluate((n) => {
+    const press = (window as unknown as { __bench: { press: Record<string, number> } }).__bench.press;
+    return { down: press[`${n}:down`], up: press[`${n}:up`] };
+  }, name);
+}
+
+export async function armPress(page: Page, name: string) {
+  await page.evaluate(
+    (n) => (window as unknown as { __benchArmPress: (n: string) => void }).__benchArmPress(n),
+    name,
+  );
+}
+
+/** The centre of the first on-screen element with this accessibility label. */
+export async function centreOfLabel(page: Page, label: string, timeoutMs = 10_000) {
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      for (const element of Array.from(document.querySelectorAll(`[aria-label="${CSS.escape(wanted)}"]`))) {
+        const rect = element.getBoundingClientRect();
+        const inside =
+          rect.width > 0 &&
+          rect.height > 0 &&
+          rect.left >= 0 &&
+          rect.top >= 0 &&
+          rect.right <= innerWidth &&
+          rect.bottom <= innerHeight;
+        if (inside) {
+          const x = rect.left + rect.width / 2;
+          const y = rect.top + rect.height / 2;
+          // Something drawn over it (an open menu, an alert) would take the press instead.
+          const top = document.elementFromPoint(x, y);
+          if (top && (element === top || element.contains(top))) return { x, y };
+        }
+      }
+      return undefined;
+    },
+    label,
+    { timeout: timeoutMs, polling: 100 },
+  );
+  return (await handle.jsonValue()) as { x: number; y: number };
+}
+
+/** Waits until no request has been in flight for a while. */
+export async function networkQuiet(session: Session, quietMs = 500, timeoutMs = 10_000) {
+  const started = Date.now();
+  let quietSince = Date.now();
+  while (Date.now() - started < timeoutMs) {
+    if (session.traffic.inFlight() > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= quietMs) return true;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return false;
+}
+
+/** Wall-clock ms of a moment on the page's own clock. */
+export async function pageTimeOrigin(page: Page): Promise<number> {
+  return page.evaluate(() => performance.timeOrigin);
+}
