@@ -7,16 +7,10 @@ import { showErrorAlert } from '../ui/alert';
 import type { Outcome } from './client';
 import type { EndpointName } from './endpoints';
 import { request } from './index';
+import { type FailurePolicy, reactionTo } from './policies';
 import { isSuccess, type Unusable, unusable } from './reply';
 
-/**
- * How a group of screens reacts when loading fails:
- * - records: an error alert, then the dashboard;
- * - selection: an error alert, then sign-in;
- * - information: an alert only for a reply that cannot be taken in.
- * No reply, or one that is not JSON, changes nothing: the busy indicator stays.
- */
-export type FailurePolicy = 'records' | 'selection' | 'information';
+export type { FailurePolicy } from './policies';
 
 export type Conversion<S> = (reply: unknown) => S | Unusable;
 
@@ -37,12 +31,6 @@ export interface Loaded<S> {
   isLoading: boolean;
 }
 
-const fallback: Record<FailurePolicy, 'StudentHome' | 'StudentLogin' | null> = {
-  records: 'StudentHome',
-  selection: 'StudentLogin',
-  information: null,
-};
-
 /** The reaction of a screen's group to a reply; returns the state to keep, if any. */
 export function settle<S>(
   outcome: Outcome,
@@ -51,26 +39,19 @@ export function settle<S>(
 ): { data: S } | null {
   if (outcome.kind !== 'reply') return null;
   const { reply } = outcome;
-  const target = fallback[policy];
-  if (!isSuccess(reply)) {
-    if (target) {
-      showErrorAlert(reply);
-      navigate(target);
+  let data: S | Unusable = unusable;
+  if (isSuccess(reply)) {
+    try {
+      data = convert(reply);
+    } catch {
+      data = unusable;
     }
-    return null;
+    if (data !== unusable) return { data };
   }
-  let data: S | Unusable;
-  try {
-    data = convert(reply);
-  } catch {
-    data = unusable;
-  }
-  if (data === unusable) {
-    showErrorAlert(reply);
-    if (target) navigate(target);
-    return null;
-  }
-  return { data };
+  const { alert, moveTo } = reactionTo(policy, isSuccess(reply) ? 'unusable' : 'refused');
+  if (alert) showErrorAlert(reply);
+  if (moveTo) navigate(moveTo);
+  return null;
 }
 
 /**

@@ -1,5 +1,9 @@
 import { Linking, Platform } from 'react-native';
 
+import { isWebAddress } from './addresses';
+
+export { isWebAddress };
+
 /** Hands a URI to the platform; whether anything opened it is not looked at. */
 function hand(uri: string): void {
   Linking.openURL(uri).catch(() => undefined);
@@ -15,17 +19,6 @@ export function platformDialScheme(): DialScheme {
 /** Starts the phone's dialler with the number exactly as given: nothing checked, stripped or added. */
 export function dialCall(number: string, scheme: DialScheme = 'tel:'): void {
   hand(`${scheme}${number}`);
-}
-
-/** True for the only addresses the app hands to the browser: http and https. */
-export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /**

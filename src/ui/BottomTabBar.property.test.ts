@@ -8,7 +8,7 @@ import {
   replyOf,
   shaped,
 } from '../api/replies.fuzz';
-import { directNumber } from './BottomTabBar';
+import { directNumber } from './directNumber';
 
 describeConversion({
   name: 'directNumber',

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 
 import { dialCall } from '../app/links';
-import { member, shown, isRecord, unusable } from '../api/reply';
 import { useLoad } from '../api/useLoad';
 import { present, sessionStore } from '../session/store';
 import { type BarButton, BottomBar } from './BottomBar';
+import { directNumber } from './directNumber';
+
+export { directNumber };
 
 /** What `page_name` highlights; any other value, or none, highlights nothing. */
 const highlights: Record<string, readonly BarButton[]> = {
@@ -18,13 +20,6 @@ export function highlightedFor(pageName: string | undefined): readonly BarButton
   return pageName !== undefined && Object.prototype.hasOwnProperty.call(highlights, pageName)
     ? highlights[pageName]
     : [];
-}
-
-/** The school's direct number from a /contactus reply, as received. */
-export function directNumber(reply: unknown): string | typeof unusable {
-  const cms = member(reply, 'cms');
-  if (!isRecord(cms)) return unusable;
-  return shown(cms.direct_number);
 }
 
 /**

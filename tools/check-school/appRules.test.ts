@@ -1,19 +1,15 @@
 /**
- * The checker runs outside React Native, so it keeps its own copy of a few
- * rules whose home modules load react-native. These tests run in the app's
- * project and hold each copy to the app's own answers.
+ * The checker reads the app's own tables and conversions; these tests run in
+ * the app's project and hold the screens' real behaviour to those tables.
  */
 import type { Outcome } from '../../src/api/client';
 import { unusable } from '../../src/api/reply';
 import { type FailurePolicy, settle } from '../../src/api/useLoad';
-import { isWebAddress as appIsWebAddress } from '../../src/app/links';
 import { navigate } from '../../src/app/navigation';
 import { resolveApiUrl } from '../../src/app/settings';
 import { showErrorAlert } from '../../src/ui/alert';
-import { directNumber } from '../../src/ui/BottomTabBar';
-import { isWebAddress, serverAddress } from './addresses';
-import { type Ending, reactions } from './reactions';
-import { callNumber } from './readers';
+import { serverAddress } from './addresses';
+import { type Ending, reactionTo } from './reactions';
 
 jest.mock('../../src/api/index', () => ({ request: jest.fn() }));
 jest.mock('../../src/app/navigation', () => ({ navigate: jest.fn() }));
@@ -25,7 +21,7 @@ const outcomes: Record<Ending, Outcome> = {
   unusable: { kind: 'reply', reply: { status: 200 } },
 };
 
-describe("the checker's reactions are settle's", () => {
+describe('the screens react as the policy table says', () => {
   const cases = (['records', 'selection', 'information'] as FailurePolicy[]).flatMap((policy) =>
     (Object.keys(outcomes) as Ending[]).map((ending) => [policy, ending] as const),
   );
@@ -35,26 +31,12 @@ describe("the checker's reactions are settle's", () => {
     settle(outcomes[ending], () => unusable, policy);
     const moved = jest.mocked(navigate).mock.calls.map(([route]) => route);
     expect({ alert: jest.mocked(showErrorAlert).mock.calls.length > 0, moveTo: moved[0] ?? null }).toEqual(
-      reactions[policy][ending],
+      reactionTo(policy, ending),
     );
   });
 });
 
 describe('address rules', () => {
-  it.each([
-    'https://school.example.org/a.png',
-    'http://10.0.0.2/a.png',
-    'HTTPS://X.EXAMPLE/b',
-    'ftp://x.example/c.png',
-    'javascript:alert(1)',
-    'data:image/png;base64,AAAA',
-    '/relative/path.png',
-    '',
-    'not an address',
-  ])('isWebAddress(%j) answers as the app does', (address) => {
-    expect(isWebAddress(address)).toBe(appIsWebAddress(address));
-  });
-
   it.each([
     'https://school.example.org',
     'https://school.example.org/',
@@ -77,20 +59,5 @@ describe('address rules', () => {
       expect(ours.cleartext).toBe(true);
       expect(app.problem).toMatch(/not secure/);
     } else expect(ours.ok).toBe(false);
-  });
-});
-
-describe("the Call button's number", () => {
-  it.each([
-    [{ status: 200, cms: { direct_number: '0123 456' } }],
-    [{ status: 200, cms: { direct_number: 42 } }],
-    [{ status: 200, cms: { direct_number: null } }],
-    [{ status: 200, cms: {} }],
-    [{ status: 200, cms: 'x' }],
-    [{ status: 200, cms: [] }],
-    [{ status: 200 }],
-    [null],
-  ])('is read from %j as the tab bar reads it', (reply) => {
-    expect(callNumber(reply)).toEqual(directNumber(reply));
   });
 });

@@ -12,7 +12,7 @@ import { type Selection } from '../../src/screens/session/selectionReply';
 import { hasStudent, parseStudentInfo, studentInfoText } from '../../src/session/student';
 import { isWebAddress } from './addresses';
 import { clip, describeValue, explainReply, explainStatus, walkNamed } from './explain';
-import { type Ending, reactions, reactionText } from './reactions';
+import { type Ending, reactionText, reactionTo } from './reactions';
 import { addressesIn, type Reader, readers } from './readers';
 import { tokenWarning } from './token';
 
@@ -134,7 +134,7 @@ function take(reader: Reader, outcome: Outcome): Taken {
 
 /** What a screen would do with a reply it could not take in. */
 function whatTheScreenDoes(reader: Reader, ending: Ending, outcome: Outcome): string {
-  if (reader.policy !== 'submission') return reactionText(reactions[reader.policy][ending], reader.idle);
+  if (reader.policy !== 'submission') return reactionText(reactionTo(reader.policy, ending), reader.idle);
   if (outcome.kind === 'failure') return `would show an error banner: "${describeFailure(outcome.failure)}"`;
   if (ending === 'refused' && outcome.kind === 'reply')
     return `would show an error banner: "${clip(refusalText(outcome.reply))}"`;

@@ -1,36 +1,8 @@
-/**
- * What a screen does with each outcome, by its failure policy. The screens'
- * own reaction lives in settle (src/api/useLoad.ts), which shows alerts and
- * moves between screens and so cannot run here; a test in the app's project
- * holds this table to settle's answers.
- */
-import type { FailurePolicy } from '../../src/api/useLoad';
+/** What a screen does with each outcome, in words; the reactions are the app's own table. */
+import { type Ending, type Reaction, reactionTo } from '../../src/api/policies';
 
-/** How a loading screen's request ended, as the app tells them apart. */
-export type Ending = 'no reply' | 'refused' | 'unusable';
-
-export interface Reaction {
-  alert: boolean;
-  moveTo: 'StudentHome' | 'StudentLogin' | null;
-}
-
-export const reactions: Record<FailurePolicy, Record<Ending, Reaction>> = {
-  records: {
-    'no reply': { alert: false, moveTo: null },
-    refused: { alert: true, moveTo: 'StudentHome' },
-    unusable: { alert: true, moveTo: 'StudentHome' },
-  },
-  selection: {
-    'no reply': { alert: false, moveTo: null },
-    refused: { alert: true, moveTo: 'StudentLogin' },
-    unusable: { alert: true, moveTo: 'StudentLogin' },
-  },
-  information: {
-    'no reply': { alert: false, moveTo: null },
-    refused: { alert: false, moveTo: null },
-    unusable: { alert: true, moveTo: null },
-  },
-};
+export type { Ending, Reaction };
+export { reactionTo };
 
 const places = { StudentHome: 'the dashboard', StudentLogin: 'sign-in' };
 

@@ -16,6 +16,7 @@ import { timeTableReply } from '../../src/screens/schedule/timeTableReply';
 import { aboutReply } from '../../src/screens/school/aboutReply';
 import { activitiesReply } from '../../src/screens/school/activitiesReply';
 import { contactReply } from '../../src/screens/school/contactReply';
+import { directNumber } from '../../src/ui/directNumber';
 import { galleryCategoriesReply, galleryPhotosReply } from '../../src/screens/school/galleryReply';
 import { selectionReply } from '../../src/screens/session/selectionReply';
 import { anything, group, list, notNull, record, type Shape, text } from './explain';
@@ -38,17 +39,6 @@ export interface Reader {
 function signInToken(reply: unknown): string | typeof unusable {
   const jwt = member(reply, 'jwt');
   return typeof jwt === 'string' ? jwt : unusable;
-}
-
-/**
- * The tab bar's Call button reads `cms.direct_number` by the same rule as the
- * contact screen. Its own conversion (directNumber in src/ui/BottomTabBar.tsx)
- * cannot be loaded outside React Native, so the contact screen's is used; a
- * test in the app's project holds the two to the same answers.
- */
-export function callNumber(reply: unknown): string | typeof unusable {
-  const contact = contactReply(reply);
-  return contact === unusable ? unusable : contact.direct_number;
 }
 
 const sections = (name: string) => ({ [name]: group(record({ datedata: group(record()) })) });
@@ -81,7 +71,7 @@ export const readers: Record<EndpointName, Reader[]> = {
     { screen: 'Contact Us', convert: contactReply, policy: 'information', members: { cms: record() } },
     {
       screen: "Bottom bar's Call button",
-      convert: callNumber,
+      convert: directNumber,
       policy: 'information',
       members: { cms: record() },
       idle: 'would dial an empty number',

@@ -1,0 +1,68 @@
+import { API_PATH } from '../api/endpoints';
+
+/**
+ * Rules about addresses, kept free of React Native so that tools outside the
+ * app (the school checker) use the very same ones.
+ */
+
+export type SettingCheck = { ok: true; apiUrl: string } | { ok: false; problem: string };
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/** True for addresses on this machine, where cleartext http is allowed. */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK.test(hostname);
+}
+
+/**
+ * Turns the configured school address into the base every request starts with.
+ * The address may be given with or without the API path; it never ends in "/".
+ * Outside this machine the address must be https, so the bearer token never
+ * travels in the clear.
+ */
+export function resolveApiUrl(configured: string | undefined, pageOrigin: string | undefined): SettingCheck {
+  const raw = (configured ?? '').trim() || pageOrigin || '';
+  if (!raw) {
+    return {
+      ok: false,
+      problem: "No school server is set. Build the app with EXPO_PUBLIC_API_URL set to the school's address.",
+    };
+  }
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return { ok: false, problem: `The school server address "${raw}" is not a web address.` };
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    return { ok: false, problem: `The school server address must start with https:// (it is "${raw}").` };
+  }
+  if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
+    return {
+      ok: false,
+      problem: `The school server address "${raw}" is not secure. Use an https:// address so that sign-in details are never sent in the clear.`,
+    };
+  }
+  if (url.search || url.hash) {
+    return { ok: false, problem: `The school server address "${raw}" must not carry a query or a fragment.` };
+  }
+  return { ok: true, apiUrl: apiBase(url) };
+}
+
+/** The school's address with the API path added when it is not there, never ending in "/". */
+export function apiBase(url: URL): string {
+  let path = url.pathname.replace(/\/+$/, '');
+  if (!path.endsWith(API_PATH)) path += API_PATH;
+  return `${url.origin}${path}`;
+}
+
+/** True for the only addresses the app loads or hands to the browser: http and https. */
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
