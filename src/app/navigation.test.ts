@@ -11,7 +11,7 @@ describe('the navigation service', () => {
     }).not.toThrow();
   });
 
-  it('moves to the dashboard through the drawer that holds it, and passes parameters unchanged', () => {
+  it('returns to the dashboard through the drawer that holds it, and passes parameters unchanged', () => {
     const dispatch = jest.fn();
     NavigationService.setTopLevelNavigator({ isReady: () => true, dispatch } as never);
     NavigationService.navigate('StudentHome');
@@ -19,8 +19,8 @@ describe('the navigation service', () => {
     NavigationService.navigate('StudentLogin');
     expect(dispatch.mock.calls.map(([action]) => action.payload)).toEqual([
       { name: 'Drawer', params: { screen: 'StudentHome' }, pop: true },
-      { name: 'StudentGallery', params: { cat_id: 7 }, pop: true },
-      { name: 'StudentLogin', params: undefined, pop: true },
+      { name: 'StudentGallery', params: { cat_id: 7 } },
+      { name: 'StudentLogin', params: undefined },
     ]);
     NavigationService.setTopLevelNavigator(null);
   });

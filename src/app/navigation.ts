@@ -19,14 +19,14 @@ export const NavigationService = {
   navigate<R extends RouteName>(name: R, params?: ParamsOf<R>): void {
     const nav = ready();
     if (!nav) return;
-    // A route already in the history is returned to rather than opened again,
-    // so going back and forth does not pile up screens.
     if (name === 'StudentHome') {
-      // The dashboard lives inside the drawer route.
+      // The dashboard lives inside the drawer route. Going back to it returns
+      // to the dashboard already in the history, so the stack stays short;
+      // every other move opens its screen anew, which then loads again.
       nav.dispatch(CommonActions.navigate('Drawer', { screen: 'StudentHome' }, { pop: true }));
       return;
     }
-    nav.dispatch(CommonActions.navigate(name, params as object | undefined, { pop: true }));
+    nav.dispatch(CommonActions.navigate(name, params as object | undefined));
   },
 
   openDrawer(): void {
