@@ -6,7 +6,7 @@ export const PROJECT_ROOT = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(PROJECT_ROOT, 'dist');
 
 /** What the web build is made from; a change to any of these makes dist/ stale. */
-const SOURCES = ['src', 'assets', 'app.json', 'index.ts', 'package.json'];
+const SOURCES = ['src', 'assets', 'public', 'app.json', 'index.ts', 'package.json', 'metro.config.js'];
 
 function newestChange(entry: string): number {
   let stat: fs.Stats;

@@ -138,7 +138,9 @@ export function bundleFile(outputDir: string, platform: Platform): string | unde
   const dir = path.join(outputDir, '_expo', 'static', 'js', platform);
   const wanted = platform === 'web' ? '.js' : '.hbc';
   try {
-    const file = fs.readdirSync(dir).find((name) => name.endsWith(wanted));
+    // On the web the entry script comes first; later scripts are loaded after the first slide.
+    const files = fs.readdirSync(dir).filter((name) => name.endsWith(wanted));
+    const file = files.find((name) => name.startsWith('index-')) ?? files[0];
     return file ? path.join(dir, file) : undefined;
   } catch {
     return undefined;

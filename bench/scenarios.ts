@@ -282,7 +282,9 @@ async function demoReply(url: string, endpoint: string, token?: string): Promise
   return (await response.json()) as Record<string, unknown>;
 }
 
-const ICON_PATH = '/@expo/vector-icons/';
+/** Where icon fonts are served from: the full sets' package, or the app's own subsets (src/ui/icons). */
+const ICON_PATHS = ['/@expo/vector-icons/', '/src/ui/icons/'];
+const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 
 /**
  * Signs in to the demo school, chooses the first child and opens every screen,
@@ -346,9 +348,9 @@ export async function walkEveryScreen(browser: Browser, distDir: string): Promis
     const otherFonts: { file: string; encoded: number }[] = [];
     for (const transfer of session.traffic.transfers.values()) {
       const file = decodeURIComponent(new URL(transfer.url).pathname);
-      if (!file.endsWith('.ttf')) continue;
+      if (!FONT_FILE.test(file)) continue;
       const base = path.basename(file).split('.')[0];
-      if (file.includes(ICON_PATH)) {
+      if (ICON_PATHS.some((iconPath) => file.includes(iconPath))) {
         const font = iconFonts.get(base) ?? {
           set: base,
           encoded: 0,

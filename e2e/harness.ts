@@ -50,16 +50,18 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export interface RunningApp {
+export interface RunningApp<School = DemoSchool> {
   /** The origin serving both the web app and the API, e.g. http://127.0.0.1:40123 */
   url: string;
   page: Page;
   browser: Browser;
-  school: DemoSchool;
+  school: School;
   /** Uncaught errors thrown in the page since start. */
   pageErrors: Error[];
   /** Texts of console.error calls in the page since start. */
   consoleErrors: string[];
+  /** With `watchSecrets`: what the page said, asked and showed, to search for secrets. */
+  secrets: SecretsRecorder | undefined;
   /** Opens a path of the app, "/" by default. */
   goto: (pathname?: string) => Promise<void>;
   /** Saves a full-page picture to e2e/output/<name>.png and answers its path. */
@@ -67,20 +69,82 @@ export interface RunningApp {
   close: () => Promise<void>;
 }
 
+/** One request the page sent, as the recorder keeps it. */
+export interface RecordedRequest {
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+/**
+ * Records every console message and request of the page, and the text and
+ * DOM of the page each time `scanDom` is called (the harness calls it at
+ * every screenshot), so a journey can show that a secret never leaks.
+ */
+export class SecretsRecorder {
+  readonly consoleTexts: string[] = [];
+  readonly requests: RecordedRequest[] = [];
+  readonly snapshots: { name: string; text: string; dom: string }[] = [];
+
+  constructor(private readonly page: Page) {
+    page.on('console', (message) => this.consoleTexts.push(message.text()));
+    page.on('request', (request) =>
+      this.requests.push({ url: request.url(), headers: request.headers(), body: request.postData() }),
+    );
+  }
+
+  async scanDom(name: string): Promise<void> {
+    const { text, dom } = await this.page.evaluate(() => {
+      // Typed values live in properties the serialised DOM leaves out.
+      const typed = Array.from(document.querySelectorAll('input, textarea')).map(
+        (field) => (field as HTMLInputElement).value,
+      );
+      return {
+        text: document.body.innerText,
+        dom: `${document.documentElement.outerHTML}\n${typed.join('\n')}`,
+      };
+    });
+    this.snapshots.push({ name, text, dom });
+  }
+
+  /**
+   * Every place a secret shows up, but the Authorization header and the
+   * bodies of the requests to `allowedBodyPaths`.
+   */
+  placesOf(secret: string, allowedBodyPaths: readonly string[] = []): string[] {
+    const places: string[] = [];
+    this.consoleTexts.forEach(
+      (text, at) => text.includes(secret) && places.push(`console message ${at}: ${text}`),
+    );
+    for (const request of this.requests) {
+      if (request.url.includes(secret)) places.push(`request address ${request.url}`);
+      for (const [name, value] of Object.entries(request.headers)) {
+        if (name.toLowerCase() !== 'authorization' && value.includes(secret)) {
+          places.push(`header ${name} of ${request.url}`);
+        }
+      }
+      const allowed = allowedBodyPaths.some((path) => new URL(request.url).pathname.endsWith(path));
+      if (!allowed && request.body?.includes(secret)) places.push(`body of ${request.url}`);
+    }
+    for (const snapshot of this.snapshots) {
+      if (snapshot.text.includes(secret)) places.push(`text of the page at "${snapshot.name}"`);
+      else if (snapshot.dom.includes(secret)) places.push(`DOM of the page at "${snapshot.name}"`);
+    }
+    return places;
+  }
+}
+
 export interface StartAppOptions {
   /** A web build other than dist/; when given, nothing is built. */
   distDir?: string;
   viewport?: { width: number; height: number };
+  /** Record console messages, requests and the DOM at every screenshot (`app.secrets`). */
+  watchSecrets?: boolean;
 }
 
-export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
-  const distDir = options.distDir ?? DIST_DIR;
-  if (!options.distDir) await ensureWebBuild({ quiet: true });
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-e2e-'));
-  const cleanups: (() => Promise<void> | void)[] = [
-    () => fs.rmSync(dataDir, { recursive: true, force: true }),
-  ];
-  const close = async () => {
+/** Closes what was opened, last first, going on past a failing step. */
+function closer(cleanups: (() => Promise<void> | void)[]) {
+  return async () => {
     for (const cleanup of cleanups.reverse()) {
       try {
         await cleanup();
@@ -90,6 +154,59 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     }
     cleanups.length = 0;
   };
+}
+
+/** A phone-sized page in a fresh browser, pointed at a server that serves the app and its API. */
+export async function openBrowserOn<School>(
+  url: string,
+  school: School,
+  options: StartAppOptions,
+  cleanups: (() => Promise<void> | void)[],
+): Promise<RunningApp<School>> {
+  const close = closer(cleanups);
+  const browser = await launchBrowser();
+  cleanups.push(() => browser.close());
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  const secrets = options.watchSecrets ? new SecretsRecorder(page) : undefined;
+  fs.mkdirSync(OUTPUT_DIR, { recursive: true });
+  return {
+    url,
+    page,
+    browser,
+    school,
+    pageErrors,
+    consoleErrors,
+    secrets,
+    goto: async (pathname = '/') => {
+      await page.goto(new URL(pathname, url).href);
+    },
+    screenshot: async (name) => {
+      await secrets?.scanDom(name);
+      const file = path.join(OUTPUT_DIR, `${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`);
+      await page.screenshot({ path: file, fullPage: true });
+      return file;
+    },
+    close,
+  };
+}
+
+export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
+  const distDir = options.distDir ?? DIST_DIR;
+  if (!options.distDir) await ensureWebBuild({ quiet: true });
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-e2e-'));
+  const cleanups: (() => Promise<void> | void)[] = [
+    () => fs.rmSync(dataDir, { recursive: true, force: true }),
+  ];
   try {
     const school = await startDemoSchool({
       dataDir,
@@ -98,39 +215,9 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
       host: '127.0.0.1',
     });
     cleanups.push(() => school.close());
-    const browser = await launchBrowser();
-    cleanups.push(() => browser.close());
-    const context = await browser.newContext({
-      viewport: options.viewport ?? PHONE_VIEWPORT,
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    const pageErrors: Error[] = [];
-    const consoleErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
-    page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
-    });
-    fs.mkdirSync(OUTPUT_DIR, { recursive: true });
-    return {
-      url: school.url,
-      page,
-      browser,
-      school,
-      pageErrors,
-      consoleErrors,
-      goto: async (pathname = '/') => {
-        await page.goto(new URL(pathname, school.url).href);
-      },
-      screenshot: async (name) => {
-        const file = path.join(OUTPUT_DIR, `${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`);
-        await page.screenshot({ path: file, fullPage: true });
-        return file;
-      },
-      close,
-    };
+    return await openBrowserOn(school.url, school, options, cleanups);
   } catch (error) {
-    await close();
+    await closer(cleanups)();
     throw error;
   }
 }

@@ -1,85 +1,54 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Dimensions, LogBox, Platform, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { LogBox, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as dashboard from '../screens/dashboard';
-import * as messages from '../screens/messages';
-import * as records from '../screens/records';
-import * as schedule from '../screens/schedule';
-import * as school from '../screens/school';
-import * as session from '../screens/session';
+import { StudentIntro } from '../screens/session/StudentIntro';
 import { AlertHost } from '../ui/alert';
 import { BannerHost } from '../ui/banner';
-import { fontFiles } from '../ui/fonts';
-import { SideMenu } from '../ui/SideMenu';
+import { useTextFonts } from '../ui/fonts';
 import { colors, fonts } from '../ui/theme';
+import { GestureRoot } from './GestureRoot';
+import { COLUMN_WIDTH } from './layout';
+import { laterScreen, preloadLaterScreens } from './laterScreenLoader';
 import { NavigationService } from './navigation';
-import type { DrawerParamList, RootStackParamList } from './routes';
+import type { RootStackParamList } from './routes';
 import { apiSetting } from './settings';
 
-/** On a wide browser window the app is drawn in a phone-width column. */
-export const COLUMN_WIDTH = 480;
+export { COLUMN_WIDTH } from './layout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const DrawerNav = createDrawerNavigator<DrawerParamList>();
-
-// Measured once, when the routes are built: later changes of the window leave it as it was.
-const appWidth =
-  Platform.OS === 'web'
-    ? Math.min(Dimensions.get('window').width, COLUMN_WIDTH)
-    : Dimensions.get('window').width;
-const drawerWidth = appWidth - 100;
 
 LogBox.ignoreAllLogs(true);
-
-function Drawer() {
-  return (
-    <DrawerNav.Navigator
-      initialRouteName="StudentHome"
-      drawerContent={() => <SideMenu />}
-      screenOptions={{
-        headerShown: false,
-        drawerStyle: { width: drawerWidth },
-        overlayColor: colors.overlay,
-      }}
-    >
-      <DrawerNav.Screen name="StudentHome" component={dashboard.StudentHome} />
-    </DrawerNav.Navigator>
-  );
-}
 
 function Routes() {
   return (
     <Stack.Navigator initialRouteName="StudentIntro" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="StudentIntro" component={session.StudentIntro} />
-      <Stack.Screen name="StudentLogin" component={session.StudentLogin} />
-      <Stack.Screen name="StudentLoginOTP" component={session.StudentLoginOTP} />
-      <Stack.Screen name="StudentAttendance" component={records.StudentAttendance} />
-      <Stack.Screen name="StudentProfile" component={records.StudentProfile} />
-      <Stack.Screen name="StudentMarks" component={records.StudentMarks} />
-      <Stack.Screen name="StudentHomeWork" component={schedule.StudentHomeWork} />
-      <Stack.Screen name="StudentTrackLocation" component={records.StudentTrackLocation} />
-      <Stack.Screen name="StudentActivities" component={school.StudentActivities} />
-      <Stack.Screen name="StudentActivityView" component={school.StudentActivityView} />
-      <Stack.Screen name="StudentAboutSchool" component={school.StudentAboutSchool} />
-      <Stack.Screen name="StudentContact" component={school.StudentContact} />
-      <Stack.Screen name="StudentMessages" component={messages.StudentMessages} />
-      <Stack.Screen name="StudentFeedback" component={messages.StudentFeedback} />
-      <Stack.Screen name="StudentFees" component={records.StudentFees} />
-      <Stack.Screen name="StudentAboutClass" component={session.StudentAboutClass} />
-      <Stack.Screen name="StudentGallery" component={school.StudentGallery} />
-      <Stack.Screen name="StudentGalleryView" component={school.StudentGalleryView} />
-      <Stack.Screen name="StudentTimeTable" component={schedule.StudentTimeTable} />
-      <Stack.Screen name="StudentExamShe" component={schedule.StudentExamShe} />
-      <Stack.Screen name="StudentHoliday" component={schedule.StudentHoliday} />
-      <Stack.Screen name="StudentLogout" component={session.StudentLogout} />
-      <Stack.Screen name="Drawer" component={Drawer} />
+      <Stack.Screen name="StudentIntro" component={StudentIntro} />
+      <Stack.Screen name="StudentLogin" getComponent={() => laterScreen('StudentLogin')} />
+      <Stack.Screen name="StudentLoginOTP" getComponent={() => laterScreen('StudentLoginOTP')} />
+      <Stack.Screen name="StudentAttendance" getComponent={() => laterScreen('StudentAttendance')} />
+      <Stack.Screen name="StudentProfile" getComponent={() => laterScreen('StudentProfile')} />
+      <Stack.Screen name="StudentMarks" getComponent={() => laterScreen('StudentMarks')} />
+      <Stack.Screen name="StudentHomeWork" getComponent={() => laterScreen('StudentHomeWork')} />
+      <Stack.Screen name="StudentTrackLocation" getComponent={() => laterScreen('StudentTrackLocation')} />
+      <Stack.Screen name="StudentActivities" getComponent={() => laterScreen('StudentActivities')} />
+      <Stack.Screen name="StudentActivityView" getComponent={() => laterScreen('StudentActivityView')} />
+      <Stack.Screen name="StudentAboutSchool" getComponent={() => laterScreen('StudentAboutSchool')} />
+      <Stack.Screen name="StudentContact" getComponent={() => laterScreen('StudentContact')} />
+      <Stack.Screen name="StudentMessages" getComponent={() => laterScreen('StudentMessages')} />
+      <Stack.Screen name="StudentFeedback" getComponent={() => laterScreen('StudentFeedback')} />
+      <Stack.Screen name="StudentFees" getComponent={() => laterScreen('StudentFees')} />
+      <Stack.Screen name="StudentAboutClass" getComponent={() => laterScreen('StudentAboutClass')} />
+      <Stack.Screen name="StudentGallery" getComponent={() => laterScreen('StudentGallery')} />
+      <Stack.Screen name="StudentGalleryView" getComponent={() => laterScreen('StudentGalleryView')} />
+      <Stack.Screen name="StudentTimeTable" getComponent={() => laterScreen('StudentTimeTable')} />
+      <Stack.Screen name="StudentExamShe" getComponent={() => laterScreen('StudentExamShe')} />
+      <Stack.Screen name="StudentHoliday" getComponent={() => laterScreen('StudentHoliday')} />
+      <Stack.Screen name="StudentLogout" getComponent={() => laterScreen('StudentLogout')} />
+      <Stack.Screen name="Drawer" getComponent={() => laterScreen('Drawer')} />
     </Stack.Navigator>
   );
 }
@@ -95,14 +64,18 @@ function SettingProblem({ problem }: { problem: string }) {
 }
 
 export function Root() {
-  const [fontsLoaded] = useFonts(fontFiles);
+  const fontsLoaded = useTextFonts();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useEffect(() => {
     NavigationService.setTopLevelNavigator(navigation);
     return () => NavigationService.setTopLevelNavigator(null);
   }, [navigation]);
+  // The intro is drawn with the fonts; the screens after it load while it shows.
+  useEffect(() => {
+    if (fontsLoaded && apiSetting.ok) preloadLaterScreens();
+  }, [fontsLoaded]);
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureRoot style={styles.page}>
       <View style={styles.column}>
         <SafeAreaProvider>
           {!apiSetting.ok ? (
@@ -120,7 +93,7 @@ export function Root() {
           )}
         </SafeAreaProvider>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -21,12 +21,27 @@ export const NavigationService = {
     if (!nav) return;
     if (name === 'StudentHome') {
       // The dashboard lives inside the drawer route. Going back to it returns
-      // to the dashboard already in the history, so the stack stays short;
-      // every other move opens its screen anew, which then loads again.
+      // to the dashboard already in the history, which then only re-reads the
+      // unread count.
       nav.dispatch(CommonActions.navigate('Drawer', { screen: 'StudentHome' }, { pop: true }));
       return;
     }
-    nav.dispatch(CommonActions.navigate(name, params as object | undefined));
+    // Every other move opens its screen anew, so it loads again. A screen of
+    // that route already in the history is closed first, with everything above
+    // it, so the history never holds a route twice.
+    const state = nav.getRootState();
+    const at = state ? state.routes.findIndex((route) => route.name === name) : -1;
+    if (!state || at === -1) {
+      nav.dispatch(CommonActions.navigate(name, params as object | undefined));
+      return;
+    }
+    nav.dispatch(
+      CommonActions.reset({
+        ...state,
+        index: at,
+        routes: [...state.routes.slice(0, at), { name, params: params as object | undefined }],
+      } as Parameters<typeof CommonActions.reset>[0]),
+    );
   },
 
   openDrawer(): void {

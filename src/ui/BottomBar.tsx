@@ -1,12 +1,9 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../app/navigation';
 import type { RouteName } from '../app/routes';
+import { Entypo, FontAwesome, Ionicons, MaterialCommunityIcons } from './icons';
 import { colors, fonts } from './theme';
 
 export type BarButton = 'home' | 'profile' | 'contact' | 'message' | 'call';
@@ -66,25 +63,38 @@ export interface BarItem {
 
 /** A row of icon buttons of equal width; the active ones in navy, the others grey. */
 export function IconBar({ items }: { items: readonly BarItem[] }) {
+  const tabs = items.filter((item) => item.role === 'tab');
+  const buttons = items.filter((item) => item.role === 'button');
+  // A tab list holds only tabs, so a screen reader can count them; other buttons sit beside it.
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      {items.map(({ key, label, icon, active, badge, role, onPress }) => {
-        const withBadge = badge !== undefined && badge !== '';
-        return (
-          <Pressable
-            key={key}
-            style={styles.button}
-            onPress={onPress}
-            accessibilityRole={role}
-            accessibilityState={{ selected: active }}
-            accessibilityLabel={withBadge ? `${label}, ${badge} unread` : label}
-          >
-            {icon(active ? colors.themeNavy : colors.inactiveGrey)}
-            {withBadge && <Badge text={badge} />}
-          </Pressable>
-        );
-      })}
+    <View style={styles.bar}>
+      {tabs.length > 0 && (
+        <View style={[styles.tabs, { flex: tabs.length }]} accessibilityRole="tablist">
+          {tabs.map((item) => (
+            <IconBarButton key={item.key} item={item} />
+          ))}
+        </View>
+      )}
+      {buttons.map((item) => (
+        <IconBarButton key={item.key} item={item} />
+      ))}
     </View>
+  );
+}
+
+function IconBarButton({ item: { label, icon, active, badge, role, onPress } }: { item: BarItem }) {
+  const withBadge = badge !== undefined && badge !== '';
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole={role}
+      accessibilityState={{ selected: active }}
+      accessibilityLabel={withBadge ? `${label}, ${badge} unread` : label}
+    >
+      {icon(active ? colors.themeNavy : colors.inactiveGrey)}
+      {withBadge && <Badge text={badge} />}
+    </Pressable>
   );
 }
 
@@ -123,6 +133,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.ruleGrey,
     height: 56,
   },
+  tabs: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

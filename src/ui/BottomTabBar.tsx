@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import { dialCall } from '../app/links';
 import { useLoad } from '../api/useLoad';
@@ -25,8 +25,9 @@ export function highlightedFor(pageName: string | undefined): readonly BarButton
 /**
  * The bar at the foot of most screens. When first shown it reads the unread
  * count once and asks the school for the number its Call button dials.
+ * Drawn again only when its own state changes, not with every redraw of the screen above it.
  */
-export function BottomTabBar({ page_name }: { page_name?: string }) {
+export const BottomTabBar = memo(function BottomTabBar({ page_name }: { page_name?: string }) {
   const [badge, setBadge] = useState('');
   const { data: number } = useLoad({
     endpoint: 'contactus',
@@ -42,4 +43,4 @@ export function BottomTabBar({ page_name }: { page_name?: string }) {
   return (
     <BottomBar highlighted={highlightedFor(page_name)} badge={badge} onCall={() => dialCall(number ?? '')} />
   );
-}
+});

@@ -90,6 +90,10 @@ export function Pager<T>({
               </View>
             )}
             horizontal
+            // The pages hold no control, so the strip itself takes the focus to be scrolled.
+            tabIndex={0}
+            role="region"
+            aria-label="Slide show"
             pagingEnabled
             bounces={false}
             showsHorizontalScrollIndicator={false}

@@ -1,11 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import { navigate } from '../app/navigation';
 import type { RouteName } from '../app/routes';
 import { IconBar, type IconDraw } from './BottomBar';
+import { Entypo, FontAwesome, Ionicons, MaterialCommunityIcons } from './icons';
 
 export type RecordButton = 'home' | 'attendance' | 'profile' | 'marks' | 'messages';
 

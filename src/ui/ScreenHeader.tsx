@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '../app/navigation';
 import type { RouteName } from '../app/routes';
+import { MaterialCommunityIcons } from './icons';
 import { colors, fonts } from './theme';
 
 export type LeftButton =

@@ -1,7 +1,7 @@
-import Foundation from '@expo/vector-icons/Foundation';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Foundation } from './icons';
 import { SectionAccordion } from './SectionAccordion';
 
 // Icon fonts count as loaded, so icons draw at once.

@@ -1,7 +1,7 @@
-import Foundation from '@expo/vector-icons/Foundation';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Foundation } from './icons';
 import { colors, fonts } from './theme';
 
 interface SectionAccordionProps<T> {

@@ -1,6 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   Dimensions,
@@ -19,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationService, navigate } from '../app/navigation';
 import type { RouteName } from '../app/routes';
 import { schoolName } from '../app/settings';
+import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from './icons';
 import { colors, fonts } from './theme';
 
 type IconDraw = (color: string) => ReactNode;
@@ -95,7 +93,6 @@ export function SideMenu() {
       contentContainerStyle={styles.content}
       bounces={false}
       overScrollMode="never"
-      accessibilityRole="menu"
     >
       <ImageBackground
         source={require('../../assets/images/drawer-cover.png')}
@@ -113,7 +110,7 @@ export function SideMenu() {
           {schoolName}
         </Text>
       </ImageBackground>
-      <View style={styles.entries}>
+      <View style={styles.entries} accessibilityRole="menu">
         {entries.map(({ label, route, icon }) => (
           <Pressable
             key={route}
@@ -162,5 +159,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.18)' },
   icon: { width: 32, alignItems: 'center' },
-  label: { marginLeft: 16, color: colors.white, fontFamily: fonts.regular, fontSize: 14 },
+  // Navy on the menu's orange reads at 7:1; white read at 2.3:1.
+  label: { marginLeft: 16, color: colors.themeNavy, fontFamily: fonts.regular, fontSize: 14 },
 });

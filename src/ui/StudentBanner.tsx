@@ -1,9 +1,16 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from './theme';
 
-/** The chosen student's avatar, name and class on a navy band. */
-export function StudentBanner({ name, className }: { name: string; className: string }) {
+/** The chosen student's avatar, name and class on a navy band; drawn again only when they change. */
+export const StudentBanner = memo(function StudentBanner({
+  name,
+  className,
+}: {
+  name: string;
+  className: string;
+}) {
   return (
     <View style={styles.band}>
       <Image
@@ -21,7 +28,7 @@ export function StudentBanner({ name, className }: { name: string; className: st
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: {

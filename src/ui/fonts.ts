@@ -1,12 +1,19 @@
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
+import { useFonts } from 'expo-font';
 
 import { fonts } from './theme';
 
-/** The font files behind the theme's font names, loaded before the first screen draws. */
+/**
+ * The font files behind the theme's font names (`npm run icons` writes the
+ * subsets). The "See All" link's plain family is drawn with the regular face.
+ */
 export const fontFiles = {
-  [fonts.regular]: Montserrat_400Regular,
-  [fonts.semiBold]: Montserrat_600SemiBold,
-  [fonts.plain]: Montserrat_500Medium,
+  [fonts.regular]: require('../../assets/fonts/Montserrat-Regular.ttf'),
+  [fonts.semiBold]: require('../../assets/fonts/Montserrat-SemiBold.ttf'),
+  [fonts.plain]: require('../../assets/fonts/Montserrat-Regular.ttf'),
 };
+
+/** True once the text fonts are loaded: the first screen waits for them, so no text is drawn in another font. */
+export function useTextFonts(): boolean {
+  const [loaded] = useFonts(fontFiles);
+  return loaded;
+}

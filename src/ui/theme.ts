@@ -1,14 +1,16 @@
 const palette = {
   navy: '#101E3D',
   white: '#FFFFFF',
-  grey999: '#999',
+  // Darker than the old #999 so grey text reads at 4.5:1 or more on white and light grey.
+  greyText: '#6B6B6B',
   greyDDD: '#DDD',
   greyF0: '#f0f0f0',
   greyLight: '#F4F5F7',
   greyDark: '#444',
   yellow: '#F3BA1D',
   orange: '#F7941E',
-  green: '#309224',
+  // White on it, and it on white, read at 4.5:1 or more.
+  green: '#287A1E',
   greenLabel: '#00A65A',
   red: '#D0021B',
   shade: 'rgba(0, 0, 0, 0.55)',
@@ -19,7 +21,7 @@ const palette = {
 export const colors = {
   themeNavy: palette.navy,
   white: palette.white,
-  inactiveGrey: palette.grey999,
+  inactiveGrey: palette.greyText,
   ruleGrey: palette.greyDDD,
   sectionGrey: palette.greyF0,
   panelGrey: palette.greyLight,

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { shown } from '../../api/reply';
 import { isWebAddress } from '../../app/links';
 import { navigate } from '../../app/navigation';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { colors, fonts } from '../../ui/theme';
 import type { StripActivity } from './activitiesReply';
 
@@ -67,6 +67,8 @@ function ActivityEntry({ activity }: { activity: StripActivity }) {
             style={styles.picture}
             contentFit="cover"
             cachePolicy="memory-disk"
+            // Decoration: the button around it carries the activity's name.
+            accessibilityLabel=""
           />
         )}
       </View>

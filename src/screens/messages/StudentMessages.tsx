@@ -45,6 +45,10 @@ export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
         ItemSeparatorComponent={Rule}
         ListFooterComponent={<BusyIndicator visible={isLoading} />}
         contentContainerStyle={styles.list}
+        // The rows hold no control, so the list itself takes the focus to be scrolled.
+        tabIndex={0}
+        role="region"
+        aria-label="Messages"
       />
     </Screen>
   );

@@ -1,10 +1,10 @@
-import Foundation from '@expo/vector-icons/Foundation';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { request } from '../../api/index';
 import { sessionStore } from '../../session/store';
+import { Foundation } from '../../ui/icons';
 import { StudentFees } from './StudentFees';
 import { StudentMarks } from './StudentMarks';
 import { StudentTrackLocation } from './StudentTrackLocation';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStudentLoad } from '../../api/useLoad';
@@ -6,6 +5,7 @@ import { openWebAddress } from '../../app/links';
 import type { ScreenProps } from '../../app/routes';
 import { BottomTabBar } from '../../ui/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Ionicons } from '../../ui/icons';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { SectionAccordion, SectionCard, SectionRow } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';

@@ -25,7 +25,8 @@ export function RemotePicture({ uri, style, contentFit = 'cover', label }: Remot
       cachePolicy="memory-disk"
       transition={150}
       accessible={label !== undefined}
-      accessibilityLabel={label}
+      // Unlabelled pictures are decoration (an empty alt text on the web): the control around them carries the name.
+      accessibilityLabel={label ?? ''}
       testID="picture"
     />
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { dialCall, platformDialScheme } from '../../app/links';
 import type { ScreenProps } from '../../app/routes';
 import { useLoad } from '../../api/useLoad';
 import { BottomTabBar } from '../../ui/BottomTabBar';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
 import { Card } from './Card';

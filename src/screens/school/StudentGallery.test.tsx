@@ -92,8 +92,8 @@ describe('the photos of a category', () => {
     answer({ gallery: reply({ status: 200, gallery: [1, 2, 3, 4].map(photo) }) });
     await show(<StudentGallery {...routeProps('StudentGallery', { cat_id: 7 })} />);
     const rows = screen.getAllByTestId('photo-row');
-    expect(rows.map((row) => within(row).getAllByRole('imagebutton').length)).toEqual([3, 1]);
-    const single = within(rows[1]).getByRole('imagebutton', { name: 'Photo 4 of 4' });
+    expect(rows.map((row) => within(row).getAllByRole('button', { name: /^Photo / }).length)).toEqual([3, 1]);
+    const single = within(rows[1]).getByRole('button', { name: 'Photo 4 of 4' });
     const style = StyleSheet.flatten(single.props.style);
     expect(style.flex).toBe(1);
     expect(style.width).toBeUndefined();
@@ -108,7 +108,7 @@ describe('the photos of a category', () => {
     answer({ gallery: reply({ status: 200, gallery: [1, 2].map(photo) }) });
     await show(<StudentGallery {...routeProps('StudentGallery', { cat_id: 7 })} />);
 
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Photo 2 of 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 2 of 2' }));
     expect(screen.queryByText('GALLERY')).toBeNull();
     expect(screen.queryAllByTestId('photo-row')).toHaveLength(0);
     expect(screen.getByTestId('picture').props.source).toEqual([
@@ -125,12 +125,12 @@ describe('the photos of a category', () => {
     expect(handled).toBe(true);
     expect(listeners).toHaveLength(0);
     expect(screen.getByText('GALLERY')).toBeTruthy();
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Photo / })).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Photo 1 of 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 1 of 2' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await settleDown();
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Photo / })).toHaveLength(2);
     expect(requestsTo('gallery')).toHaveLength(1);
     expect(navigateMock).not.toHaveBeenCalled();
   });
@@ -138,7 +138,7 @@ describe('the photos of a category', () => {
   it('opens a photo without an image address on an empty view that still closes', async () => {
     answer({ gallery: reply({ status: 200, gallery: [{ thumb: photo(1).thumb }] }) });
     await show(<StudentGallery {...routeProps('StudentGallery', { cat_id: 7 })} />);
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Photo 1 of 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 1 of 1' }));
     expect(screen.queryByTestId('picture')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await settleDown();

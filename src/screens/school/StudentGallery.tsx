@@ -57,7 +57,7 @@ export function StudentGallery({ route }: ScreenProps<'StudentGallery'>) {
                 key={n}
                 style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
                 onPress={() => ShowModalFunction(true, photo.image)}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`Photo ${n} of ${dataSource.length}`}
               >
                 <RemotePicture uri={photo.thumb} style={styles.thumb} />

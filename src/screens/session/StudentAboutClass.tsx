@@ -95,6 +95,8 @@ function SlidePicture({ slide, width }: { slide: Slide; width: number }) {
       contentFit="cover"
       transition={200}
       accessibilityIgnoresInvertColors
+      // Decoration: the slide show is named by its page.
+      accessibilityLabel=""
     />
   );
 }

@@ -1,0 +1,84 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../ui/theme';
+
+type LaterScreens = typeof import('./laterScreens');
+export type LaterScreenName = keyof LaterScreens;
+
+const RETRY_MS = 3000;
+
+let loaded: LaterScreens | undefined;
+let loading: Promise<LaterScreens> | undefined;
+
+/** Loads the screens after the intro once; after a failed load the next call tries again. */
+export function loadLaterScreens(): Promise<LaterScreens> {
+  loading ??= import('./laterScreens').then(
+    (screens) => {
+      loaded = screens;
+      return screens;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Starts loading the later screens once the frame being drawn is on screen, so they are there when needed. */
+export function preloadLaterScreens(): void {
+  requestAnimationFrame(() => {
+    setTimeout(() => void loadLaterScreens().catch(() => undefined), 0);
+  });
+}
+
+/** Shown in the theme's navy in the rare case a screen is opened before its script has arrived. */
+function waitingFor(name: LaterScreenName): ComponentType<object> {
+  function WaitingScreen(props: object) {
+    const [screens, setScreens] = useState(loaded);
+    useEffect(() => {
+      if (screens) return;
+      let current = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () =>
+        loadLaterScreens().then(
+          (arrived) => current && setScreens(arrived),
+          () => {
+            if (current) retry = setTimeout(attempt, RETRY_MS);
+          },
+        );
+      void attempt();
+      return () => {
+        current = false;
+        if (retry) clearTimeout(retry);
+      };
+    }, [screens]);
+    if (!screens) return <View style={styles.waiting} />;
+    const Screen = screens[name] as ComponentType<object>;
+    return <Screen {...props} />;
+  }
+  WaitingScreen.displayName = `Waiting(${name})`;
+  return WaitingScreen;
+}
+
+const chosen = new Map<LaterScreenName, ComponentType<object>>();
+
+/**
+ * The component of a later route, for the navigator's `getComponent`. The
+ * choice is made once per route, so a screen is never swapped (and remounted)
+ * under the navigator: the screen itself once its script is there, which is
+ * the usual case, else a stand-in that draws it when it arrives.
+ */
+export function laterScreen(name: LaterScreenName): ComponentType<object> {
+  let component = chosen.get(name);
+  if (!component) {
+    component = loaded ? (loaded[name] as ComponentType<object>) : waitingFor(name);
+    chosen.set(name, component);
+  }
+  return component;
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: colors.themeNavy },
+});
