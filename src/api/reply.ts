@@ -70,6 +70,16 @@ export function listOf(value: unknown): unknown[] | null {
   return Array.isArray(value) ? value : null;
 }
 
+/**
+ * A list member of a reply whose every element is a record, kept as received.
+ * Missing gives an empty list; a non-list, or an element that is not a record, is unusable.
+ */
+export function recordsOf(reply: unknown, name: string): Record<string, unknown>[] | Unusable {
+  const list = listOf(member(reply, name));
+  if (list === null || !list.every(isRecord)) return unusable;
+  return list as Record<string, unknown>[];
+}
+
 /** The text an error alert shows for a reply. */
 export function errorAlertText(reply: unknown): string {
   const message = member(reply, 'message');

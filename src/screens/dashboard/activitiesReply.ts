@@ -1,4 +1,4 @@
-import { isRecord, listOf, member, type Unusable, unusable } from '../../api/reply';
+import { recordsOf, type Unusable, unusable } from '../../api/reply';
 
 /**
  * One activity of the dashboard's strip. The three members are copied from
@@ -17,12 +17,7 @@ export interface StripActivity {
  * records, cannot be taken in.
  */
 export function activityStrip(reply: unknown): StripActivity[] | Unusable {
-  const list = listOf(member(reply, 'activities'));
-  if (list === null) return unusable;
-  const strip: StripActivity[] = [];
-  for (const item of list) {
-    if (!isRecord(item)) return unusable;
-    strip.push({ title: item.title, image: item.image, detail: item.detail });
-  }
-  return strip;
+  const list = recordsOf(reply, 'activities');
+  if (list === unusable) return unusable;
+  return list.map(({ title, image, detail }) => ({ title, image, detail }));
 }

@@ -1,4 +1,4 @@
-import { isRecord, listOf, member, shown, type Unusable, unusable } from '../../api/reply';
+import { recordsOf, shown, type Unusable, unusable } from '../../api/reply';
 
 /** One message from the school, its texts as the list shows them. */
 export interface MessageRow {
@@ -13,12 +13,11 @@ export interface MessageRow {
  * a record, cannot be shown.
  */
 export function messagesReply(reply: unknown): MessageRow[] | Unusable {
-  const rows = listOf(member(reply, 'notifications'));
-  if (rows === null) return unusable;
-  const converted: MessageRow[] = [];
-  for (const row of rows) {
-    if (!isRecord(row)) return unusable;
-    converted.push({ title: shown(row.title), message: shown(row.message), add_date: shown(row.add_date) });
-  }
-  return converted;
+  const rows = recordsOf(reply, 'notifications');
+  if (rows === unusable) return unusable;
+  return rows.map((row) => ({
+    title: shown(row.title),
+    message: shown(row.message),
+    add_date: shown(row.add_date),
+  }));
 }

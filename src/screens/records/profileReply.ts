@@ -1,4 +1,4 @@
-import { isRecord, listOf, member, shown, type Unusable, unusable } from '../../api/reply';
+import { member, recordsOf, shown, type Unusable, unusable } from '../../api/reply';
 
 /** A row of a profile section: a label with its value, or a sub-heading alone. */
 export type ProfileRow = { kind: 'field'; label: string; value: string } | { kind: 'heading'; text: string };
@@ -55,7 +55,6 @@ function profileSection(record: Record<string, unknown>): ProfileSection {
  * something that is not a record, makes the reply unusable.
  */
 export function profileReply(reply: unknown): ProfileSection[] | Unusable {
-  const records = listOf(member(reply, 'profile'));
-  if (records === null || !records.every(isRecord)) return unusable;
-  return records.map(profileSection);
+  const records = recordsOf(reply, 'profile');
+  return records === unusable ? unusable : records.map(profileSection);
 }

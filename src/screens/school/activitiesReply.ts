@@ -1,11 +1,10 @@
-import { member, shown, type Unusable } from '../../api/reply';
-import { recordList } from './recordList';
+import { member, recordsOf, shown, type Unusable } from '../../api/reply';
 
 /** An activity as the school sends it; the screens read `title`, `image`, `short_detail`, `detail`. */
 export type Activity = Record<string, unknown>;
 
 export function activitiesReply(reply: unknown): Activity[] | Unusable {
-  return recordList(reply, 'activities');
+  return recordsOf(reply, 'activities');
 }
 
 const NOT_GIVEN = '<undefined>';

@@ -1,18 +1,17 @@
-import type { Unusable } from '../../api/reply';
-import { recordList } from './recordList';
+import { recordsOf, type Unusable } from '../../api/reply';
 
 /** A gallery category as received: `id`, `image`, `category`. */
 export type GalleryCategory = Record<string, unknown>;
 
 export function galleryCategoriesReply(reply: unknown): GalleryCategory[] | Unusable {
-  return recordList(reply, 'gallerycats');
+  return recordsOf(reply, 'gallerycats');
 }
 
 /** A photo as received: `thumb` for the grid, `image` for the full-screen view. */
 export type GalleryPhoto = Record<string, unknown>;
 
 export function galleryPhotosReply(reply: unknown): GalleryPhoto[] | Unusable {
-  return recordList(reply, 'gallery');
+  return recordsOf(reply, 'gallery');
 }
 
 /** The photos in rows of three, in list order; the last row may hold one or two. */
