@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { createClient, wireBody } from './client';
 import { type EndpointName, endpoints } from './endpoints';
-import { RUNS, anyMember, tooDeepForJsonText } from './replies.fuzz';
+import { RUNS, anyMember, tooDeepForJsonText } from '../test/replies';
 
 const names = Object.keys(endpoints) as EndpointName[];
 const bodyMember = fc.oneof(anyMember, fc.constant(tooDeepForJsonText));

@@ -1,5 +1,5 @@
 import { type BodyOf, type EndpointName, endpoints } from './endpoints';
-import { carriedAsJson } from './reply';
+import { carriedAsJson } from '../lib/values';
 
 /** What a request comes back with; nothing here throws. */
 export type Outcome =

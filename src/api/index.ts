@@ -1,9 +1,9 @@
-import { sessionStore } from '../session/store';
-import { apiUrl } from '../app/settings';
+import { session } from '../session/session';
+import { apiUrl } from '../lib/settings';
 import { createClient } from './client';
 
-/** The app's one client: the configured school, the token from the session store. */
+/** The app's one client: the configured school, the token from the session. */
 export const request = createClient({
   apiUrl: () => apiUrl,
-  readToken: () => sessionStore.read('auth_token_data'),
+  readToken: () => session.readToken(),
 });

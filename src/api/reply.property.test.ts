@@ -10,9 +10,11 @@ import {
   recordsInOrder,
   shaped,
   walkOrder,
-} from './replies.fuzz';
-import { isSuccess, shown, unusable, walkGroup } from './reply';
-import { toTableSections, walkRecords } from './sections';
+} from '../test/replies';
+import { isSuccess, unusable, walkGroup } from './reply';
+import { shown } from '../lib/values';
+import { toTableSections } from './replies/sections';
+import { walkRecords } from './reply';
 
 const options = { numRuns: RUNS };
 

@@ -1,4 +1,6 @@
-import { errorAlertText, isSuccess, shown, walkGroup } from './reply';
+import { isSuccess, walkGroup } from './reply';
+import { errorAlertText } from './failureText';
+import { shown } from '../lib/values';
 
 describe('the success test', () => {
   it.each([

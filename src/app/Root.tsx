@@ -11,13 +11,13 @@ import { BannerHost } from '../ui/banner';
 import { useTextFonts } from '../ui/fonts';
 import { colors, fonts } from '../ui/theme';
 import { GestureRoot } from './GestureRoot';
-import { COLUMN_WIDTH } from './layout';
+import { COLUMN_WIDTH } from '../lib/layout';
 import { laterScreen, preloadLaterScreens } from './laterScreenLoader';
-import { NavigationService } from './navigation';
-import type { RootStackParamList } from './routes';
-import { apiSetting } from './settings';
+import { NavigationService } from '../lib/navigation';
+import type { RootStackParamList } from '../lib/routes';
+import { apiSetting } from '../lib/settings';
 
-export { COLUMN_WIDTH } from './layout';
+export { COLUMN_WIDTH } from '../lib/layout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,8 +3,8 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StudentHome } from '../screens/dashboard';
 import { SideMenu } from '../ui/SideMenu';
 import { colors } from '../ui/theme';
-import { drawerWidth } from './layout';
-import type { DrawerParamList } from './routes';
+import { drawerWidth } from '../lib/layout';
+import type { DrawerParamList } from '../lib/routes';
 
 /*
  * Every screen after the intro, with the drawer (and the gesture and animation

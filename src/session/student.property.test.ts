@@ -8,7 +8,7 @@ import {
   mostly,
   shaped,
   tooDeepForJsonText,
-} from '../api/replies.fuzz';
+} from '../test/replies';
 import { parseStudentInfo, studentInfoText } from './student';
 
 /** A value's JSON text; one too deep for JSON text stands as a broken text. */

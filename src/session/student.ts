@@ -1,4 +1,4 @@
-import { carriedAsJson, isRecord, shown } from '../api/reply';
+import { carriedAsJson, isRecord, shown } from '../lib/values';
 
 /** The chosen student as kept under `student_info`. */
 export interface StudentInfo {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../app/navigation';
-import type { RouteName } from '../app/routes';
+import { navigate } from '../lib/navigation';
+import type { RouteName } from '../lib/routes';
 import { Entypo, FontAwesome, Ionicons, MaterialCommunityIcons } from './icons';
 import { colors, fonts } from './theme';
 

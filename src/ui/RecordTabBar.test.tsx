@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigate } from '../app/navigation';
+import { navigate } from '../lib/navigation';
 import { RecordTabBar } from './RecordTabBar';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../lib/navigation', () => ({ navigate: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 

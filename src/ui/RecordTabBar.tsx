@@ -1,5 +1,5 @@
-import { navigate } from '../app/navigation';
-import type { RouteName } from '../app/routes';
+import { navigate } from '../lib/navigation';
+import type { RouteName } from '../lib/routes';
 import { IconBar, type IconDraw } from './BottomBar';
 import { Entypo, FontAwesome, Ionicons, MaterialCommunityIcons } from './icons';
 

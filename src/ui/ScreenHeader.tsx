@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NavigationService } from '../app/navigation';
-import type { RouteName } from '../app/routes';
+import { NavigationService } from '../lib/navigation';
+import type { RouteName } from '../lib/routes';
 import { MaterialCommunityIcons } from './icons';
 import { colors, fonts } from './theme';
 

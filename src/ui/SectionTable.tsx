@@ -1,14 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TableRow, TableSection } from '../api/sections';
+import type { TableSection } from '../api/replies/sections';
 import { SectionRow } from './SectionAccordion';
 import { fonts } from './theme';
 
 export interface TableColumn {
   /** Shown as the column's title, leading spaces included. */
   heading: string;
-  /** The row field the column shows. */
-  field: keyof TableRow;
   color: string;
   /** The column's share of the row; by default 62, 24 and 24 as on the attendance screen. */
   share?: number;
@@ -28,13 +26,13 @@ export function SectionTable({
   section: TableSection;
   columns: readonly TableColumn[];
 }) {
-  const rows = section.date_month;
+  const rows = section.rows;
   return (
     <View>
       <SectionRow last={rows.length === 0}>
         {columns.map((column, index) => (
           <Text
-            key={column.field}
+            key={index}
             style={[
               styles.cell,
               styles.heading,
@@ -49,14 +47,14 @@ export function SectionTable({
         <SectionRow key={rowIndex} last={rowIndex === rows.length - 1}>
           {columns.map((column, index) => (
             <Text
-              key={column.field}
+              key={index}
               style={[
                 styles.cell,
                 styles.value,
                 { flex: column.share ?? SHARES[index], color: column.color },
               ]}
             >
-              {row[column.field]}
+              {row[index]}
             </Text>
           ))}
         </SectionRow>

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigate } from '../app/navigation';
-import { schoolName } from '../app/settings';
+import { navigate } from '../lib/navigation';
+import { schoolName } from '../lib/settings';
 import { SideMenu } from './SideMenu';
 
-jest.mock('../app/navigation', () => ({
+jest.mock('../lib/navigation', () => ({
   navigate: jest.fn(),
   NavigationService: { closeDrawer: jest.fn() },
 }));

@@ -13,9 +13,9 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NavigationService, navigate } from '../app/navigation';
-import type { RouteName } from '../app/routes';
-import { schoolName } from '../app/settings';
+import { NavigationService, navigate } from '../lib/navigation';
+import type { RouteName } from '../lib/routes';
+import { schoolName } from '../lib/settings';
 import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from './icons';
 import { colors, fonts } from './theme';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorAlertText } from '../api/reply';
+import { errorAlertText } from '../api/failureText';
 import { colors, fonts } from './theme';
 
 let queue: readonly string[] = [];

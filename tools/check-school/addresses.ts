@@ -3,9 +3,9 @@
  * cleartext address outside this machine at start-up, the checker still
  * talks to it and warns, so a school can see what else would go wrong.
  */
-import { apiBase, isLoopbackHost } from '../../src/app/addresses';
+import { apiBase, isLoopbackHost } from '../../src/lib/addresses';
 
-export { isWebAddress } from '../../src/app/addresses';
+export { isWebAddress } from '../../src/lib/addresses';
 
 export type ServerAddress = { ok: true; apiUrl: string; cleartext: boolean } | { ok: false; problem: string };
 

@@ -4,15 +4,15 @@
  */
 import type { Outcome } from '../../src/api/client';
 import { unusable } from '../../src/api/reply';
-import { type FailurePolicy, settle } from '../../src/api/useLoad';
-import { navigate } from '../../src/app/navigation';
-import { resolveApiUrl } from '../../src/app/settings';
+import { type FailurePolicy, settle } from '../../src/load/useLoad';
+import { navigate } from '../../src/lib/navigation';
+import { resolveApiUrl } from '../../src/lib/settings';
 import { showErrorAlert } from '../../src/ui/alert';
 import { serverAddress } from './addresses';
 import { type Ending, reactionTo } from './reactions';
 
 jest.mock('../../src/api/index', () => ({ request: jest.fn() }));
-jest.mock('../../src/app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../src/lib/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../../src/ui/alert', () => ({ showErrorAlert: jest.fn() }));
 
 const outcomes: Record<Ending, Outcome> = {

@@ -5,10 +5,11 @@
  */
 import { createClient, type Failure, type Outcome } from '../../src/api/client';
 import { type EndpointName, endpoints } from '../../src/api/endpoints';
-import { describeFailure, refusalText } from '../../src/api/failures';
-import { isSuccess, member, replyMessage, unusable } from '../../src/api/reply';
-import { type GalleryCategory } from '../../src/screens/school/galleryReply';
-import { type Selection } from '../../src/screens/session/selectionReply';
+import { describeFailure, refusalText, replyMessage } from '../../src/api/failureText';
+import { isSuccess, unusable } from '../../src/api/reply';
+import { member } from '../../src/lib/values';
+import type { GalleryCategory } from '../../src/api/replies/gallerycats';
+import type { Selection } from '../../src/api/replies/afterlogin';
 import { hasStudent, parseStudentInfo, studentInfoText } from '../../src/session/student';
 import { isWebAddress } from './addresses';
 import { clip, describeValue, explainReply, explainStatus, walkNamed } from './explain';

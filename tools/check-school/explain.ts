@@ -4,7 +4,8 @@
  * own conversion. The shapes below follow the conversions' rules, walking
  * grouped collections in the app's own order (walkGroup).
  */
-import { isRecord, member, walkGroup } from '../../src/api/reply';
+import { walkGroup } from '../../src/api/reply';
+import { isRecord, member } from '../../src/lib/values';
 
 export type Shape =
   /** Taken in whatever it is, missing included. */

@@ -3,22 +3,21 @@
  * failure policy, and the members it reads (for naming a departure).
  */
 import type { EndpointName } from '../../src/api/endpoints';
-import { member, unusable } from '../../src/api/reply';
-import type { FailurePolicy } from '../../src/api/useLoad';
-import { activityStrip } from '../../src/screens/dashboard/activitiesReply';
-import { messagesReply } from '../../src/screens/messages/messagesReply';
-import { attendanceReply } from '../../src/screens/records/attendanceReply';
-import { profileReply } from '../../src/screens/records/profileReply';
-import { examReply } from '../../src/screens/schedule/examReply';
-import { holidayReply } from '../../src/screens/schedule/holidayReply';
-import { homeworkReply } from '../../src/screens/schedule/homeworkReply';
-import { timeTableReply } from '../../src/screens/schedule/timeTableReply';
-import { aboutReply } from '../../src/screens/school/aboutReply';
-import { activitiesReply } from '../../src/screens/school/activitiesReply';
-import { contactReply } from '../../src/screens/school/contactReply';
-import { directNumber } from '../../src/ui/directNumber';
-import { galleryCategoriesReply, galleryPhotosReply } from '../../src/screens/school/galleryReply';
-import { selectionReply } from '../../src/screens/session/selectionReply';
+import type { FailurePolicy } from '../../src/api/policies';
+import { aboutReply } from '../../src/api/replies/aboutus';
+import { activitiesReply, activityStrip } from '../../src/api/replies/activities';
+import { selectionReply } from '../../src/api/replies/afterlogin';
+import { attendanceReply, timeTableReply } from '../../src/api/replies/attendance';
+import { contactReply, directNumber } from '../../src/api/replies/contactus';
+import { examReply } from '../../src/api/replies/examsheet';
+import { galleryPhotosReply } from '../../src/api/replies/gallery';
+import { galleryCategoriesReply } from '../../src/api/replies/gallerycats';
+import { holidayReply } from '../../src/api/replies/holidays';
+import { homeworkReply } from '../../src/api/replies/homework';
+import { signInToken } from '../../src/api/replies/login';
+import { messagesReply } from '../../src/api/replies/notification';
+import { profileReply } from '../../src/api/replies/profile';
+import { unusable } from '../../src/api/reply';
 import { anything, group, list, notNull, record, type Shape, text } from './explain';
 
 /** Sign-in and feedback are submissions: their outcome drops down in a banner. */
@@ -35,16 +34,18 @@ export interface Reader {
   idle?: string;
 }
 
-/** The sign-in keeps the reply's `jwt` only when it is a text. */
-function signInToken(reply: unknown): string | typeof unusable {
-  const jwt = member(reply, 'jwt');
-  return typeof jwt === 'string' ? jwt : unusable;
-}
-
 const sections = (name: string) => ({ [name]: group(record({ datedata: group(record()) })) });
 
 export const readers: Record<EndpointName, Reader[]> = {
-  login: [{ screen: 'Sign-in', convert: signInToken, policy: 'submission', members: { jwt: text } }],
+  login: [
+    {
+      screen: 'Sign-in',
+      // The sign-in keeps the reply's `jwt` only when it is a text.
+      convert: (reply) => signInToken(reply) ?? unusable,
+      policy: 'submission',
+      members: { jwt: text },
+    },
+  ],
   afterlogin: [
     {
       screen: 'Student selection',

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shown } from '../../api/reply';
-import { isWebAddress } from '../../app/links';
-import { navigate } from '../../app/navigation';
+import { shown } from '../../lib/values';
+import { isWebAddress } from '../../lib/links';
+import { navigate } from '../../lib/navigation';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { colors, fonts } from '../../ui/theme';
-import type { StripActivity } from './activitiesReply';
+import type { StripActivity } from '../../api/replies/activities';
 
 // MaterialCommunityIcons dropped its "library-music" glyph; this is its successor picture.
 const SECTION_ICON = 'music-box-multiple';

@@ -8,8 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { navigate } from '../../app/navigation';
-import type { RouteName } from '../../app/routes';
+import { navigate } from '../../lib/navigation';
+import type { RouteName } from '../../lib/routes';
 import { backgrounds } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
 

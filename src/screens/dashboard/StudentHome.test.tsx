@@ -4,13 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Outcome } from '../../api/client';
 import { request } from '../../api/index';
-import { NavigationService, navigate } from '../../app/navigation';
+import { NavigationService, navigate } from '../../lib/navigation';
 import { sessionStore } from '../../session/store';
 import { AlertHost } from '../../ui/alert';
 import { type DashboardProps, StudentHome } from './StudentHome';
 
 jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../app/navigation', () => ({
+jest.mock('../../lib/navigation', () => ({
   navigate: jest.fn(),
   NavigationService: { navigate: jest.fn(), openDrawer: jest.fn() },
 }));

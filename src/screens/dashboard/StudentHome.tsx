@@ -1,15 +1,14 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
 
-import { useLoad } from '../../api/useLoad';
-import { dialCall } from '../../app/links';
-import type { DrawerParamList } from '../../app/routes';
-import { present, sessionStore } from '../../session/store';
-import { noStudent, parseStudentInfo, type StudentInfo } from '../../session/student';
+import { useLoad } from '../../load/useLoad';
+import { dialCall } from '../../lib/links';
+import type { DrawerParamList } from '../../lib/routes';
+import { noStudent, session, type StudentInfo } from '../../session/session';
 import { BottomBar } from '../../ui/BottomBar';
 import { Screen } from '../../ui/Screen';
 import { StudentBanner } from '../../ui/StudentBanner';
-import { activityStrip } from './activitiesReply';
+import { activityStrip } from '../../api/replies/activities';
 import { ActivitySection } from './ActivitySection';
 import { DashboardTiles } from './DashboardTiles';
 
@@ -28,7 +27,7 @@ export function StudentHome({ navigation }: DashboardProps) {
   // React Navigation also raises focus for the first display, so the badge shows at once.
   useEffect(() => {
     const focusStep = () => {
-      void sessionStore.read('noti_count').then((read) => setNotiCount(present(read) ? read.value : ''));
+      void session.readUnreadCount().then(setNotiCount);
     };
     return focusSource.current.addListener('focus', focusStep);
   }, []);
@@ -38,8 +37,8 @@ export function StudentHome({ navigation }: DashboardProps) {
     convert: activityStrip,
     policy: 'information',
     prepare: async () => {
-      const read = await sessionStore.read('student_info');
-      if (read.ok) setStudentInfo(parseStudentInfo(read.value));
+      const read = await session.readStudent();
+      if (read.ok) setStudentInfo(read.student);
       return {};
     },
   });

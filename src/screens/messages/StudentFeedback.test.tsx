@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createClient } from '../../api/client';
-import { describeFailure } from '../../api/failures';
+import { describeFailure } from '../../api/failureText';
 import { request } from '../../api/index';
-import { diagnosticEntries } from '../../app/diagnostics';
-import { navigate } from '../../app/navigation';
+import { diagnosticEntries } from '../../lib/diagnostics';
+import { navigate } from '../../lib/navigation';
 import { sessionStore } from '../../session/store';
 import { BannerHost } from '../../ui/banner';
 import { StudentFeedback } from './StudentFeedback';
@@ -13,7 +13,7 @@ import { StudentFeedback } from './StudentFeedback';
 jest.mock('../../api/index', () => ({ request: jest.fn() }));
 // The phone keeps the token in its protected store; here it is a plain map.
 jest.mock('expo-secure-store', () => jest.requireActual('../session/memorySecureStore').memorySecureStore());
-jest.mock('../../app/navigation', () => {
+jest.mock('../../lib/navigation', () => {
   const navigate = jest.fn();
   return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
 });

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useSubmission, useTouchedText } from '../../api/useSubmission';
-import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { BottomTabBar } from '../../ui/BottomTabBar';
+import { useSubmission, useTouchedText } from '../../load/useSubmission';
+import { navigate } from '../../lib/navigation';
+import type { ScreenProps } from '../../lib/routes';
+import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createClient } from '../../api/client';
 import { request } from '../../api/index';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../lib/navigation';
 import { sessionStore } from '../../session/store';
 import { AlertHost } from '../../ui/alert';
 import { StudentMessages } from './StudentMessages';
@@ -11,7 +11,7 @@ import { StudentMessages } from './StudentMessages';
 jest.mock('../../api/index', () => ({ request: jest.fn() }));
 // The phone keeps the token in its protected store; here it is a plain map.
 jest.mock('expo-secure-store', () => jest.requireActual('../session/memorySecureStore').memorySecureStore());
-jest.mock('../../app/navigation', () => {
+jest.mock('../../lib/navigation', () => {
   const navigate = jest.fn();
   return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
 });

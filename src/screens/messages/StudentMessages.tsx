@@ -1,14 +1,14 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useLoad } from '../../api/useLoad';
-import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { present, sessionStore } from '../../session/store';
-import { BottomTabBar } from '../../ui/BottomTabBar';
+import { useLoad } from '../../load/useLoad';
+import { navigate } from '../../lib/navigation';
+import type { ScreenProps } from '../../lib/routes';
+import { hasToken, session } from '../../session/session';
+import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
-import { type MessageRow, messagesReply } from './messagesReply';
+import { type MessageRow, messagesReply } from '../../api/replies/notification';
 
 /**
  * The school's messages to the account. Opening the screen clears the unread
@@ -21,11 +21,11 @@ export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
     convert: messagesReply,
     policy: 'information',
     prepare: async () => {
-      if (!(await sessionStore.remove('noti_count'))) return 'stop';
-      const token = await sessionStore.read('auth_token_data');
+      if (!(await session.forgetUnreadCount())) return 'stop';
+      const token = await session.readToken();
       if (!token.ok) return 'stop';
       // The request still goes out; its reply reaches no visible screen.
-      if (!present(token)) navigate('StudentLogin');
+      if (!hasToken(token)) navigate('StudentLogin');
       return {};
     },
   });

@@ -1,14 +1,14 @@
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../lib/routes';
 import type { TableColumn } from '../../ui/SectionTable';
-import { SectionTableScreen } from '../../ui/SectionTableScreen';
+import { SectionTableScreen } from '../shared/SectionTableScreen';
 import { colors } from '../../ui/theme';
-import { attendanceReply } from './attendanceReply';
+import { attendanceReply } from '../../api/replies/attendance';
 
 /** Month in dark grey, days present in green, days absent in red. */
 export const attendanceColumns: readonly TableColumn[] = [
-  { heading: '  Month', field: 'month', color: colors.textDark },
-  { heading: '  Present', field: 'present', color: colors.presentGreen },
-  { heading: '  Absent', field: 'absent', color: colors.absentRed },
+  { heading: '  Month', color: colors.textDark },
+  { heading: '  Present', color: colors.presentGreen },
+  { heading: '  Absent', color: colors.absentRed },
 ];
 
 /** The chosen student's attendance: one section per group, a row per month. */

@@ -1,13 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useStudentLoad } from '../../api/useLoad';
-import type { ScreenProps } from '../../app/routes';
-import { BottomTabBar } from '../../ui/BottomTabBar';
+import { useStudentLoad } from '../../load/useLoad';
+import type { ScreenProps } from '../../lib/routes';
+import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { SectionAccordion, SectionCard, SectionRow } from '../../ui/SectionAccordion';
 import { colors, fonts } from '../../ui/theme';
-import { type ProfileSection, profileReply } from './profileReply';
+import { type ProfileSection, profileReply } from '../../api/replies/profile';
 
 function renderAccordionContent(section: ProfileSection) {
   const { rows } = section;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import type { Outcome } from '../../api/client';
 import { request } from '../../api/index';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../lib/navigation';
 import { sessionStore } from '../../session/store';
 import { AlertHost } from '../../ui/alert';
 import { StudentAttendance } from './StudentAttendance';
@@ -16,7 +16,7 @@ jest.mock(
 );
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../app/navigation', () => {
+jest.mock('../../lib/navigation', () => {
   const navigate = jest.fn();
   return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
 });

@@ -1,14 +1,14 @@
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../lib/routes';
 import type { TableColumn } from '../../ui/SectionTable';
 import { colors } from '../../ui/theme';
-import { examReply } from './examReply';
-import { SectionTableScreen } from '../../ui/SectionTableScreen';
+import { examReply } from '../../api/replies/examsheet';
+import { SectionTableScreen } from '../shared/SectionTableScreen';
 
 /** Subject, date and time, all in dark grey; the dates and times get more room than attendance figures. */
 export const examColumns: readonly TableColumn[] = [
-  { heading: '  Subject', field: 'absent', color: colors.textDark, share: 46 },
-  { heading: '  Date', field: 'month', color: colors.textDark, share: 27 },
-  { heading: '  Time', field: 'present', color: colors.textDark, share: 27 },
+  { heading: '  Subject', color: colors.textDark, share: 46 },
+  { heading: '  Date', color: colors.textDark, share: 27 },
+  { heading: '  Time', color: colors.textDark, share: 27 },
 ];
 
 /** The chosen student's exams: one section per group, a row per exam. */

@@ -1,14 +1,14 @@
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../lib/routes';
 import type { TableColumn } from '../../ui/SectionTable';
 import { colors } from '../../ui/theme';
-import { holidayReply } from './holidayReply';
-import { SectionTableScreen } from '../../ui/SectionTableScreen';
+import { holidayReply } from '../../api/replies/holidays';
+import { SectionTableScreen } from '../shared/SectionTableScreen';
 
 /** Holiday, date and day, all in dark grey; the dates and times get more room than attendance figures. */
 export const holidayColumns: readonly TableColumn[] = [
-  { heading: '  Holiday', field: 'absent', color: colors.textDark, share: 46 },
-  { heading: '  Date', field: 'month', color: colors.textDark, share: 27 },
-  { heading: '  Day', field: 'present', color: colors.textDark, share: 27 },
+  { heading: '  Holiday', color: colors.textDark, share: 46 },
+  { heading: '  Date', color: colors.textDark, share: 27 },
+  { heading: '  Day', color: colors.textDark, share: 27 },
 ];
 
 /** The school's holidays for the chosen student: one section per group, a row per holiday. */

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
-import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { navigate } from '../../lib/navigation';
+import type { ScreenProps } from '../../lib/routes';
 import { sessionStore } from '../../session/store';
 import { answer, clearAlerts, reply, requestsTo, show } from '../school/testKit';
 import { StudentHomeWork } from './StudentHomeWork';
@@ -13,7 +13,7 @@ jest.mock(
 );
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../app/navigation', () => {
+jest.mock('../../lib/navigation', () => {
   const navigate = jest.fn();
   return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
 });

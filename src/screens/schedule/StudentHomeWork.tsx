@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStudentLoad } from '../../api/useLoad';
-import { openWebAddress } from '../../app/links';
-import type { ScreenProps } from '../../app/routes';
-import { BottomTabBar } from '../../ui/BottomTabBar';
+import { useStudentLoad } from '../../load/useLoad';
+import { openWebAddress } from '../../lib/links';
+import type { ScreenProps } from '../../lib/routes';
+import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Ionicons } from '../../ui/icons';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { SectionAccordion, SectionCard, SectionRow } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
 import { colors, fonts } from '../../ui/theme';
-import { type HomeworkEntry, type HomeworkSection, homeworkReply } from './homeworkReply';
+import { type HomeworkEntry, type HomeworkSection, homeworkReply } from '../../api/replies/homework';
 
 /** An icon that hands an attachment's address to the browser. */
 function AttachmentButton({

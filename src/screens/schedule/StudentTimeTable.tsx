@@ -1,13 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useStudentLoad } from '../../api/useLoad';
-import type { ScreenProps } from '../../app/routes';
-import { BottomTabBar } from '../../ui/BottomTabBar';
+import { useStudentLoad } from '../../load/useLoad';
+import type { ScreenProps } from '../../lib/routes';
+import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { StudentBanner } from '../../ui/StudentBanner';
 import { colors, fonts } from '../../ui/theme';
-import { timeTableReply } from './timeTableReply';
+import { timeTableReply } from '../../api/replies/attendance';
 
 /**
  * The time table is not published yet: the student's banner and a notice.

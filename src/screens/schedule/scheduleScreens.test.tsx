@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Outcome } from '../../api/client';
-import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { navigate } from '../../lib/navigation';
+import type { ScreenProps } from '../../lib/routes';
 import { sessionStore } from '../../session/store';
 import { answer, clearAlerts, reply, requestMock, requestsTo, settleDown, show } from '../school/testKit';
 import { StudentExamShe } from './StudentExamShe';
@@ -16,7 +16,7 @@ jest.mock(
 );
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../app/navigation', () => {
+jest.mock('../../lib/navigation', () => {
   const navigate = jest.fn();
   return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
 });

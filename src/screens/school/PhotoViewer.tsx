@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../ui/theme';
 import { useSystemBack } from '../../ui/useSystemBack';
-import { RemotePicture } from './RemotePicture';
+import { RemotePicture } from '../../ui/RemotePicture';
 
 const closeMark = require('../../../assets/images/close.png');
 

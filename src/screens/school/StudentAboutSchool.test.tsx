@@ -9,7 +9,7 @@ jest.mock(
 );
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../app/navigation', () => {
+jest.mock('../../lib/navigation', () => {
   const navigate = jest.fn();
   return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
 });

@@ -1,13 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import { useLoad } from '../../api/useLoad';
-import { BottomTabBar } from '../../ui/BottomTabBar';
+import type { ScreenProps } from '../../lib/routes';
+import { useLoad } from '../../load/useLoad';
+import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
-import { aboutReply } from './aboutReply';
-import { Card } from './Card';
+import { aboutReply } from '../../api/replies/aboutus';
+import { Card } from '../../ui/Card';
 
 /** The school's own text about itself, shown exactly as the server sends it. */
 export function StudentAboutSchool(_: ScreenProps<'StudentAboutSchool'>) {

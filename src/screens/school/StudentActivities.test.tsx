@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../lib/navigation';
 import { StudentActivities } from './StudentActivities';
 import { StudentActivityView } from './StudentActivityView';
 import { answer, clearAlerts, reply, requestsTo, routeProps, show } from './testKit';
@@ -11,7 +11,7 @@ jest.mock(
 );
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../app/navigation', () => {
+jest.mock('../../lib/navigation', () => {
   const navigate = jest.fn();
   return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
 });

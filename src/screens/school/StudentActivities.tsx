@@ -1,16 +1,16 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { shown } from '../../api/reply';
-import { useLoad } from '../../api/useLoad';
-import { BottomTabBar } from '../../ui/BottomTabBar';
+import { navigate } from '../../lib/navigation';
+import type { ScreenProps } from '../../lib/routes';
+import { shown } from '../../lib/values';
+import { useLoad } from '../../load/useLoad';
+import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
-import { type Activity, activitiesReply } from './activitiesReply';
-import { Card } from './Card';
-import { RemotePicture } from './RemotePicture';
+import { type Activity, activitiesReply } from '../../api/replies/activities';
+import { Card } from '../../ui/Card';
+import { RemotePicture } from '../../ui/RemotePicture';
 
 const none: Activity[] = [];
 

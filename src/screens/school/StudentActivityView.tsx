@@ -1,12 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import { BottomTabBar } from '../../ui/BottomTabBar';
+import type { ScreenProps } from '../../lib/routes';
+import { BottomTabBar } from '../shared/BottomTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
-import { activityViewContent } from './activitiesReply';
-import { Card } from './Card';
-import { RemotePicture } from './RemotePicture';
+import { activityViewContent } from '../../api/replies/activities';
+import { Card } from '../../ui/Card';
+import { RemotePicture } from '../../ui/RemotePicture';
 
 /** One activity, drawn from the parameters it was opened with. */
 export function StudentActivityView({ route }: ScreenProps<'StudentActivityView'>) {

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialCall, platformDialScheme } from '../../app/links';
-import type { ScreenProps } from '../../app/routes';
-import { useLoad } from '../../api/useLoad';
-import { BottomTabBar } from '../../ui/BottomTabBar';
+import { dialCall, platformDialScheme } from '../../lib/links';
+import type { ScreenProps } from '../../lib/routes';
+import { useLoad } from '../../load/useLoad';
+import { BottomTabBar } from '../shared/BottomTabBar';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
-import { Card } from './Card';
-import { type ContactDetails, contactReply } from './contactReply';
+import { Card } from '../../ui/Card';
+import { type ContactDetails, contactReply } from '../../api/replies/contactus';
 
 /** What the cards read until the school's details arrive. */
 const placeholders: ContactDetails = {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { wireBody } from '../../api/client';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../lib/navigation';
 import { StudentGallery } from './StudentGallery';
 import { StudentGalleryView } from './StudentGalleryView';
 import { answer, clearAlerts, reply, requestsTo, routeProps, settleDown, show } from './testKit';
@@ -13,7 +13,7 @@ jest.mock(
 );
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../app/navigation', () => {
+jest.mock('../../lib/navigation', () => {
   const navigate = jest.fn();
   return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
 });

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import { useLoad } from '../../api/useLoad';
-import { BottomTabBar } from '../../ui/BottomTabBar';
+import type { ScreenProps } from '../../lib/routes';
+import { useLoad } from '../../load/useLoad';
+import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
-import { type GalleryPhoto, galleryPhotosReply, photoRows } from './galleryReply';
+import { type GalleryPhoto, galleryPhotosReply, photoRows } from '../../api/replies/gallery';
 import { PhotoViewer } from './PhotoViewer';
-import { RemotePicture } from './RemotePicture';
+import { RemotePicture } from '../../ui/RemotePicture';
 
 const none: GalleryPhoto[] = [];
 

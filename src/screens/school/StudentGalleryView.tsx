@@ -1,14 +1,14 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { shown } from '../../api/reply';
-import { useLoad } from '../../api/useLoad';
+import { navigate } from '../../lib/navigation';
+import type { ScreenProps } from '../../lib/routes';
+import { shown } from '../../lib/values';
+import { useLoad } from '../../load/useLoad';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
-import { type GalleryCategory, galleryCategoriesReply } from './galleryReply';
-import { RemotePicture } from './RemotePicture';
+import { type GalleryCategory, galleryCategoriesReply } from '../../api/replies/gallerycats';
+import { RemotePicture } from '../../ui/RemotePicture';
 
 const none: GalleryCategory[] = [];
 

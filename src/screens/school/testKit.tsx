@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { Outcome } from '../../api/client';
-import type { RootStackParamList, ScreenProps } from '../../app/routes';
+import type { RootStackParamList, ScreenProps } from '../../lib/routes';
 import type { EndpointName } from '../../api/endpoints';
 import { request } from '../../api/index';
 import { AlertHost } from '../../ui/alert';

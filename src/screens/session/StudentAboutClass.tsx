@@ -1,17 +1,16 @@
 import { Image as PictureFromServer } from 'expo-image';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLoad } from '../../api/useLoad';
-import { isWebAddress } from '../../app/links';
-import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { present, sessionStore } from '../../session/store';
-import { studentInfoText } from '../../session/student';
+import { useLoad } from '../../load/useLoad';
+import { isWebAddress } from '../../lib/links';
+import { navigate } from '../../lib/navigation';
+import type { ScreenProps } from '../../lib/routes';
+import { hasToken, session } from '../../session/session';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Pager } from '../../ui/Pager';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
-import { type Selection, type SelectionStudent, type Slide, selectionReply } from './selectionReply';
+import { type Selection, type SelectionStudent, type Slide, selectionReply } from '../../api/replies/afterlogin';
 
 const SLIDE_HEIGHT = 160;
 
@@ -21,10 +20,10 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
     convert: selectionReply,
     policy: 'selection',
     prepare: async () => {
-      const read = await sessionStore.read('auth_token_data');
+      const read = await session.readToken();
       if (!read.ok) return 'stop';
       // Sent all the same: the server's refusal then shows over the sign-in.
-      if (!present(read)) navigate('StudentLogin');
+      if (!hasToken(read)) navigate('StudentLogin');
       return {};
     },
   });
@@ -33,10 +32,7 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
 
   /** Keeps the chosen student and the account's unread count, then opens the dashboard. */
   function getStudent(sid: unknown, name: unknown, className: unknown) {
-    void sessionStore.write('student_info', studentInfoText(sid, name, className));
-    const count = data?.noti_count;
-    if (count === undefined) void sessionStore.remove('noti_count');
-    else void sessionStore.write('noti_count', count);
+    session.chooseStudent(sid, name, className, data?.noti_count);
     navigate('StudentHome');
   }
 

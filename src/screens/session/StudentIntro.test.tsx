@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { navigate } from '../../lib/navigation';
+import type { ScreenProps } from '../../lib/routes';
 import { deviceStorage } from '../../session/storage';
 import { sessionStore } from '../../session/store';
 import { StudentIntro } from './StudentIntro';
@@ -12,7 +12,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../lib/navigation', () => ({ navigate: jest.fn() }));
 
 const noProps = {} as ScreenProps<'StudentIntro'> & ScreenProps<'StudentLogout'>;
 const navigateMock = navigate as jest.MockedFunction<typeof navigate>;

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { present, sessionStore } from '../../session/store';
+import { navigate } from '../../lib/navigation';
+import type { ScreenProps } from '../../lib/routes';
+import { hasToken, session } from '../../session/session';
 import { Pager } from '../../ui/Pager';
 import { Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
@@ -13,9 +13,9 @@ import { type IntroSlide, introSlides } from './introSlides';
  * stored, otherwise to sign-in. A token that cannot be read keeps the intro.
  */
 async function leaveIntro() {
-  const read = await sessionStore.read('auth_token_data');
+  const read = await session.readToken();
   if (!read.ok) return;
-  navigate(present(read) ? 'StudentAboutClass' : 'StudentLogin');
+  navigate(hasToken(read) ? 'StudentAboutClass' : 'StudentLogin');
 }
 
 export function StudentIntro(_: ScreenProps<'StudentIntro'>) {

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type Outcome, wireBody } from '../../api/client';
 import { request } from '../../api/index';
-import { diagnosticEntries } from '../../app/diagnostics';
-import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { diagnosticEntries } from '../../lib/diagnostics';
+import { navigate } from '../../lib/navigation';
+import type { ScreenProps } from '../../lib/routes';
 import { deviceStorage } from '../../session/storage';
 import { sessionStore } from '../../session/store';
 import { showBanner } from '../../ui/banner';
@@ -17,7 +17,7 @@ jest.mock(
 );
 jest.mock('../../api/index', () => ({ request: jest.fn() }));
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
-jest.mock('../../app/navigation', () => {
+jest.mock('../../lib/navigation', () => {
   const navigate = jest.fn();
   return { navigate, NavigationService: { navigate } };
 });

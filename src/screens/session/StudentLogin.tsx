@@ -1,23 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { member } from '../../api/reply';
-import { useSubmission, useTouchedText } from '../../api/useSubmission';
-import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { schoolName } from '../../app/settings';
-import { sessionStore } from '../../session/store';
+import { signInToken } from '../../api/replies/login';
+import { useSubmission, useTouchedText } from '../../load/useSubmission';
+import { navigate } from '../../lib/navigation';
+import type { ScreenProps } from '../../lib/routes';
+import { schoolName } from '../../lib/settings';
+import { session } from '../../session/session';
 import { AccentButton } from '../../ui/AccentButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
-
-/** Keeps the token of a successful sign-in; a reply without one leaves no earlier token behind. */
-function keepToken(reply: unknown) {
-  const jwt = member(reply, 'jwt');
-  if (typeof jwt === 'string') void sessionStore.write('auth_token_data', jwt);
-  else void sessionStore.remove('auth_token_data');
-}
 
 export function StudentLogin({ navigation }: ScreenProps<'StudentLogin'>) {
   // A fresh form each time the screen is opened again: leaving it drops what was typed.
@@ -38,7 +31,8 @@ function SignInForm() {
     endpoint: 'login',
     what: 'Sign-in',
     onSuccess: (reply) => {
-      keepToken(reply);
+      // A reply without a token leaves no earlier token behind.
+      session.keepToken(signInToken(reply));
       navigate('StudentAboutClass');
     },
   });

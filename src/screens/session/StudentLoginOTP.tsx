@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { navigate } from '../../lib/navigation';
+import type { ScreenProps } from '../../lib/routes';
 import { AccentButton } from '../../ui/AccentButton';
 import { Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 
-import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { sessionStore } from '../../session/store';
+import { navigate } from '../../lib/navigation';
+import type { ScreenProps } from '../../lib/routes';
+import { session } from '../../session/session';
 
 /** Signs out on the phone: empties the app's storage and opens the sign-in. Draws nothing. */
 export function StudentLogout(_: ScreenProps<'StudentLogout'>) {
   useEffect(() => {
     // Not waited for: the store finishes the clearing before any later read.
-    void sessionStore.clearAll();
+    void session.forgetEverything();
     navigate('StudentLogin');
   }, []);
   return null;
