@@ -16,6 +16,21 @@ const fullIconSets = {
   message: 'Draw icons with the subset sets of src/ui/icons (add the name to used.ts, then npm run icons).',
 };
 
+/*
+ * The floors of src/, top to bottom. A file may import its own floor and the
+ * floors below it, never one above; the test kit is for tests only.
+ */
+const floors = ['app', 'screens', 'load', 'ui', 'api', 'session', 'lib'];
+const floorZones = floors.flatMap((floor, index) =>
+  floors.slice(0, index).map((higher) => ({
+    target: `./src/${floor}`,
+    from: `./src/${higher}`,
+    message: `src/${floor} sits below src/${higher}: imports run down the floors (docs/architecture.md).`,
+  })),
+);
+const productionFiles = ['src/**/*.{ts,tsx}', 'tools/**/*.ts'];
+const testFiles = ['**/*.test.{ts,tsx}', 'src/test/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -38,6 +53,30 @@ module.exports = defineConfig([
     files: ['src/ui/icons/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [...appImports, ...storageImports] }],
+    },
+  },
+  {
+    files: productionFiles,
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...floorZones,
+            {
+              target: './src',
+              from: './src/test',
+              message: 'The test kit is for tests only.',
+            },
+            {
+              target: './tools/check-school',
+              from: ['./src/app', './src/screens', './src/load', './src/ui', './src/test'],
+              message: "The school checker reads the app's rules from src/api, src/session and src/lib, never from its screens.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -20,10 +20,9 @@ export const endpoints = {
 } as const;
 
 export type EndpointName = keyof typeof endpoints;
-export type Endpoint = (typeof endpoints)[EndpointName];
 
 /** The members an endpoint's body may carry; absent ones are left out. */
 export type BodyOf<E extends EndpointName> = Partial<Record<(typeof endpoints)[E]['body'][number], unknown>>;
 
-/** The path under which every endpoint is served, after the school's host. */
-export const API_PATH = '/demo/api1';
+/** The demo school and the benchmarks serve the endpoints under the same path as the app sends them. */
+export { API_PATH } from '../lib/addresses';

@@ -17,7 +17,6 @@ import { NavigationService } from '../lib/navigation';
 import type { RootStackParamList } from '../lib/routes';
 import { apiSetting } from '../lib/settings';
 
-export { COLUMN_WIDTH } from '../lib/layout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,9 +1,10 @@
-import { API_PATH } from '../api/endpoints';
-
 /**
  * Rules about addresses, kept free of React Native so that tools outside the
  * app (the school checker) use the very same ones.
  */
+
+/** The path under which every endpoint is served, after the school's host. */
+export const API_PATH = '/demo/api1';
 
 export type SettingCheck = { ok: true; apiUrl: string } | { ok: false; problem: string };
 

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 
-import { logFailure } from '../lib/diagnostics';
-import { showBanner } from '../ui/banner';
 import type { BodyOf, EndpointName } from '../api/endpoints';
-import { describeFailure, refusalText } from '../api/failureText';
+import { describeFailure, refusalText, replyMessage } from '../api/failureText';
 import { request } from '../api/index';
 import { isSuccess } from '../api/reply';
-import { replyMessage } from '../api/failureText';
+import { logFailure } from '../lib/diagnostics';
+import { showBanner } from '../ui/banner';
 
 interface SubmissionPlan {
   endpoint: EndpointName;

@@ -10,7 +10,12 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Pager } from '../../ui/Pager';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
-import { type Selection, type SelectionStudent, type Slide, selectionReply } from '../../api/replies/afterlogin';
+import {
+  type Selection,
+  type SelectionStudent,
+  type Slide,
+  selectionReply,
+} from '../../api/replies/afterlogin';
 
 const SLIDE_HEIGHT = 160;
 
