@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { LogBox, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,13 +10,14 @@ import { AlertHost } from '../ui/alert';
 import { BannerHost } from '../ui/banner';
 import { useTextFonts } from '../ui/fonts';
 import { colors, fonts } from '../ui/theme';
+import { pageTitle } from '../lib/linking';
+import { linking, settleBrowserAddress } from './addresses';
 import { GestureRoot } from './GestureRoot';
 import { COLUMN_WIDTH } from '../lib/layout';
 import { laterScreen, preloadLaterScreens } from './laterScreenLoader';
 import { NavigationService } from '../lib/navigation';
 import type { RootStackParamList } from '../lib/routes';
 import { apiSetting } from '../lib/settings';
-
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -62,8 +63,32 @@ function SettingProblem({ problem }: { problem: string }) {
   );
 }
 
+// Asked at start-up, beside the fonts: the intro's own address asks nothing.
+const browserAddressSettled = apiSetting.ok ? settleBrowserAddress() : null;
+
+/** The browser's title follows the screen shown (the navigator's own follows only screen options, which no screen sets). */
+function showPageTitle(route: { name: string; params?: unknown } | undefined): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined')
+    document.title = pageTitle(route?.name, route?.params);
+}
+
+/** True once the page's address is the one the session allows. */
+function useBrowserAddress(): boolean {
+  const [settled, setSettled] = useState(browserAddressSettled === null);
+  useEffect(() => {
+    if (settled) return;
+    let current = true;
+    void browserAddressSettled?.then(() => current && setSettled(true));
+    return () => {
+      current = false;
+    };
+  }, [settled]);
+  return settled;
+}
+
 export function Root() {
   const fontsLoaded = useTextFonts();
+  const addressSettled = useBrowserAddress();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useEffect(() => {
     NavigationService.setTopLevelNavigator(navigation);
@@ -79,9 +104,15 @@ export function Root() {
         <SafeAreaProvider>
           {!apiSetting.ok ? (
             <SettingProblem problem={apiSetting.problem} />
-          ) : fontsLoaded ? (
+          ) : fontsLoaded && addressSettled ? (
             <>
-              <NavigationContainer ref={navigation}>
+              <NavigationContainer
+                ref={navigation}
+                linking={linking}
+                documentTitle={{ enabled: false }}
+                onReady={() => showPageTitle(navigation.getCurrentRoute())}
+                onStateChange={() => showPageTitle(navigation.getCurrentRoute())}
+              >
                 <Routes />
               </NavigationContainer>
               <BannerHost />
