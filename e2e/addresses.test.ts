@@ -83,6 +83,35 @@ describe('an address for every screen', () => {
     await addressBecomes(app, '/gallery/7');
   });
 
+  it("closes the full-screen photo with the browser's back button, then walks back to the categories", async () => {
+    const { page } = app;
+    await app.goto('/dashboard');
+    await button(page, 'Gallery').click();
+    await addressBecomes(app, '/gallery');
+    const categories = (await (
+      await fetch(`${app.url}/demo/api1/gallerycats`, { method: 'POST' })
+    ).json()) as {
+      gallerycats: { id: number; category: string }[];
+    };
+    const [first] = categories.gallerycats;
+    await button(page, first.category).click();
+    await addressBecomes(app, `/gallery/${first.id}`);
+    const photo = page
+      .getByLabel(/^Photo 1 of/)
+      .filter({ visible: true })
+      .first();
+    await photo.click();
+    await button(page, 'Close').waitFor();
+    await page.goBack();
+    await photo.waitFor();
+    assert.equal(await button(page, 'Close').isVisible(), false);
+    await addressBecomes(app, `/gallery/${first.id}`);
+    await page.goBack();
+    await button(page, first.category).waitFor();
+    await addressBecomes(app, '/gallery');
+    assertNoPageErrors(app.pageErrors);
+  });
+
   it('opens the activities for an activity view without its activity', async () => {
     await app.goto('/activities/view');
     await onScreen(app.page, 'ACTIVITIES').waitFor();

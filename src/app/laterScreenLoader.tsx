@@ -26,10 +26,19 @@ export function loadLaterScreens(): Promise<LaterScreens> {
   return loading;
 }
 
-/** Starts loading the later screens once the frame being drawn is on screen, so they are there when needed. */
+// A browser that is never idle still gets the screens this long after the first slide.
+const IDLE_AT_MOST_MS = 1500;
+
+/**
+ * Starts loading the later screens once the frame being drawn is on screen
+ * and the browser has nothing else to do, so they never compete with the
+ * first slide and are there when needed.
+ */
 export function preloadLaterScreens(): void {
+  const load = () => void loadLaterScreens().catch(() => undefined);
   requestAnimationFrame(() => {
-    setTimeout(() => void loadLaterScreens().catch(() => undefined), 0);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: IDLE_AT_MOST_MS });
+    else setTimeout(load, 0);
   });
 }
 

@@ -1,29 +1,49 @@
 import { useEffect, useState } from 'react';
 
+import { FIRST_RANGES, MORE_RANGES, unicodeRange } from './textFontRanges';
 import { fonts } from './theme';
 
 /**
  * In the browser the text fonts are WOFF2 files at fixed addresses
- * (public/fonts, written by `npm run icons`). public/index.html preloads them,
- * so they arrive beside the script instead of after it. The "See All" link's
- * plain family is drawn with the regular face.
+ * (public/fonts, written by `npm run icons`), each face in two: Basic Latin,
+ * all the first slide draws, which public/index.html preloads so it arrives
+ * beside the script; and the other characters, fetched once the first slide
+ * is drawn and the browser is idle. Both are one face to the browser (split
+ * by unicode-range), so no shown text changes font when the second arrives.
+ * The "See All" link's plain family is drawn with the regular face.
  */
-const fontAddresses = {
-  [fonts.regular]: '/fonts/Montserrat-Regular.woff2',
-  [fonts.semiBold]: '/fonts/Montserrat-SemiBold.woff2',
-  [fonts.plain]: '/fonts/Montserrat-Regular.woff2',
+
+const faceFiles = {
+  [fonts.regular]: 'Montserrat-Regular',
+  [fonts.semiBold]: 'Montserrat-SemiBold',
+  [fonts.plain]: 'Montserrat-Regular',
 };
+
+function addFaces(suffix: string, unicodeRange: string): FontFace[] {
+  return Object.entries(faceFiles).map(([family, file]) => {
+    const face = new FontFace(family, `url(/fonts/${file}${suffix}.woff2) format("woff2")`, { unicodeRange });
+    // FontFaceSet is set-like; the DOM typings in use leave its add() out.
+    (document.fonts as unknown as Set<FontFace>).add(face);
+    return face;
+  });
+}
+
+// A browser that is never idle still gets the other characters this long after the first slide.
+const IDLE_AT_MOST_MS = 1500;
 
 function loadTextFonts(): Promise<unknown> {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return Promise.resolve();
-  return Promise.allSettled(
-    Object.entries(fontAddresses).map(([family, address]) => {
-      const face = new FontFace(family, `url(${address}) format("woff2")`);
-      // FontFaceSet is set-like; the DOM typings in use leave its add() out.
-      (document.fonts as unknown as Set<FontFace>).add(face);
-      return face.load();
+  const first = Promise.allSettled(addFaces('', unicodeRange(FIRST_RANGES)).map((face) => face.load()));
+  const more = addFaces('-more', unicodeRange(MORE_RANGES));
+  void first.then(() =>
+    requestAnimationFrame(() => {
+      const loadMore = () => more.forEach((face) => void face.load().catch(() => undefined));
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(loadMore, { timeout: IDLE_AT_MOST_MS });
+      else setTimeout(loadMore, 0);
     }),
   );
+  return first;
 }
 
 // Started when the script runs, before the first render asks for it.

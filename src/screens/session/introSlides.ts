@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { introPictures } from './introPictures';
+
 export interface IntroSlide {
   key: 'heart' | 'curricular';
   title: string;
@@ -13,12 +15,12 @@ export const introSlides: readonly IntroSlide[] = [
     key: 'heart',
     title: 'Our School',
     text: 'It takes a Big Heart to shape Little Champs',
-    picture: require('../../../assets/images/intro-1.png') as ImageSourcePropType,
+    picture: introPictures.heart,
   },
   {
     key: 'curricular',
     title: 'Co-Curricular Activities',
     text: 'We have Co-curricular activities like Art and craft, Abacus, Hindi, Sports, medical care and counciling.',
-    picture: require('../../../assets/images/intro-2.png') as ImageSourcePropType,
+    picture: introPictures.curricular,
   },
 ];

@@ -1,0 +1,22 @@
+/**
+ * The characters the text fonts keep (tools/fonts.ts cuts Montserrat to
+ * them), as inclusive ranges of code points. Other characters in texts from
+ * the school's server fall back to the system font. On the web each face
+ * comes in two files: the first ranges, all the first slide draws, and the rest.
+ */
+export const FIRST_RANGES: readonly [number, number][] = [
+  [0x20, 0x7e], // Basic Latin
+];
+
+export const MORE_RANGES: readonly [number, number][] = [
+  [0xa0, 0xff], // Latin-1 supplement
+  [0x2000, 0x206f], // General punctuation
+  [0x20a0, 0x20cf], // Currency symbols, ₹ among them
+  [0xfb00, 0xfb06], // The Latin ligatures: without them "fi" is drawn apart, unlike the full font
+];
+
+/** The ranges as a CSS unicode-range, e.g. "U+20-7E". */
+export function unicodeRange(ranges: readonly [number, number][]): string {
+  const hex = (point: number) => point.toString(16).toUpperCase();
+  return ranges.map(([from, to]) => `U+${hex(from)}-${hex(to)}`).join(', ');
+}
