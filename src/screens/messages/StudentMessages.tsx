@@ -41,8 +41,7 @@ export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
       <FlatList
         data={message ?? []}
         keyExtractor={(_row, index) => String(index)}
-        renderItem={({ item }) => <MessageItem row={item} />}
-        ItemSeparatorComponent={Rule}
+        renderItem={({ item, index }) => <MessageItem row={item} first={index === 0} />}
         ListFooterComponent={<BusyIndicator visible={isLoading} />}
         contentContainerStyle={styles.list}
         // The rows hold no control, so the list itself takes the focus to be scrolled.
@@ -54,9 +53,10 @@ export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
   );
 }
 
-function MessageItem({ row }: { row: MessageRow }) {
+/** One message; the rule above every row but the first is the row's own border, so a row is one element less. */
+function MessageItem({ row, first }: { row: MessageRow; first: boolean }) {
   return (
-    <View style={styles.row}>
+    <View style={first ? styles.row : [styles.row, styles.ruled]}>
       <View style={styles.texts}>
         <Text style={styles.title}>{row.title}</Text>
         <Text style={styles.message}>{row.message}</Text>
@@ -66,13 +66,11 @@ function MessageItem({ row }: { row: MessageRow }) {
   );
 }
 
-function Rule() {
-  return <View style={styles.rule} />;
-}
-
 const styles = StyleSheet.create({
   list: { paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 14 },
+  // In from the sides by margins, not padding, so the rule between rows stops where the text does.
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 16, paddingVertical: 14 },
+  ruled: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.ruleGrey },
   texts: { flex: 1, paddingRight: 12 },
   title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.themeNavy, marginBottom: 4 },
   message: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 19, color: colors.textDark },
@@ -83,5 +81,4 @@ const styles = StyleSheet.create({
     maxWidth: '35%',
     textAlign: 'right',
   },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ruleGrey, marginHorizontal: 16 },
 });
