@@ -57,7 +57,8 @@ describe('the dashboard and the side menu', () => {
     await page.getByRole('menuitem', { name: 'Logout' }).click();
     await page.getByLabel('Mobile No.', { exact: true }).filter({ visible: true }).waitFor();
     assert.equal(await page.evaluate(() => window.localStorage.length), 0);
-    await page.reload();
+    // A fresh start at the app's own address.
+    await app.goto('/');
     await skipIntro(page);
     await page.getByLabel('Mobile No.', { exact: true }).filter({ visible: true }).waitFor();
     assert.equal(await onScreen(page, 'SELECT STUDENT').isVisible(), false);

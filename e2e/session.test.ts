@@ -48,7 +48,7 @@ describe('signing in and choosing a child', () => {
 
   it('leads a stored sign-in from the intro straight to the student selection', async () => {
     const { page } = app;
-    await page.reload();
+    await app.goto('/');
     await skipIntro(page);
     await onScreen(page, 'SELECT STUDENT').waitFor();
     assertNoPageErrors(app.pageErrors);

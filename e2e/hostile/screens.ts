@@ -47,9 +47,9 @@ const back = async (page: Page) => {
   await button(page, 'Back').click();
 };
 
-/** From a fresh load of the page to the dashboard of the scripted child. */
+/** From a fresh start at the app's own address to the dashboard of the scripted child. */
 export async function freshDashboard(app: HostileApp): Promise<void> {
-  await app.page.reload();
+  await app.goto('/');
   await skipIntro(app.page);
   await chooseChild(app.page, scriptedChild.name);
   await onScreen(app.page, 'DASHBOARD').waitFor();
@@ -69,7 +69,7 @@ export const recordScreens: HostileScreen[] = [
     shownText: 'Ad No:A-77',
     // The selection stays in the history once shown, so only a fresh start loads it again.
     open: async (app) => {
-      await app.page.reload();
+      await app.goto('/');
       await skipIntro(app.page);
     },
     leave: (page) => button(page, 'Go to dashboard').click(),
