@@ -264,7 +264,6 @@ function printIconFonts(walk: Walk, icons: IconFontTotals) {
           'total',
           '',
           formatValue(icons.encoded ?? 0, 'bytes'),
-          '',
           formatValue(icons.fullBytes, 'bytes'),
           formatValue(icons.fullGzip, 'bytes'),
         ],
