@@ -3,7 +3,17 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { type BuildResult, bundleFile, PROJECT_ROOT, RESULTS_DIR } from './builds';
+import {
+  BUILD_FLAGS,
+  type BuildResult,
+  bundleFile,
+  flagsOfScript,
+  formatFlags,
+  PROJECT_ROOT,
+  RESULTS_DIR,
+  scriptSizes,
+  type ScriptSize,
+} from './builds';
 import { composition, type Composition, difference } from './composition';
 import { MOBILE, type Profile, SLOW_CPU, UNTHROTTLED } from './page';
 import type { FirstPaint, Walk } from './scenarios';
@@ -76,6 +86,30 @@ function iconFontTotals(walk: Walk | undefined): IconFontTotals {
   };
 }
 
+/** A figure of the app against B1 and B0; with a goal, it is held to at most 1.15x B1. */
+function againstB1AndB0(
+  statsFor: Measured['statsFor'],
+  key: string,
+  figure: string,
+  unit: Unit,
+  goal: boolean,
+) {
+  const app = statsFor(`${key}.app`);
+  const b1 = statsFor(`${key}.B1`);
+  const b0 = statsFor(`${key}.B0`);
+  return {
+    figure,
+    unit,
+    app,
+    refs: [
+      { name: 'B1', stats: b1 },
+      { name: 'B0', stats: b0 },
+    ],
+    target: goal ? '<= 1.15x B1 (ideally <= 1.5x B0)' : '',
+    met: goal ? within(ratio(app, b1), 1.15) : null,
+  };
+}
+
 function firstSlideRows(statsFor: Measured['statsFor']): Row[] {
   const rows: Row[] = [];
   for (const profile of [UNTHROTTLED, MOBILE] as Profile[]) {
@@ -83,20 +117,9 @@ function firstSlideRows(statsFor: Measured['statsFor']): Row[] {
       ['bytes', 'bytes', 'first-slide bytes'],
       ['ms', 'ms', 'first-slide time'],
     ] as const) {
-      const app = statsFor(`paint.${kind}.${profile.name}.app`);
-      const b1 = statsFor(`paint.${kind}.${profile.name}.B1`);
-      const b0 = statsFor(`paint.${kind}.${profile.name}.B0`);
-      rows.push({
-        figure: `${label}, ${profile.name}`,
-        unit,
-        app,
-        refs: [
-          { name: 'B1', stats: b1 },
-          { name: 'B0', stats: b0 },
-        ],
-        target: '<= 1.15x B1 (ideally <= 1.5x B0)',
-        met: within(ratio(app, b1), 1.15),
-      });
+      rows.push(
+        againstB1AndB0(statsFor, `paint.${kind}.${profile.name}`, `${label}, ${profile.name}`, unit, true),
+      );
     }
   }
   return rows;
@@ -234,6 +257,67 @@ function compositions(dirOf: Measured['dirOf']): Compositions {
   return { app, B1, largestDifferences: app && B1 ? difference(app, B1, 15) : undefined };
 }
 
+interface BuildLine {
+  label: string;
+  ok: boolean;
+  reused: boolean;
+  seconds: number;
+  flags: Readonly<Record<string, string>>;
+  entryScript?: ScriptSize;
+  allScripts?: ScriptSize;
+}
+
+function buildLines(built: BuildResult[]): BuildLine[] {
+  return built.map(({ job, ok, reused, seconds }) => {
+    const sizes = ok ? scriptSizes(job.outputDir, job.platform) : {};
+    return {
+      label: job.label,
+      ok,
+      reused,
+      seconds,
+      flags: job.flags,
+      entryScript: sizes.entry,
+      allScripts: sizes.all,
+    };
+  });
+}
+
+/** The flags of `npm run build:web`, the build that ships, against the bench's own. */
+function shippedFlags() {
+  const pkg = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
+    scripts?: Record<string, string>;
+  };
+  const flags = flagsOfScript(pkg.scripts?.['build:web'] ?? '');
+  const optimising = Object.fromEntries(Object.entries(flags).filter(([name]) => name in BUILD_FLAGS));
+  return { flags, sameAsBench: formatFlags(optimising) === formatFlags(BUILD_FLAGS) };
+}
+
+function printBuilds(lines: BuildLine[]) {
+  const size = (entry: ScriptSize | undefined) =>
+    entry
+      ? `${formatValue(entry.bytes, 'bytes')} (gzip ${formatValue(entry.gzipBytes, 'bytes')}, br ${formatValue(entry.brotliBytes, 'bytes')})`
+      : '–';
+  console.log('');
+  console.log('Builds: expo export (production, minified) with these flags in its environment:');
+  console.log(
+    table(
+      ['build', 'flags', 'entry script', 'all scripts'],
+      lines.map((line) => [
+        `${line.label}${line.ok ? '' : ' (FAILED)'}`,
+        formatFlags(line.flags),
+        size(line.entryScript),
+        line.allScripts && line.allScripts.files > 1
+          ? `${line.allScripts.files} files, ${size(line.allScripts)}`
+          : '',
+      ]),
+    ),
+  );
+  const shipped = shippedFlags();
+  console.log(
+    `npm run build:web: ${formatFlags(shipped.flags)} (${shipped.sameAsBench ? 'the same flags as the bench' : 'NOT the flags of the bench'})`,
+  );
+}
+
 function printIconFonts(walk: Walk, icons: IconFontTotals) {
   console.log('');
   console.log('Icon fonts over the walk: bytes over the wire against each full set:');
@@ -327,6 +411,7 @@ function printProblems(problems: string[]) {
 function writeJson(
   measured: Measured,
   seconds: number,
+  builds: BuildLine[],
   rows: Row[],
   icons: IconFontTotals,
   parts: Compositions,
@@ -341,12 +426,8 @@ function writeJson(
       platform: `${os.platform()} ${os.release()}`,
       node: process.version,
     },
-    builds: measured.built.map((result) => ({
-      label: result.job.label,
-      ok: result.ok,
-      reused: result.reused,
-      seconds: result.seconds,
-    })),
+    builds,
+    buildWebScript: shippedFlags(),
     figures: rows.map((row) => ({
       figure: row.figure,
       unit: row.unit,
@@ -390,7 +471,9 @@ export function report(measured: Measured) {
     ...messagesRows(measured.statsFor),
   ];
   const parts = compositions(measured.dirOf);
+  const builds = buildLines(measured.built);
 
+  printBuilds(builds);
   console.log('');
   console.log(`Arvelle bench — ${measured.runsDone} interleaved runs, medians (min–max); Chromium 390x844`);
   console.log(figureTable(rows));
@@ -401,5 +484,5 @@ export function report(measured: Measured) {
   const seconds = (Date.now() - measured.started) / 1000;
   console.log('');
   console.log(`Finished in ${seconds.toFixed(0)} s.`);
-  writeJson(measured, seconds, rows, icons, parts);
+  writeJson(measured, seconds, builds, rows, icons, parts);
 }
