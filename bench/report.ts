@@ -122,6 +122,14 @@ function firstSlideRows(statsFor: Measured['statsFor']): Row[] {
       );
     }
   }
+  for (const [kind, label] of [
+    ['lcp', 'largest contentful paint'],
+    ['tbt', 'total blocking time'],
+  ] as const) {
+    rows.push(
+      againstB1AndB0(statsFor, `loading.${kind}.${MOBILE.name}`, `${label}, ${MOBILE.name}`, 'ms', false),
+    );
+  }
   return rows;
 }
 

@@ -109,7 +109,11 @@ async function eachTarget(
   }
 }
 
-/** The first slide of the app, B1 and B0, unthrottled and under the mobile profile. */
+/**
+ * The first slide of the app, B1 and B0, unthrottled and under the mobile
+ * profile; under the mobile profile, largest contentful paint and total
+ * blocking time as well.
+ */
 async function measureFirstSlides(
   browser: Browser,
   servers: Servers,
@@ -119,11 +123,14 @@ async function measureFirstSlides(
   for (const profile of [UNTHROTTLED, MOBILE]) {
     await eachTarget(servers, ['app', 'B1', 'B0'], run, async (target, server) => {
       const paint = await attempt(`first slide ${target} ${profile.name}`, () =>
-        firstPaint(browser, server.url, profile),
+        firstPaint(browser, server.url, profile, { loading: profile === MOBILE }),
       );
       if (!paint) return;
       samples.record(`paint.bytes.${profile.name}.${target}`, paint.bytes);
       samples.record(`paint.ms.${profile.name}.${target}`, paint.ms);
+      const { largestContentfulPaint: lcp, totalBlockingTime: tbt } = paint.loading ?? {};
+      if (lcp !== undefined) samples.record(`loading.lcp.${profile.name}.${target}`, lcp);
+      if (tbt !== undefined) samples.record(`loading.tbt.${profile.name}.${target}`, tbt);
       firstPaints[`${target} ${profile.name}`] = paint;
     });
   }
