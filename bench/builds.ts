@@ -2,14 +2,50 @@ import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-/** Builds the app and the baselines with the flags of `npm run build:web`. */
+import { BROTLI_AS_SERVED } from './compression';
+
+/**
+ * Builds the app and the baselines the same way: `expo export` (a production,
+ * minified build) with the flags below in its environment.
+ */
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 export const BENCH_DIR = __dirname;
 export const RESULTS_DIR = path.join(BENCH_DIR, 'results');
 export const BASELINES_DIR = path.join(BENCH_DIR, 'baselines');
 
 export type Platform = 'web' | 'android';
+
+/**
+ * Expo's smallest correct output: the whole module graph is optimised before it
+ * is written, so that exports no module imports are dropped. Both take effect in
+ * a production export only; tree shaking needs the graph optimisation. They apply
+ * to the Android bundle too, so the Hermes builds get them as well.
+ */
+export const BUILD_FLAGS: Readonly<Record<string, string>> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/** Settings that only keep the export quiet and offline; they change nothing in the output. */
+const QUIET_ENV = { EXPO_OFFLINE: '1', CI: '1' };
+
+/** `NAME=value` words before the command of an npm script, e.g. of `build:web`. */
+export function flagsOfScript(script: string): Record<string, string> {
+  const flags: Record<string, string> = {};
+  for (const word of script.trim().split(/\s+/)) {
+    const match = /^([A-Z_][A-Z0-9_]*)=(.*)$/.exec(word);
+    if (!match) break;
+    flags[match[1]] = match[2];
+  }
+  return flags;
+}
+
+export function formatFlags(flags: Readonly<Record<string, string>>): string {
+  const words = Object.entries(flags).map(([name, value]) => `${name}=${value}`);
+  return words.length ? words.join(' ') : '(none)';
+}
 
 export interface BuildJob {
   /** e.g. "app web", "B1 android". */
@@ -18,6 +54,8 @@ export interface BuildJob {
   platform: Platform;
   outputDir: string;
   sourceMaps?: boolean;
+  /** Environment variables that shape the output (`BUILD_FLAGS` for every build of a run). */
+  flags: Readonly<Record<string, string>>;
   /** Baselines are rebuilt only when their sources or the installed packages change. */
   cacheable: boolean;
 }
@@ -38,6 +76,7 @@ export function appBuild(platform: Platform, sourceMaps = false): BuildJob {
     platform,
     outputDir: path.join(RESULTS_DIR, 'builds', name),
     sourceMaps,
+    flags: BUILD_FLAGS,
     cacheable: false,
   };
 }
@@ -50,19 +89,33 @@ export function baselineBuild(name: 'b0' | 'b1' | 'b2', platform: Platform, sour
     platform,
     outputDir: path.join(projectRoot, 'dist', `${platform}${sourceMaps ? '-maps' : ''}`),
     sourceMaps,
+    flags: BUILD_FLAGS,
     cacheable: true,
   };
 }
 
-function hashOf(job: BuildJob): string {
+/**
+ * What a build was made with. A baseline's stamp covers its files and the
+ * installed packages; the app's, with `--reuse-builds`, only the settings, so a
+ * build made with other flags is never reused.
+ */
+function stampOf(job: BuildJob): string {
   const hash = crypto.createHash('sha256');
-  hash.update(JSON.stringify({ platform: job.platform, sourceMaps: !!job.sourceMaps }));
+  hash.update(JSON.stringify({ platform: job.platform, sourceMaps: !!job.sourceMaps, flags: job.flags }));
+  if (!job.cacheable) return hash.digest('hex');
   for (const file of fs.readdirSync(job.projectRoot).sort()) {
     const full = path.join(job.projectRoot, file);
     if (fs.statSync(full).isFile()) hash.update(file).update(fs.readFileSync(full));
   }
   hash.update(fs.readFileSync(path.join(PROJECT_ROOT, 'package-lock.json')));
   return hash.digest('hex');
+}
+
+/** The caller's environment less any Expo flag of its own, so a build gets exactly its job's flags. */
+function exportEnv(job: BuildJob): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_UNSTABLE_')) delete env[name];
+  return Object.assign(env, QUIET_ENV, job.flags);
 }
 
 const STAMP = '.bench-stamp';
@@ -77,7 +130,7 @@ function runExport(job: BuildJob): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', exportArgs(job), {
       cwd: job.projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: exportEnv(job),
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -93,14 +146,14 @@ function runExport(job: BuildJob): Promise<void> {
 export async function build(job: BuildJob, reuse: boolean): Promise<BuildResult> {
   const started = Date.now();
   const stampFile = path.join(job.outputDir, STAMP);
-  const stamp = job.cacheable ? hashOf(job) : '';
+  const stamp = stampOf(job);
   const present = fs.existsSync(path.join(job.outputDir, 'metadata.json'));
-  const reusable = present && (job.cacheable ? readText(stampFile) === stamp : reuse);
+  const reusable = present && (job.cacheable || reuse) && readText(stampFile) === stamp;
   if (reusable) return { job, ok: true, seconds: 0, reused: true };
   try {
     fs.rmSync(job.outputDir, { recursive: true, force: true });
     await runExport(job);
-    if (job.cacheable) fs.writeFileSync(stampFile, stamp);
+    fs.writeFileSync(stampFile, stamp);
     return { job, ok: true, seconds: (Date.now() - started) / 1000, reused: false };
   } catch (error) {
     return { job, ok: false, seconds: (Date.now() - started) / 1000, reused: false, error: String(error) };
@@ -145,4 +198,39 @@ export function bundleFile(outputDir: string, platform: Platform): string | unde
   } catch {
     return undefined;
   }
+}
+
+export interface ScriptSize {
+  files: number;
+  bytes: number;
+  gzipBytes: number;
+  brotliBytes: number;
+}
+
+/**
+ * The sizes of a build's scripts, the entry script alone and all of them, raw
+ * and compressed as the bench servers compress them. Shows that tree shaking
+ * took effect without reading the source maps.
+ */
+export function scriptSizes(outputDir: string, platform: Platform): { entry?: ScriptSize; all?: ScriptSize } {
+  const entry = bundleFile(outputDir, platform);
+  if (!entry) return {};
+  const dir = path.dirname(entry);
+  const sizeOf = (files: string[]): ScriptSize => {
+    const contents = files.map((file) => fs.readFileSync(file));
+    const sum = (measure: (content: Buffer) => number) =>
+      contents.reduce((total, content) => total + measure(content), 0);
+    return {
+      files: files.length,
+      bytes: sum((content) => content.length),
+      gzipBytes: sum((content) => zlib.gzipSync(content).length),
+      brotliBytes: sum((content) => zlib.brotliCompressSync(content, BROTLI_AS_SERVED).length),
+    };
+  };
+  const extension = path.extname(entry);
+  const all = fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith(extension))
+    .map((name) => path.join(dir, name));
+  return { entry: sizeOf([entry]), all: sizeOf(all) };
 }

@@ -105,8 +105,21 @@ export interface Session {
  * reaches the page.
  */
 const WATCH_SCRIPT = `(() => {
-  const bench = { marks: {}, press: {} };
+  const bench = { marks: {}, press: {}, paints: {}, contentful: [], longTasks: [] };
   window.__bench = bench;
+  // The browser's own loading entries, for largest contentful paint and total blocking time.
+  const observe = (type, note) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(note)).observe({ type, buffered: true });
+    } catch (error) {
+      bench.unobserved = (bench.unobserved || []).concat(type);
+    }
+  };
+  observe('paint', (entry) => { bench.paints[entry.name] = entry.startTime; });
+  observe('largest-contentful-paint', (entry) => {
+    bench.contentful.push({ at: entry.startTime, size: entry.size, element: entry.element ? entry.element.tagName : '' });
+  });
+  observe('longtask', (entry) => { bench.longTasks.push({ start: entry.startTime, duration: entry.duration }); });
   const visible = (element) => {
     if (!element) return false;
     const rect = element.getBoundingClientRect();
@@ -286,4 +299,80 @@ export async function networkQuiet(session: Session, quietMs = 500, timeoutMs = 
 /** Wall-clock ms of a moment on the page's own clock. */
 export async function pageTimeOrigin(page: Page): Promise<number> {
   return page.evaluate(() => performance.timeOrigin);
+}
+
+/** A task longer than this blocks input; what it runs past this is its blocking time. */
+const BLOCKING_MS = 50;
+
+export interface LongTask {
+  start: number;
+  duration: number;
+}
+
+/**
+ * Total blocking time: over the long tasks between first contentful paint and
+ * the end of the window, the part of each past 50 ms. A task that began before
+ * the paint counts from the paint on, one that runs past the end up to the end.
+ */
+export function totalBlockingTime(tasks: LongTask[], from: number, to: number): number {
+  let total = 0;
+  for (const task of tasks) {
+    const start = Math.max(task.start, from);
+    const end = Math.min(task.start + task.duration, to);
+    total += Math.max(0, end - start - BLOCKING_MS);
+  }
+  return total;
+}
+
+export interface Loading {
+  /** ms from navigation; undefined when the browser reported none. */
+  firstContentfulPaint: number | undefined;
+  largestContentfulPaint: number | undefined;
+  /** The tag of the element the last largest-contentful-paint entry named. */
+  largestElement: string | undefined;
+  totalBlockingTime: number | undefined;
+  longTasks: number;
+  /** ms from navigation at which the window for total blocking time closed. */
+  windowEnd: number;
+}
+
+interface LoadingEntries {
+  now: number;
+  paints: Record<string, number>;
+  contentful: { at: number; size: number; element: string }[];
+  longTasks: LongTask[];
+  unobserved?: string[];
+}
+
+/**
+ * Waits until the page has been quiet for `quietMs` (no new largest contentful
+ * paint and no long task) or `horizonMs` have passed since navigation, then
+ * reads the loading figures from the browser's own entries.
+ */
+export async function loadingFigures(page: Page, quietMs = 5_000, horizonMs = 30_000): Promise<Loading> {
+  for (;;) {
+    const entries = await page.evaluate(() => {
+      const bench = (window as unknown as { __bench: Omit<LoadingEntries, 'now'> }).__bench;
+      return { ...bench, now: performance.now() } as LoadingEntries;
+    });
+    if (entries.unobserved?.length) throw new Error(`no ${entries.unobserved.join(', ')} entries here`);
+    const lastContentful = entries.contentful.at(-1)?.at ?? 0;
+    const lastTask = Math.max(0, ...entries.longTasks.map((task) => task.start + task.duration));
+    const quietSince = Math.max(lastContentful, lastTask, entries.paints['first-contentful-paint'] ?? 0);
+    const quiet = entries.contentful.length > 0 && entries.now - quietSince >= quietMs;
+    if (quiet || entries.now >= horizonMs) {
+      const fcp = entries.paints['first-contentful-paint'];
+      const windowEnd = quiet ? quietSince + quietMs : entries.now;
+      return {
+        firstContentfulPaint: fcp,
+        largestContentfulPaint: entries.contentful.at(-1)?.at,
+        largestElement: entries.contentful.at(-1)?.element,
+        totalBlockingTime:
+          fcp === undefined ? undefined : totalBlockingTime(entries.longTasks, fcp, windowEnd),
+        longTasks: entries.longTasks.length,
+        windowEnd,
+      };
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 }

@@ -7,6 +7,8 @@ import { startDemoSchool } from '../backend/server';
 import {
   armPress,
   centreOfLabel,
+  type Loading,
+  loadingFigures,
   markOf,
   networkQuiet,
   openSession,
@@ -31,10 +33,21 @@ export interface FirstPaint {
   requests: number;
   /** Bytes by kind of resource (Script, Font, Image, Document, ...). */
   byType: Record<string, number>;
+  /** Largest contentful paint and total blocking time, when asked for. */
+  loading?: Loading;
 }
 
-/** From navigation to the painted frame that first shows the title, and the bytes that crossed the wire by then. */
-export async function firstPaint(browser: Browser, url: string, profile: Profile): Promise<FirstPaint> {
+/**
+ * From navigation to the painted frame that first shows the title, and the bytes
+ * that crossed the wire by then; with `loading`, the page is then left alone
+ * until it is quiet and the browser's loading figures are read as well.
+ */
+export async function firstPaint(
+  browser: Browser,
+  url: string,
+  profile: Profile,
+  options: { loading?: boolean } = {},
+): Promise<FirstPaint> {
   const session = await openSession(browser, profile);
   try {
     await session.context.addInitScript({
@@ -56,6 +69,7 @@ export async function firstPaint(browser: Browser, url: string, profile: Profile
       bytes: finished.reduce((sum, transfer) => sum + (transfer.encoded ?? 0), 0),
       requests: finished.length,
       byType,
+      loading: options.loading ? await loadingFigures(session.page) : undefined,
     };
   } finally {
     await session.close();

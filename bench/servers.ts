@@ -5,9 +5,10 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
 import { API_PATH } from '../src/api/endpoints';
+import { COMPRESSION } from './compression';
 
 /**
- * A web build served with gzip on 127.0.0.1, beside a scripted school that
+ * A web build served with brotli and gzip on 127.0.0.1, beside a scripted school that
  * answers every request at once with a fixed reply, so what is measured is the
  * app's own cost and not a backend's.
  */
@@ -74,7 +75,7 @@ export async function serveBuild(distDir: string, options: { scripted?: boolean 
   // The app posts the JSON content type with no body at all; the reply does not depend on the body.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, _body, done) => done(null, undefined));
-  await app.register(fastifyCompress, { global: true, encodings: ['gzip'] });
+  await app.register(fastifyCompress, COMPRESSION);
   if (options.scripted) {
     const replies = scriptedReplies();
     // Each reply is turned into JSON once, so answering costs no more than sending.

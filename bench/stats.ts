@@ -51,3 +51,18 @@ export function table(header: string[], rows: string[][]): string {
       .trimEnd();
   return [line(header), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map(line)].join('\n');
 }
+
+/** The samples of every figure of a run, by key. */
+export class Samples {
+  private readonly byKey = new Map<string, number[]>();
+
+  record(key: string, value: number) {
+    const list = this.byKey.get(key) ?? [];
+    list.push(value);
+    this.byKey.set(key, list);
+  }
+
+  stats(key: string): Stats | undefined {
+    return statsOf(this.byKey.get(key) ?? []);
+  }
+}
