@@ -47,6 +47,11 @@ function askFromPage(page: Page, pathname: string, init?: RequestInit): Promise<
   );
 }
 
+/** What the school's content security policy blocked in the page since it was opened. */
+function violations(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations);
+}
+
 /** The sources a Content-Security-Policy allows for a directive, after its fallbacks. */
 function allowedSources(policy: string, ...directiveAndFallbacks: string[]): string[] | undefined {
   const byName = new Map(
@@ -72,6 +77,13 @@ describe('installing the web app and opening it without a network', () => {
   before(async () => {
     await ensureServiceWorker();
     app = await startApp({ serviceWorkers: 'allow' });
+    await app.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.violatedDirective} blocked ${event.blockedURI}`),
+      );
+    });
   });
   after(() => app?.close());
 
@@ -193,6 +205,7 @@ describe('installing the web app and opening it without a network', () => {
     const { page } = app;
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
     assert.equal(scope, `${app.url}/`);
+    assert.deepEqual(await violations(page), [], 'on the first visit');
 
     await page.reload();
     await onScreen(page, 'Our School').waitFor();
@@ -229,6 +242,7 @@ describe('installing the web app and opening it without a network', () => {
       kept.filter((address) => address.startsWith('/demo/')),
       [],
     );
+    assert.deepEqual(await violations(page), [], 'on the second visit');
     assertNoPageErrors(app.pageErrors);
   });
 
