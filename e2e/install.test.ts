@@ -286,6 +286,11 @@ describe('installing the web app and opening it without a network', () => {
       await skipIntro(page);
       await signIn(page, twoChildren.mobile, twoChildren.password);
       await onScreen(page, /^Could not reach the school's server/, false).waitFor();
+      // for the picture: the banner has dropped all the way in
+      await page.waitForFunction(() => {
+        const banner = document.querySelector('[role="alert"]');
+        return banner !== null && banner.getBoundingClientRect().top >= 0;
+      });
       await app.screenshot('install-offline-sign-in');
       assert.deepEqual(
         (await keptAddresses(page)).filter((address) => address.startsWith('/demo/')),
