@@ -140,6 +140,8 @@ export interface StartAppOptions {
   viewport?: { width: number; height: number };
   /** Record console messages, requests and the DOM at every screenshot (`app.secrets`). */
   watchSecrets?: boolean;
+  /** Let the app register its service worker; blocked by default, so every journey meets the network. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** Closes what was opened, last first, going on past a failing step. */
@@ -168,7 +170,7 @@ export async function openBrowserOn<School>(
   cleanups.push(() => browser.close());
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   const pageErrors: Error[] = [];

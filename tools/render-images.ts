@@ -11,7 +11,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-type Picture = {
+export type Picture = {
   /** SVG source in assets/src/, without ".svg". */
   source: string;
   /** Output path relative to the project root. */
@@ -19,6 +19,9 @@ type Picture = {
   width: number;
   height: number;
 };
+
+/** Where the installed web app's icons go. */
+const INSTALL_ICONS = 'public/icons';
 
 const images = (name: string, width: number, height = width): Picture => ({
   source: name,
@@ -62,11 +65,20 @@ export const PICTURES: Picture[] = [
   { source: 'icon', out: 'assets/icon.png', width: 1024, height: 1024 },
   { source: 'splash', out: 'assets/splash.png', width: 600, height: 600 },
   { source: 'favicon', out: 'assets/favicon.png', width: 48, height: 48 },
+  // the installed web app (public/manifest.webmanifest, public/index.html): public/ is copied into the
+  // web build as it is, so these keep their names. The rounded tile is shown as it is; the full-bleed
+  // one keeps its crest inside the circle a launcher may cut to, so it is the maskable icon and, since
+  // iOS rounds the corners itself and fills see-through ones with black, the Apple touch icon.
+  { source: 'app-icon', out: `${INSTALL_ICONS}/icon-192.png`, width: 192, height: 192 },
+  { source: 'app-icon', out: `${INSTALL_ICONS}/icon-512.png`, width: 512, height: 512 },
+  { source: 'maskable-icon', out: `${INSTALL_ICONS}/maskable-512.png`, width: 512, height: 512 },
+  { source: 'maskable-icon', out: `${INSTALL_ICONS}/apple-touch-icon-180.png`, width: 180, height: 180 },
 ];
 
 const root = resolve(__dirname, '..');
 
-function render(picture: Picture): { bytes: number } {
+/** Draws a picture at its size, without writing it. */
+export function draw(picture: Picture) {
   const svgPath = join(root, 'assets/src', `${picture.source}.svg`);
   const svg = readFileSync(svgPath, 'utf8');
   if (/<text[\s>]/.test(svg)) {
@@ -84,6 +96,11 @@ function render(picture: Picture): { bytes: number } {
         `expected ${picture.width}x${picture.height}: fix its viewBox`,
     );
   }
+  return png;
+}
+
+function render(picture: Picture): { bytes: number } {
+  const png = draw(picture);
   const outPath = join(root, picture.out);
   if (!existsSync(dirname(outPath))) mkdirSync(dirname(outPath), { recursive: true });
   const bytes = png.asPng();
@@ -104,7 +121,7 @@ function main(): void {
     const { bytes } = render(picture);
     total += bytes;
     console.log(
-      `${picture.out.padEnd(36)} ${`${picture.width}x${picture.height}`.padStart(9)} ` +
+      `${picture.out.padEnd(40)} ${`${picture.width}x${picture.height}`.padStart(9)} ` +
         `${(bytes / 1024).toFixed(1).padStart(7)} KB`,
     );
   }

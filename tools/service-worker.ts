@@ -1,0 +1,107 @@
+/**
+ * Writes the web app's service worker into a finished web build:
+ *
+ *   npx tsx tools/service-worker.ts dist
+ *
+ * `npm run build:web` runs it after `expo export`. It writes dist/sw.js and the
+ * Workbox runtime beside it (dist/workbox-<hash>.js), both served from the app's
+ * own origin, as the school's content security policy asks.
+ *
+ * What the worker does:
+ * - keeps a copy of the app itself (the page, its scripts, fonts, pictures, the
+ *   manifest and icons), so the app opens without a network and then shows its
+ *   own reactions to the school being out of reach;
+ * - answers every address of the app (/, /attendance, /gallery/7 ...) with the
+ *   kept page, online or not, as the school does;
+ * - sends every request to the school's API straight to the network and keeps no
+ *   reply, so nothing a family sees is ever an old or someone else's answer; the
+ *   school's pictures are not kept either (the browser's own cache handles them).
+ */
+import path from 'node:path';
+import { generateSW, type GenerateSWOptions } from 'workbox-build';
+
+import { endpoints } from '../src/api/endpoints';
+import { API_PATH } from '../src/lib/addresses';
+
+/** What the worker keeps, relative to the build folder. */
+export const KEPT_FILES = [
+  'index.html',
+  'register-sw.js',
+  'favicon.ico',
+  'manifest.webmanifest',
+  'icons/*.png',
+  'fonts/*.woff2',
+  // the scripts, each named with the hash of its content
+  '_expo/static/**/*.{js,css}',
+  // pictures and icon fonts of the bundle, named with their hash
+  'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}',
+];
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The API's addresses on any origin, for the app may be built to reach its school elsewhere. */
+const API_REQUESTS = new RegExp(`^https?://[^/]+${escapeForPattern(API_PATH)}/`);
+/** The school's own folder on this origin ("/demo/"): its API and pictures, never an app address. */
+const SCHOOL_FOLDER = new RegExp(`^${escapeForPattern(`/${API_PATH.split('/')[1]}/`)}`);
+const API_METHODS = [...new Set(Object.values(endpoints).map((endpoint) => endpoint.method))];
+
+export function serviceWorkerOptions(distDir: string): GenerateSWOptions {
+  return {
+    globDirectory: distDir,
+    globPatterns: KEPT_FILES,
+    swDest: path.join(distDir, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    // The runtime is its own same-origin file, loaded with importScripts.
+    inlineWorkboxRuntime: false,
+    // Names that carry their content's hash need no extra revision to be kept fresh.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
+    // The bundle is near 1 MB; anything beyond 3 MB would be a mistake worth hearing about.
+    maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [SCHOOL_FOLDER],
+    runtimeCaching: API_METHODS.map((method) => ({
+      urlPattern: API_REQUESTS,
+      method,
+      handler: 'NetworkOnly' as const,
+    })),
+    cleanupOutdatedCaches: true,
+    /*
+     * A new deployment: the browser finds the changed sw.js when the app is next
+     * opened, and the new worker keeps the new files beside the old ones, then
+     * waits (no skipWaiting) until every window of the old app is closed. A page
+     * that is open goes on with the files it started with; were the new worker to
+     * take over at once, it would drop the old copy, and the old page's next
+     * screens, loaded later in their own script chunk, would no longer be found.
+     * The next opening of the app runs the new version whole. clientsClaim only
+     * matters on the very first visit: the page that installed the worker is
+     * looked after by it straight away, so a network cut right after still works.
+     */
+    skipWaiting: false,
+    clientsClaim: true,
+  };
+}
+
+/** Writes sw.js and its runtime into the build; answers how many files it keeps and their size. */
+export async function writeServiceWorker(distDir: string): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW(serviceWorkerOptions(distDir));
+  if (warnings.length > 0) throw new Error(`The service worker has problems:\n${warnings.join('\n')}`);
+  return { count, size };
+}
+
+async function main(): Promise<void> {
+  const distDir = path.resolve(process.argv[2] ?? 'dist');
+  const { count, size } = await writeServiceWorker(distDir);
+  console.log(
+    `${path.relative(process.cwd(), path.join(distDir, 'sw.js'))}: keeps ${count} files, ${(size / 1024).toFixed(0)} KB`,
+  );
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
