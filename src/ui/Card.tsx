@@ -1,24 +1,33 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
-/** The white rounded card the school's information lies in. */
-export function Card({ style, children }: { style?: ViewStyle; children?: ReactNode }) {
-  return <View style={[styles.card, style]}>{children}</View>;
+interface CardProps {
+  /** Changes to the card's look: its corners, room, shadow, size. */
+  style?: StyleProp<ViewStyle>;
+  /**
+   * No room of its own around or inside it: the caller places it. Without
+   * this the card keeps to the sides of the screen, apart from what is above it.
+   */
+  bare?: boolean;
+  children?: ReactNode;
+}
+
+/** The white rounded card with a soft shadow that the app's content lies in. */
+export function Card({ style, bare = false, children }: CardProps) {
+  return <View style={[styles.card, !bare && styles.room, style]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 8,
-    marginHorizontal: 12,
-    marginTop: 12,
-    padding: 14,
     shadowColor: '#000',
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  room: { marginHorizontal: spacing.md, marginTop: spacing.md, padding: 14 },
 });

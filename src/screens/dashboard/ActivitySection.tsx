@@ -5,6 +5,7 @@ import { shown } from '../../lib/values';
 import { isWebAddress } from '../../lib/links';
 import { navigate } from '../../lib/navigation';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Card } from '../../ui/Card';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { colors, fonts } from '../../ui/theme';
 import type { StripActivity } from '../../api/replies/activities';
@@ -60,7 +61,7 @@ function ActivityEntry({ activity }: { activity: StripActivity }) {
       accessibilityRole="button"
       accessibilityLabel={text || 'Activity'}
     >
-      <View style={styles.box}>
+      <Card bare style={styles.box}>
         {isWebAddress(image) && (
           <Image
             source={{ uri: image }}
@@ -71,7 +72,7 @@ function ActivityEntry({ activity }: { activity: StripActivity }) {
             accessibilityLabel=""
           />
         )}
-      </View>
+      </Card>
       <Text style={styles.title} numberOfLines={2}>
         {text}
       </Text>
@@ -104,13 +105,12 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 12,
-    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
+    // A lighter, navy shadow than other cards'.
     shadowColor: colors.themeNavy,
     shadowOpacity: 0.08,
     shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   picture: { width: 50, height: 50, borderRadius: 6 },

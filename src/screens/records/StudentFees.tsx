@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
+import { Card } from '../../ui/Card';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 
 interface Cell {
   text: string;
@@ -69,14 +70,14 @@ export function StudentFees(_props: ScreenProps<'StudentFees'>) {
       background={backgrounds.profile}
       footer={<RecordTabBar />}
     >
-      <View style={[styles.card, styles.nextTerm]}>
+      <Card bare style={[styles.card, styles.nextTerm]}>
         <Text style={styles.nextTitle}>Next Term Payment</Text>
         <Text style={styles.amount}>$ 1200</Text>
         <Text style={styles.due}>due on 10 Augst 2019</Text>
-      </View>
+      </Card>
 
       <Heading>Payment History</Heading>
-      <View style={styles.card}>
+      <Card bare style={styles.card}>
         <TableRow header cells={cells(['#', 'Receipt No.', 'Date', 'Amount'], historyShares, 3)} />
         {historyRows.map((row) => (
           <TableRow key={row[0]} cells={cells(row, historyShares, 3)} />
@@ -89,17 +90,17 @@ export function StudentFees(_props: ScreenProps<'StudentFees'>) {
             { text: '$2400', flex: 2, right: true },
           ]}
         />
-      </View>
+      </Card>
 
       <Heading>Fee Terms</Heading>
-      <View style={styles.card}>
+      <Card bare style={styles.card}>
         <TableRow header cells={cells(['#', 'Term Dates', 'Amount', 'Status'], termShares, 2)} />
         <TableRow last cells={cells(['1.', '5 Jun 2018', '$1800'], termShares, 2)}>
           <View style={[styles.statusCell, { flex: termShares[3] }]}>
             <Text style={styles.clear}>Clear</Text>
           </View>
         </TableRow>
-      </View>
+      </Card>
     </Screen>
   );
 }
@@ -108,18 +109,12 @@ const text: TextStyle = { fontFamily: fonts.regular, color: colors.textDark };
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    marginHorizontal: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    shadowColor: '#000',
+    marginHorizontal: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
-  nextTerm: { alignItems: 'center', marginTop: 16, paddingVertical: 18 },
+  nextTerm: { alignItems: 'center', marginTop: spacing.lg, paddingVertical: 18 },
   nextTitle: { ...text, fontFamily: fonts.semiBold, fontSize: 15 },
   amount: { fontFamily: fonts.semiBold, fontSize: 34, color: colors.themeNavy, marginVertical: 6 },
   due: { ...text, fontSize: 13, color: colors.absentRed },

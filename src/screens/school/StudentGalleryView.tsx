@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../lib/routes';
 import { shown } from '../../lib/values';
 import { useLoad } from '../../load/useLoad';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Card } from '../../ui/Card';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
 import { type GalleryCategory, galleryCategoriesReply } from '../../api/replies/gallerycats';
@@ -48,17 +49,19 @@ function CategoryCard({ category }: { category: GalleryCategory }) {
   const label = shown(category.category);
   return (
     <Pressable
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.place, pressed && styles.pressed]}
       onPress={() => addProductToCart(category.id)}
       accessibilityRole="button"
       accessibilityLabel={label || 'Photo category'}
     >
-      <RemotePicture uri={category.image} style={styles.picture} />
-      <View style={styles.labelBox}>
-        <Text style={styles.label} numberOfLines={2}>
-          {label}
-        </Text>
-      </View>
+      <Card bare style={styles.card}>
+        <RemotePicture uri={category.image} style={styles.picture} />
+        <View style={styles.labelBox}>
+          <Text style={styles.label} numberOfLines={2}>
+            {label}
+          </Text>
+        </View>
+      </Card>
     </Pressable>
   );
 }
@@ -66,18 +69,9 @@ function CategoryCard({ category }: { category: GalleryCategory }) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   area: { flexGrow: 1, backgroundColor: colors.panelGrey, padding: 6 },
-  card: {
-    flex: 1 / 2,
-    margin: 6,
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  place: { flex: 1 / 2, margin: 6 },
+  // Fills its place, so the two cards of a row are as tall as each other.
+  card: { flexGrow: 1, overflow: 'hidden', shadowRadius: 5 },
   pressed: { opacity: 0.7 },
   picture: { width: '100%', height: 120, backgroundColor: colors.sectionGrey },
   labelBox: { paddingHorizontal: 10, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
