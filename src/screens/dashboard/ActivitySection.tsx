@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shown } from '../../lib/values';
-import { isWebAddress } from '../../lib/links';
 import { navigate } from '../../lib/navigation';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Card } from '../../ui/Card';
 import { MaterialCommunityIcons } from '../../ui/icons';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { colors, fonts } from '../../ui/theme';
 import type { StripActivity } from '../../api/replies/activities';
 
@@ -62,16 +61,8 @@ function ActivityEntry({ activity }: { activity: StripActivity }) {
       accessibilityLabel={text || 'Activity'}
     >
       <Card bare style={styles.box}>
-        {isWebAddress(image) && (
-          <Image
-            source={{ uri: image }}
-            style={styles.picture}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            // Decoration: the button around it carries the activity's name.
-            accessibilityLabel=""
-          />
-        )}
+        {/* Decoration: the button around it carries the activity's name. */}
+        <RemotePicture uri={image} style={styles.picture} fadeIn={0} />
       </Card>
       <Text style={styles.title} numberOfLines={2}>
         {text}

@@ -1,16 +1,20 @@
-import { Image as PictureFromServer } from 'expo-image';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '../../load/useLoad';
-import { isWebAddress } from '../../lib/links';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { hasToken, session } from '../../session/session';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Pager } from '../../ui/Pager';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
-import { type Selection, type SelectionStudent, type Slide, selectionReply } from '../../api/replies/afterlogin';
+import {
+  type Selection,
+  type SelectionStudent,
+  type Slide,
+  selectionReply,
+} from '../../api/replies/afterlogin';
 
 const SLIDE_HEIGHT = 160;
 
@@ -81,18 +85,15 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
   );
 }
 
+/** Decoration: the slide show is named by its page. */
 function SlidePicture({ slide, width }: { slide: Slide; width: number }) {
-  if (!isWebAddress(slide.url)) return <View style={[styles.slide, { width }]} />;
   return (
-    <PictureFromServer
-      source={{ uri: slide.url }}
-      testID="slide-picture"
+    <RemotePicture
+      uri={slide.url}
       style={[styles.slide, { width }]}
-      contentFit="cover"
-      transition={200}
-      accessibilityIgnoresInvertColors
-      // Decoration: the slide show is named by its page.
-      accessibilityLabel=""
+      fadeIn={200}
+      keepColors
+      testID="slide-picture"
     />
   );
 }
