@@ -51,14 +51,14 @@ export function SectionRow({ last, children }: { last?: boolean; children: React
 /** The white rounded card the sections lie in. */
 export function SectionCard({ children }: { children: ReactNode }) {
   return (
-    <Card bare style={styles.card}>
+    <Card bare style={styles.card} shadow={{ opacity: 0.15 }}>
       {children}
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { margin: spacing.md, padding: spacing.sm, minHeight: 40, shadowOpacity: 0.15 },
+  card: { margin: spacing.md, padding: spacing.sm, minHeight: 40 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,6 +12,9 @@ import type { StripActivity } from '../../api/replies/activities';
 // MaterialCommunityIcons dropped its "library-music" glyph; this is its successor picture.
 const SECTION_ICON = 'music-box-multiple';
 
+/** A lighter, navy shadow than other cards'. */
+const boxShadow = { color: colors.themeNavy, opacity: 0.08, radius: 4, elevation: 2 } as const;
+
 /** The dashboard's strip of the school's activities, with the way to the full list. */
 export function ActivitySection({
   activities,
@@ -60,7 +63,7 @@ function ActivityEntry({ activity }: { activity: StripActivity }) {
       accessibilityRole="button"
       accessibilityLabel={text || 'Activity'}
     >
-      <Card bare style={styles.box}>
+      <Card bare style={styles.box} shadow={boxShadow}>
         {/* Decoration: the button around it carries the activity's name. */}
         <RemotePicture uri={image} style={styles.picture} fadeIn={0} />
       </Card>
@@ -98,11 +101,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    // A lighter, navy shadow than other cards'.
-    shadowColor: colors.themeNavy,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    elevation: 2,
   },
   picture: { width: 50, height: 50, borderRadius: 6 },
   title: {

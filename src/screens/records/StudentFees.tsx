@@ -14,6 +14,8 @@ interface Cell {
   right?: boolean;
 }
 
+const cardShadow = { opacity: 0.15 } as const;
+
 const historyShares = [1, 4, 3, 2] as const;
 const termShares = [1, 4, 2, 2] as const;
 
@@ -70,14 +72,14 @@ export function StudentFees(_props: ScreenProps<'StudentFees'>) {
       background={backgrounds.profile}
       footer={<RecordTabBar />}
     >
-      <Card bare style={[styles.card, styles.nextTerm]}>
+      <Card bare style={[styles.card, styles.nextTerm]} shadow={cardShadow}>
         <Text style={styles.nextTitle}>Next Term Payment</Text>
         <Text style={styles.amount}>$ 1200</Text>
         <Text style={styles.due}>due on 10 Augst 2019</Text>
       </Card>
 
       <Heading>Payment History</Heading>
-      <Card bare style={styles.card}>
+      <Card bare style={styles.card} shadow={cardShadow}>
         <TableRow header cells={cells(['#', 'Receipt No.', 'Date', 'Amount'], historyShares, 3)} />
         {historyRows.map((row) => (
           <TableRow key={row[0]} cells={cells(row, historyShares, 3)} />
@@ -93,7 +95,7 @@ export function StudentFees(_props: ScreenProps<'StudentFees'>) {
       </Card>
 
       <Heading>Fee Terms</Heading>
-      <Card bare style={styles.card}>
+      <Card bare style={styles.card} shadow={cardShadow}>
         <TableRow header cells={cells(['#', 'Term Dates', 'Amount', 'Status'], termShares, 2)} />
         <TableRow last cells={cells(['1.', '5 Jun 2018', '$1800'], termShares, 2)}>
           <View style={[styles.statusCell, { flex: termShares[3] }]}>
@@ -112,7 +114,6 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
-    shadowOpacity: 0.15,
   },
   nextTerm: { alignItems: 'center', marginTop: spacing.lg, paddingVertical: 18 },
   nextTitle: { ...text, fontFamily: fonts.semiBold, fontSize: 15 },

@@ -15,7 +15,7 @@ export function StudentTrackLocation(_props: ScreenProps<'StudentTrackLocation'>
       background={backgrounds.profile}
       footer={<RecordTabBar />}
     >
-      <Card bare style={styles.card}>
+      <Card bare style={styles.card} shadow={{ opacity: 0.15 }}>
         <Image
           source={require('../../../assets/images/bus-track.png')}
           style={styles.map}
@@ -30,7 +30,7 @@ export function StudentTrackLocation(_props: ScreenProps<'StudentTrackLocation'>
 }
 
 const styles = StyleSheet.create({
-  card: { margin: spacing.lg, padding: 10, borderRadius: 12, shadowOpacity: 0.15 },
+  card: { margin: spacing.lg, padding: 10, borderRadius: 12 },
   map: { width: '100%', aspectRatio: 7 / 5, borderRadius: 10, overflow: 'hidden' },
   caption: {
     fontFamily: fonts.regular,

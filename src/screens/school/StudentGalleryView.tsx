@@ -54,7 +54,7 @@ function CategoryCard({ category }: { category: GalleryCategory }) {
       accessibilityRole="button"
       accessibilityLabel={label || 'Photo category'}
     >
-      <Card bare style={styles.card}>
+      <Card bare style={styles.card} shadow={{ radius: 5 }}>
         <RemotePicture uri={category.image} style={styles.picture} />
         <View style={styles.labelBox}>
           <Text style={styles.label} numberOfLines={2}>
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   area: { flexGrow: 1, backgroundColor: colors.panelGrey, padding: 6 },
   place: { flex: 1 / 2, margin: 6 },
   // Fills its place, so the two cards of a row are as tall as each other.
-  card: { flexGrow: 1, overflow: 'hidden', shadowRadius: 5 },
+  card: { flexGrow: 1, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
   picture: { width: '100%', height: 120, backgroundColor: colors.sectionGrey },
   labelBox: { paddingHorizontal: 10, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
