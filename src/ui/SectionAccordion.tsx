@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Card } from './Card';
 import { Foundation } from './icons';
@@ -44,8 +44,16 @@ export function SectionAccordion<T>({ sections, title, renderContent }: SectionA
 }
 
 /** A full-width content row; a row marked last has no rule under it. */
-export function SectionRow({ last, children }: { last?: boolean; children: ReactNode }) {
-  return <View style={[styles.row, !last && styles.rule]}>{children}</View>;
+export function SectionRow({
+  last,
+  style,
+  children,
+}: {
+  last?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return <View style={[styles.row, !last && styles.rule, style]}>{children}</View>;
 }
 
 /** The white rounded card the sections lie in. */

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { SectionAccordion, SectionCard, SectionRow } from '../../ui/SectionAccordion';
+import { SectionAccordion, SectionCard } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
-import { colors, fonts } from '../../ui/theme';
+import { type ClosingRow, Table, type TableColumn } from '../../ui/Table';
+import { colors, spacing } from '../../ui/theme';
 
 interface ExamSection {
   type: string;
@@ -23,6 +24,9 @@ export const examSections: readonly ExamSection[] = [
   { type: 'annual', title: 'Annual Exam' },
 ];
 
+/** Subject, the most marks there are, and the marks; the first row names the columns. */
+const markColumns: readonly TableColumn[] = [{ share: 50 }, { share: 30 }, { share: 20 }];
+
 const sampleMarks: readonly (readonly [string, string, string])[] = [
   ['Subject', 'Max.Marks', 'Marks'],
   ['Tamil', '100', '80'],
@@ -34,25 +38,23 @@ const sampleMarks: readonly (readonly [string, string, string])[] = [
   ['Total', '600', '430'],
 ];
 
+const gradeAndRemarks: readonly ClosingRow[] = [
+  { columns: [{ share: 80 }, { share: 20 }], cells: ['Grade', 'C+'], strong: true, large: true },
+  {
+    columns: [{ share: 50 }, { share: 50, strong: true, color: colors.absentRed }],
+    cells: ["Teacher's Remarks", 'Can do better'],
+  },
+];
+
 function SampleMarksTable() {
   return (
-    <View style={styles.content}>
-      {sampleMarks.map(([subject, max, marks]) => (
-        <SectionRow key={subject}>
-          <Text style={[styles.cell, styles.subject]}>{subject}</Text>
-          <Text style={[styles.cell, styles.max]}>{max}</Text>
-          <Text style={[styles.cell, styles.marks]}>{marks}</Text>
-        </SectionRow>
-      ))}
-      <SectionRow>
-        <Text style={[styles.grade, styles.gradeLabel]}>Grade</Text>
-        <Text style={[styles.grade, styles.gradeValue]}>C+</Text>
-      </SectionRow>
-      <SectionRow last>
-        <Text style={[styles.cell, styles.half]}>{"Teacher's Remarks"}</Text>
-        <Text style={[styles.remark, styles.half]}>Can do better</Text>
-      </SectionRow>
-    </View>
+    <Table
+      columns={markColumns}
+      rows={sampleMarks}
+      closingRows={gradeAndRemarks}
+      inset={spacing.xs}
+      style={styles.content}
+    />
   );
 }
 
@@ -94,13 +96,4 @@ export function StudentMarks(_props: ScreenProps<'StudentMarks'>) {
 
 const styles = StyleSheet.create({
   content: { marginHorizontal: 10 },
-  cell: { fontFamily: fonts.regular, fontSize: 13, color: colors.textDark },
-  subject: { width: '50%' },
-  max: { width: '30%' },
-  marks: { width: '20%' },
-  grade: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.textDark },
-  gradeLabel: { width: '80%' },
-  gradeValue: { width: '20%' },
-  half: { width: '50%' },
-  remark: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.absentRed },
 });
