@@ -4,7 +4,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors, spacing } from './theme';
 
 /** How a card's shadow differs from the usual one: black, 0.12 opaque, 6 wide, raised 3. */
-export interface CardShadow {
+interface CardShadow {
   color?: string;
   opacity?: number;
   radius?: number;

@@ -18,7 +18,7 @@ export interface TableColumn {
 }
 
 /** A cell's text, or a drawing of its own such as a badge. */
-export type TableCell = string | ReactElement;
+type TableCell = string | ReactElement;
 
 /** A row under the others that keeps to columns of its own, as a total or a grade. */
 export interface ClosingRow {

@@ -16,7 +16,7 @@ import { DashboardTiles } from './DashboardTiles';
 export type DashboardProps = DrawerScreenProps<DrawerParamList, 'StudentHome'>;
 
 /** The number the dashboard's own Call button dials, whatever the school's contact details say. */
-export const DASHBOARD_CALL_NUMBER = '898989898989';
+const DASHBOARD_CALL_NUMBER = '898989898989';
 
 export function StudentHome({ navigation }: DashboardProps) {
   const [student_info, setStudentInfo] = useState<StudentInfo>(noStudent);

@@ -9,7 +9,7 @@ import { attendanceReply } from '../../api/replies/attendance';
  * add up to more than the whole; they are taken as proportions, so the last
  * column stays on the card.
  */
-export const attendanceColumns: readonly TableColumn[] = [
+const attendanceColumns: readonly TableColumn[] = [
   { heading: '  Month', share: 62 },
   { heading: '  Present', share: 24, color: colors.presentGreen },
   { heading: '  Absent', share: 24, color: colors.absentRed },

@@ -15,7 +15,7 @@ interface ExamSection {
 }
 
 /** The school year's exams; this screen shows fixed sample marks. */
-export const examSections: readonly ExamSection[] = [
+const examSections: readonly ExamSection[] = [
   { type: 'midterm1', title: 'I Mid Term Test' },
   { type: 'quarterly', title: 'Quarterly Exam' },
   { type: 'midterm2', title: 'II Mid Term Test' },

@@ -4,7 +4,7 @@ import { examReply } from '../../api/replies/examsheet';
 import { SectionTableScreen } from '../shared/SectionTableScreen';
 
 /** Subject, date and time, all in dark grey; the dates and times get more room than attendance figures. */
-export const examColumns: readonly TableColumn[] = [
+const examColumns: readonly TableColumn[] = [
   { heading: '  Subject', share: 46 },
   { heading: '  Date', share: 27 },
   { heading: '  Time', share: 27 },

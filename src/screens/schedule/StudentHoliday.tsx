@@ -4,7 +4,7 @@ import { holidayReply } from '../../api/replies/holidays';
 import { SectionTableScreen } from '../shared/SectionTableScreen';
 
 /** Holiday, date and day, all in dark grey; the dates and times get more room than attendance figures. */
-export const holidayColumns: readonly TableColumn[] = [
+const holidayColumns: readonly TableColumn[] = [
   { heading: '  Holiday', share: 46 },
   { heading: '  Date', share: 27 },
   { heading: '  Day', share: 27 },
