@@ -16,7 +16,7 @@ import { type MessageRow, messagesReply } from '../../api/replies/notification';
  * badge still shows the count from before.
  */
 export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
-  const { data: message, isLoading } = useLoad({
+  const { data: messages, isLoading } = useLoad({
     endpoint: 'notification',
     convert: messagesReply,
     policy: 'information',
@@ -39,7 +39,7 @@ export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
       footer={<BottomTabBar page_name="message" />}
     >
       <FlatList
-        data={message ?? []}
+        data={messages ?? []}
         keyExtractor={(_row, index) => String(index)}
         renderItem={({ item }) => <MessageItem row={item} />}
         ItemSeparatorComponent={Rule}

@@ -58,19 +58,11 @@ function SampleMarksTable() {
   );
 }
 
-/** Each exam's content, named after its `type`; only the first two have marks yet. */
-const contents: Record<string, () => ReactNode> = {
-  renderAccordionContentMidterm1: () => <SampleMarksTable />,
-  renderAccordionContentQuarterly: () => <SampleMarksTable />,
-  renderAccordionContentMidterm2: () => null,
-  renderAccordionContentHalf: () => null,
-  renderAccordionContentMidterm3: () => null,
-  renderAccordionContentAnnual: () => null,
-};
+/** Only the first two exams have marks yet; the others open with nothing under them. */
+const examsWithMarks: ReadonlySet<string> = new Set(['midterm1', 'quarterly']);
 
-function renderAccordionContent(section: ExamSection): ReactNode {
-  const name = `renderAccordionContent${section.type.charAt(0).toUpperCase()}${section.type.slice(1)}`;
-  return Object.prototype.hasOwnProperty.call(contents, name) ? contents[name]() : null;
+function examContent(section: ExamSection): ReactNode {
+  return examsWithMarks.has(section.type) ? <SampleMarksTable /> : null;
 }
 
 /** A student's marks by exam: fixed sample content, the same for everyone. */
@@ -87,7 +79,7 @@ export function StudentMarks(_props: ScreenProps<'StudentMarks'>) {
         <SectionAccordion
           sections={examSections}
           title={(section) => section.title}
-          renderContent={renderAccordionContent}
+          renderContent={examContent}
         />
       </SectionCard>
     </Screen>

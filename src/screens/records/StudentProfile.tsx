@@ -9,7 +9,7 @@ import { SectionAccordion, SectionCard, SectionRow } from '../../ui/SectionAccor
 import { colors, fonts } from '../../ui/theme';
 import { type ProfileSection, profileReply } from '../../api/replies/profile';
 
-function renderAccordionContent(section: ProfileSection) {
+function profileRows(section: ProfileSection) {
   const { rows } = section;
   return (
     <View>
@@ -54,7 +54,7 @@ export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
         <SectionAccordion
           sections={profile}
           title={(section) => section.profile_title}
-          renderContent={renderAccordionContent}
+          renderContent={profileRows}
         />
       </SectionCard>
     </Screen>

@@ -52,7 +52,7 @@ function HomeworkItem({ entry, last }: { entry: HomeworkEntry; last: boolean }) 
   );
 }
 
-function renderAccordionContent(section: HomeworkSection) {
+function homeworkOfTheDay(section: HomeworkSection) {
   const entries = section.date_type;
   return entries.map((entry, index) => (
     <HomeworkItem key={index} entry={entry} last={index === entries.length - 1} />
@@ -75,7 +75,7 @@ export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
         <SectionAccordion
           sections={homework}
           title={(section) => section.date_title}
-          renderContent={renderAccordionContent}
+          renderContent={homeworkOfTheDay}
         />
       </SectionCard>
     </Screen>

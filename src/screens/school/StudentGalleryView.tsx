@@ -14,13 +14,13 @@ import { RemotePicture } from '../../ui/RemotePicture';
 const none: GalleryCategory[] = [];
 
 /** Opens the photos of one category; its id goes on exactly as the school sent it. */
-function addProductToCart(id: unknown): void {
+function openCategory(id: unknown): void {
   navigate('StudentGallery', { cat_id: id });
 }
 
 /** The school's photo categories, two to a row. */
 export function StudentGalleryView(_: ScreenProps<'StudentGalleryView'>) {
-  const { data: data_item = none, isLoading } = useLoad({
+  const { data: categories = none, isLoading } = useLoad({
     endpoint: 'gallerycats',
     convert: galleryCategoriesReply,
     policy: 'records',
@@ -33,7 +33,7 @@ export function StudentGalleryView(_: ScreenProps<'StudentGalleryView'>) {
       scroll={false}
     >
       <FlatList
-        data={data_item}
+        data={categories}
         numColumns={2}
         keyExtractor={(_, index) => String(index)}
         style={styles.list}
@@ -50,7 +50,7 @@ function CategoryCard({ category }: { category: GalleryCategory }) {
   return (
     <Pressable
       style={({ pressed }) => [styles.place, pressed && styles.pressed]}
-      onPress={() => addProductToCart(category.id)}
+      onPress={() => openCategory(category.id)}
       accessibilityRole="button"
       accessibilityLabel={label || 'Photo category'}
     >

@@ -31,11 +31,11 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
       return {};
     },
   });
-  const student = data?.student ?? [];
-  const dataSource = data?.dataSource ?? [];
+  const students = data?.student ?? [];
+  const slides = data?.dataSource ?? [];
 
   /** Keeps the chosen student and the account's unread count, then opens the dashboard. */
-  function getStudent(sid: unknown, name: unknown, className: unknown) {
+  function chooseStudent(sid: unknown, name: unknown, className: unknown) {
     session.chooseStudent(sid, name, className, data?.noti_count);
     navigate('StudentHome');
   }
@@ -48,13 +48,13 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
       background={backgrounds.yellow}
     >
       <FlatList
-        data={student}
+        data={students}
         keyExtractor={(_row, index) => String(index)}
         ListHeaderComponent={
           <>
             <Pager
               style={styles.slideShow}
-              pages={dataSource}
+              pages={slides}
               pageKey={(_slide, index) => String(index)}
               pageLabel={(at, count) => `Picture ${at + 1} of ${count}`}
               renderPage={(slide, _at, width) => <SlidePicture slide={slide} width={width} />}
@@ -69,12 +69,12 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
           <StudentRow
             row={item}
             first={index === 0}
-            onPress={() => getStudent(item.sid, item.name, item.class)}
+            onPress={() => chooseStudent(item.sid, item.name, item.class)}
           />
         )}
         ListFooterComponent={
           <View style={styles.cardBottom}>
-            {!isLoading && student.length === 0 && (
+            {!isLoading && students.length === 0 && (
               <Text style={styles.none}>No students are linked to this account.</Text>
             )}
           </View>

@@ -37,7 +37,7 @@ function SignInForm() {
     },
   });
 
-  function Login() {
+  function signIn() {
     void submit({ mobile: mobile_no, password });
   }
 
@@ -76,14 +76,14 @@ function SignInForm() {
         autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
-        onSubmitEditing={Login}
+        onSubmitEditing={signIn}
         accessibilityLabel="Password"
       />
 
       <BusyIndicator visible={isLoading} color={colors.accentYellow} />
 
       <View style={styles.button}>
-        <AccentButton label="Login" onPress={Login} />
+        <AccentButton label="Login" onPress={signIn} />
       </View>
     </View>
   );
