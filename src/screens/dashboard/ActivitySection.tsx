@@ -6,7 +6,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Card } from '../../ui/Card';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { RemotePicture } from '../../ui/RemotePicture';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 import type { StripActivity } from '../../api/replies/activities';
 
 // MaterialCommunityIcons dropped its "library-music" glyph; this is its successor picture.
@@ -76,17 +76,17 @@ function ActivityEntry({ activity }: { activity: StripActivity }) {
 
 const styles = StyleSheet.create({
   section: { flexGrow: 1, backgroundColor: colors.panelGrey, paddingTop: 14, paddingBottom: 18 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, marginBottom: 10 },
   heading: {
     flex: 1,
-    marginLeft: 8,
+    marginLeft: spacing.sm,
     color: colors.themeNavy,
     fontFamily: fonts.semiBold,
     fontSize: 14,
     letterSpacing: 0.5,
   },
   seeAll: {
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 5,
     borderRadius: 14,
     backgroundColor: colors.themeNavy,
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 50, height: 50, borderRadius: 6 },
   title: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     color: colors.textDark,
     fontFamily: fonts.regular,
     fontSize: 12,

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../lib/routes';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Screen } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 import { AccentButton } from '../../ui/AccentButton';
 import { FloatingLabelField } from './FloatingLabelField';
 
@@ -50,6 +50,6 @@ export function StudentFeedback(_props: ScreenProps<'StudentFeedback'>) {
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingTop: 16 },
+  form: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
   spacer: { fontFamily: fonts.regular, fontSize: 14, color: colors.textDark },
 });

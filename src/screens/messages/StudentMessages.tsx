@@ -7,7 +7,7 @@ import { hasToken, session } from '../../session/session';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 import { type MessageRow, messagesReply } from '../../api/replies/notification';
 
 /**
@@ -71,10 +71,10 @@ function Rule() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 14 },
-  texts: { flex: 1, paddingRight: 12 },
-  title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.themeNavy, marginBottom: 4 },
+  list: { paddingVertical: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: spacing.lg, paddingVertical: 14 },
+  texts: { flex: 1, paddingRight: spacing.md },
+  title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.themeNavy, marginBottom: spacing.xs },
   message: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 19, color: colors.textDark },
   date: {
     fontFamily: fonts.regular,
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
     maxWidth: '35%',
     textAlign: 'right',
   },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ruleGrey, marginHorizontal: 16 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ruleGrey, marginHorizontal: spacing.lg },
 });

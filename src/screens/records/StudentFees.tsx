@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.clearGreen,
     borderRadius: 3,
     paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingVertical: spacing.xxs,
     overflow: 'hidden',
   },
 });

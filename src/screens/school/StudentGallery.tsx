@@ -6,7 +6,7 @@ import { useLoad } from '../../load/useLoad';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { type GalleryPhoto, galleryPhotosReply, photoRows } from '../../api/replies/gallery';
 import { PhotoViewer } from './PhotoViewer';
 import { RemotePicture } from '../../ui/RemotePicture';
@@ -68,9 +68,9 @@ export function StudentGallery({ route }: ScreenProps<'StudentGallery'>) {
 }
 
 const styles = StyleSheet.create({
-  grid: { padding: 2 },
+  grid: { padding: spacing.xxs },
   row: { flexDirection: 'row' },
-  cell: { flex: 1, margin: 2 },
+  cell: { flex: 1, margin: spacing.xxs },
   pressed: { opacity: 0.7 },
   thumb: { width: '100%', height: 120, backgroundColor: colors.sectionGrey },
 });

@@ -8,7 +8,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Pager } from '../../ui/Pager';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 import {
   type Selection,
   type SelectionStudent,
@@ -122,23 +122,23 @@ function StudentRow({ row, first, onPress }: { row: SelectionStudent; first: boo
   );
 }
 
-const CARD_SIDE = 16;
+const CARD_SIDE = spacing.lg;
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.xxl },
   slideShow: { height: SLIDE_HEIGHT, width: '100%', backgroundColor: colors.themeNavy },
   slide: { height: SLIDE_HEIGHT, backgroundColor: colors.themeNavy },
   cardTop: {
-    marginTop: 20,
+    marginTop: spacing.xl,
     marginHorizontal: CARD_SIDE,
-    paddingTop: 8,
+    paddingTop: spacing.sm,
     backgroundColor: colors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
   cardBottom: {
     marginHorizontal: CARD_SIDE,
-    paddingBottom: 8,
+    paddingBottom: spacing.sm,
     minHeight: 12,
     backgroundColor: colors.white,
     borderBottomLeftRadius: 10,
@@ -149,21 +149,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: CARD_SIDE,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     backgroundColor: colors.white,
   },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.ruleGrey },
   avatar: { width: 64, height: 64, borderRadius: 32 },
   lines: { flex: 1, marginLeft: 14 },
   name: { color: colors.themeNavy, fontFamily: fonts.semiBold, fontSize: 16 },
-  className: { color: colors.textDark, fontFamily: fonts.regular, fontSize: 14, marginTop: 2 },
-  detail: { color: colors.inactiveGrey, fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
+  className: { color: colors.textDark, fontFamily: fonts.regular, fontSize: 14, marginTop: spacing.xxs },
+  detail: { color: colors.inactiveGrey, fontFamily: fonts.regular, fontSize: 13, marginTop: spacing.xxs },
   none: {
     color: colors.textDark,
     fontFamily: fonts.regular,
     fontSize: 14,
     textAlign: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
   },
 });
