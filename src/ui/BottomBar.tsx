@@ -50,7 +50,7 @@ const buttons: { key: BarButton; label: string; icon: IconDraw; route?: RouteNam
 ];
 
 /** One button of a bottom bar: an icon, read out by its label (and its badge). */
-export interface BarItem {
+interface BarItem {
   key: string;
   label: string;
   icon: IconDraw;
@@ -115,7 +115,7 @@ export function BottomBar({ highlighted, badge, onCall }: BottomBarProps) {
   );
 }
 
-export function Badge({ text }: { text: string }) {
+function Badge({ text }: { text: string }) {
   return (
     <View style={styles.badge} importantForAccessibility="no-hide-descendants" aria-hidden>
       <Text style={styles.badgeText} numberOfLines={1}>

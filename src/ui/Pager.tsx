@@ -15,7 +15,7 @@ import {
 import { colors, fonts } from './theme';
 
 /** The intro's own controls: Skip on every page but the last, Next, and Done on the last. */
-export interface PagerControls {
+interface PagerControls {
   onSkip: () => void;
   onDone: () => void;
 }

@@ -3,7 +3,7 @@ import type { RouteName } from '../lib/routes';
 import { IconBar, type IconDraw } from './BottomBar';
 import { Entypo, FontAwesome, Ionicons, MaterialCommunityIcons } from './icons';
 
-export type RecordButton = 'home' | 'attendance' | 'profile' | 'marks' | 'messages';
+type RecordButton = 'home' | 'attendance' | 'profile' | 'marks' | 'messages';
 
 /** The bell's badge is a fixed sample figure, not the stored unread count. */
 const FIXED_BADGE = '3';

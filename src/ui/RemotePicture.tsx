@@ -8,26 +8,42 @@ interface RemotePictureProps {
   uri: unknown;
   style: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
+  /** The picture's name for a screen reader; without one it is decoration. */
   label?: string;
+  /** How long the picture takes to fade in once it has arrived, in milliseconds; 0 shows it at once. */
+  fadeIn?: number;
+  /** Kept in its own colours when the phone inverts the screen's colours. */
+  keepColors?: boolean;
+  /** Names the picture for tests; an empty place is named the same with "-empty" after it. */
+  testID?: string;
 }
 
 /**
  * A picture from the school's server at the size it is shown, kept in the
- * cache. Any other kind of address leaves its place empty.
+ * memory and disk cache. Any other kind of address leaves its place empty.
  */
-export function RemotePicture({ uri, style, contentFit = 'cover', label }: RemotePictureProps) {
-  if (!isWebAddress(uri)) return <View style={style as StyleProp<ViewStyle>} testID="picture-empty" />;
+export function RemotePicture({
+  uri,
+  style,
+  contentFit = 'cover',
+  label,
+  fadeIn = 150,
+  keepColors,
+  testID = 'picture',
+}: RemotePictureProps) {
+  if (!isWebAddress(uri)) return <View style={style as StyleProp<ViewStyle>} testID={`${testID}-empty`} />;
   return (
     <Image
       source={{ uri }}
       style={style}
       contentFit={contentFit}
       cachePolicy="memory-disk"
-      transition={150}
+      transition={fadeIn || undefined}
       accessible={label !== undefined}
       // Unlabelled pictures are decoration (an empty alt text on the web): the control around them carries the name.
       accessibilityLabel={label ?? ''}
-      testID="picture"
+      accessibilityIgnoresInvertColors={keepColors}
+      testID={testID}
     />
   );
 }

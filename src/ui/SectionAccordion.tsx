@@ -1,8 +1,9 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { Card } from './Card';
 import { Foundation } from './icons';
-import { colors, fonts } from './theme';
+import { colors, fonts, spacing } from './theme';
 
 interface SectionAccordionProps<T> {
   /** None yet, or an empty list, draws no section. */
@@ -43,28 +44,29 @@ export function SectionAccordion<T>({ sections, title, renderContent }: SectionA
 }
 
 /** A full-width content row; a row marked last has no rule under it. */
-export function SectionRow({ last, children }: { last?: boolean; children: ReactNode }) {
-  return <View style={[styles.row, !last && styles.rule]}>{children}</View>;
+export function SectionRow({
+  last,
+  style,
+  children,
+}: {
+  last?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return <View style={[styles.row, !last && styles.rule, style]}>{children}</View>;
 }
 
 /** The white rounded card the sections lie in. */
 export function SectionCard({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+  return (
+    <Card bare style={styles.card} shadow={{ opacity: 0.15 }}>
+      {children}
+    </Card>
+  );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    margin: 12,
-    padding: 8,
-    minHeight: 40,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  card: { margin: spacing.md, padding: spacing.sm, minHeight: 40 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -73,9 +75,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     minHeight: 44,
-    marginBottom: 4,
+    marginBottom: spacing.xs,
   },
   title: { flex: 1, fontFamily: fonts.semiBold, fontSize: 14, color: colors.textDark },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: spacing.xs },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.ruleGrey },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from './theme';
 
-export type BannerKind = 'success' | 'error';
+type BannerKind = 'success' | 'error';
 
 interface Banner {
   id: number;

@@ -35,6 +35,20 @@ export const colors = {
   viewerBackdrop: palette.backdrop,
 } as const;
 
+/**
+ * Room around and inside things, named by size. Values off this scale stay
+ * written out where they are used.
+ */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+} as const;
+
 export const fonts = {
   regular: 'Montserrat-Regular',
   semiBold: 'Montserrat-SemiBold',

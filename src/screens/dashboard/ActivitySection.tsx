@@ -1,16 +1,19 @@
-import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shown } from '../../lib/values';
-import { isWebAddress } from '../../lib/links';
 import { navigate } from '../../lib/navigation';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Card } from '../../ui/Card';
 import { MaterialCommunityIcons } from '../../ui/icons';
-import { colors, fonts } from '../../ui/theme';
+import { RemotePicture } from '../../ui/RemotePicture';
+import { colors, fonts, spacing } from '../../ui/theme';
 import type { StripActivity } from '../../api/replies/activities';
 
 // MaterialCommunityIcons dropped its "library-music" glyph; this is its successor picture.
 const SECTION_ICON = 'music-box-multiple';
+
+/** A lighter, navy shadow than other cards'. */
+const boxShadow = { color: colors.themeNavy, opacity: 0.08, radius: 4, elevation: 2 } as const;
 
 /** The dashboard's strip of the school's activities, with the way to the full list. */
 export function ActivitySection({
@@ -60,18 +63,10 @@ function ActivityEntry({ activity }: { activity: StripActivity }) {
       accessibilityRole="button"
       accessibilityLabel={text || 'Activity'}
     >
-      <View style={styles.box}>
-        {isWebAddress(image) && (
-          <Image
-            source={{ uri: image }}
-            style={styles.picture}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            // Decoration: the button around it carries the activity's name.
-            accessibilityLabel=""
-          />
-        )}
-      </View>
+      <Card bare style={styles.box} shadow={boxShadow}>
+        {/* Decoration: the button around it carries the activity's name. */}
+        <RemotePicture uri={image} style={styles.picture} fadeIn={0} />
+      </Card>
       <Text style={styles.title} numberOfLines={2}>
         {text}
       </Text>
@@ -81,17 +76,17 @@ function ActivityEntry({ activity }: { activity: StripActivity }) {
 
 const styles = StyleSheet.create({
   section: { flexGrow: 1, backgroundColor: colors.panelGrey, paddingTop: 14, paddingBottom: 18 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, marginBottom: 10 },
   heading: {
     flex: 1,
-    marginLeft: 8,
+    marginLeft: spacing.sm,
     color: colors.themeNavy,
     fontFamily: fonts.semiBold,
     fontSize: 14,
     letterSpacing: 0.5,
   },
   seeAll: {
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 5,
     borderRadius: 14,
     backgroundColor: colors.themeNavy,
@@ -104,18 +99,12 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 12,
-    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colors.themeNavy,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   picture: { width: 50, height: 50, borderRadius: 6 },
   title: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     color: colors.textDark,
     fontFamily: fonts.regular,
     fontSize: 12,

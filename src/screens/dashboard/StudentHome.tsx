@@ -16,20 +16,20 @@ import { DashboardTiles } from './DashboardTiles';
 export type DashboardProps = DrawerScreenProps<DrawerParamList, 'StudentHome'>;
 
 /** The number the dashboard's own Call button dials, whatever the school's contact details say. */
-export const DASHBOARD_CALL_NUMBER = '898989898989';
+const DASHBOARD_CALL_NUMBER = '898989898989';
 
 export function StudentHome({ navigation }: DashboardProps) {
-  const [student_info, setStudentInfo] = useState<StudentInfo>(noStudent);
-  const [noti_count, setNotiCount] = useState('');
+  const [student, setStudent] = useState<StudentInfo>(noStudent);
+  const [unreadCount, setUnreadCount] = useState('');
   const focusSource = useRef(navigation);
 
   // Kept for as long as the dashboard exists, so every return brings the badge up to date.
   // React Navigation also raises focus for the first display, so the badge shows at once.
   useEffect(() => {
-    const focusStep = () => {
-      void session.readUnreadCount().then(setNotiCount);
+    const refreshBadge = () => {
+      void session.readUnreadCount().then(setUnreadCount);
     };
-    return focusSource.current.addListener('focus', focusStep);
+    return focusSource.current.addListener('focus', refreshBadge);
   }, []);
 
   const { data: activities, isLoading } = useLoad({
@@ -38,7 +38,7 @@ export function StudentHome({ navigation }: DashboardProps) {
     policy: 'information',
     prepare: async () => {
       const read = await session.readStudent();
-      if (read.ok) setStudentInfo(read.student);
+      if (read.ok) setStudent(read.student);
       return {};
     },
   });
@@ -48,10 +48,14 @@ export function StudentHome({ navigation }: DashboardProps) {
       title="DASHBOARD"
       left={{ kind: 'menu' }}
       footer={
-        <BottomBar highlighted={['home']} badge={noti_count} onCall={() => dialCall(DASHBOARD_CALL_NUMBER)} />
+        <BottomBar
+          highlighted={['home']}
+          badge={unreadCount}
+          onCall={() => dialCall(DASHBOARD_CALL_NUMBER)}
+        />
       }
     >
-      <StudentBanner name={student_info.name} className={student_info.class_name} />
+      <StudentBanner name={student.name} className={student.class_name} />
       <DashboardTiles />
       <ActivitySection activities={activities ?? []} isLoading={isLoading} />
     </Screen>

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../lib/routes';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Screen } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 import { AccentButton } from '../../ui/AccentButton';
 import { FloatingLabelField } from './FloatingLabelField';
 
@@ -18,9 +18,8 @@ const BACK_HOME_AFTER_MS = 2000;
  * returns to the dashboard by itself, from wherever the user is by then.
  */
 export function StudentFeedback(_props: ScreenProps<'StudentFeedback'>) {
-  // The field names follow the sign-in form's: the subject, then the message.
-  const [mobile_no, setMobileNo] = useState('');
-  const [password, setPassword] = useTouchedText();
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useTouchedText();
   const { isLoading, submit } = useSubmission({
     endpoint: 'feedbackpost',
     what: 'Feedback',
@@ -30,8 +29,8 @@ export function StudentFeedback(_props: ScreenProps<'StudentFeedback'>) {
     },
   });
 
-  function Login() {
-    void submit({ subject: mobile_no, message: password });
+  function sendFeedback() {
+    void submit({ subject, message });
   }
 
   return (
@@ -41,16 +40,16 @@ export function StudentFeedback(_props: ScreenProps<'StudentFeedback'>) {
       footer={<BottomTabBar page_name="feedback" />}
       contentStyle={styles.form}
     >
-      <FloatingLabelField label="Subject" value={mobile_no} onChangeText={setMobileNo} />
-      <FloatingLabelField label="Message" value={password ?? ''} onChangeText={setPassword} lines={5} />
+      <FloatingLabelField label="Subject" value={subject} onChangeText={setSubject} />
+      <FloatingLabelField label="Message" value={message ?? ''} onChangeText={setMessage} lines={5} />
       <Text style={styles.spacer}> </Text>
-      <AccentButton label="Submit" onPress={Login} />
+      <AccentButton label="Submit" onPress={sendFeedback} />
       <BusyIndicator visible={isLoading} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingTop: 16 },
+  form: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
   spacer: { fontFamily: fonts.regular, fontSize: 14, color: colors.textDark },
 });

@@ -7,7 +7,7 @@ import { hasToken, session } from '../../session/session';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 import { type MessageRow, messagesReply } from '../../api/replies/notification';
 
 /**
@@ -16,7 +16,7 @@ import { type MessageRow, messagesReply } from '../../api/replies/notification';
  * badge still shows the count from before.
  */
 export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
-  const { data: message, isLoading } = useLoad({
+  const { data: messages, isLoading } = useLoad({
     endpoint: 'notification',
     convert: messagesReply,
     policy: 'information',
@@ -39,7 +39,7 @@ export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
       footer={<BottomTabBar page_name="message" />}
     >
       <FlatList
-        data={message ?? []}
+        data={messages ?? []}
         keyExtractor={(_row, index) => String(index)}
         renderItem={({ item, index }) => <MessageItem row={item} first={index === 0} />}
         ListFooterComponent={<BusyIndicator visible={isLoading} />}
@@ -67,12 +67,12 @@ function MessageItem({ row, first }: { row: MessageRow; first: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8 },
+  list: { paddingVertical: spacing.sm },
   // In from the sides by margins, not padding, so the rule between rows stops where the text does.
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 16, paddingVertical: 14 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: spacing.lg, paddingVertical: 14 },
   ruled: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.ruleGrey },
-  texts: { flex: 1, paddingRight: 12 },
-  title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.themeNavy, marginBottom: 4 },
+  texts: { flex: 1, paddingRight: spacing.md },
+  title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.themeNavy, marginBottom: spacing.xs },
   message: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 19, color: colors.textDark },
   date: {
     fontFamily: fonts.regular,

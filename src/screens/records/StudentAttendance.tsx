@@ -1,14 +1,18 @@
 import type { ScreenProps } from '../../lib/routes';
-import type { TableColumn } from '../../ui/SectionTable';
+import type { TableColumn } from '../../ui/Table';
 import { SectionTableScreen } from '../shared/SectionTableScreen';
 import { colors } from '../../ui/theme';
 import { attendanceReply } from '../../api/replies/attendance';
 
-/** Month in dark grey, days present in green, days absent in red. */
-export const attendanceColumns: readonly TableColumn[] = [
-  { heading: '  Month', color: colors.textDark },
-  { heading: '  Present', color: colors.presentGreen },
-  { heading: '  Absent', color: colors.absentRed },
+/**
+ * Month in dark grey, days present in green, days absent in red. The shares
+ * add up to more than the whole; they are taken as proportions, so the last
+ * column stays on the card.
+ */
+const attendanceColumns: readonly TableColumn[] = [
+  { heading: '  Month', share: 62 },
+  { heading: '  Present', share: 24, color: colors.presentGreen },
+  { heading: '  Absent', share: 24, color: colors.absentRed },
 ];
 
 /** The chosen student's attendance: one section per group, a row per month. */

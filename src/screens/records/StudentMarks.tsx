@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { SectionAccordion, SectionCard, SectionRow } from '../../ui/SectionAccordion';
+import { SectionAccordion, SectionCard } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
-import { colors, fonts } from '../../ui/theme';
+import { type ClosingRow, Table, type TableColumn } from '../../ui/Table';
+import { colors, spacing } from '../../ui/theme';
 
 interface ExamSection {
   type: string;
@@ -14,7 +15,7 @@ interface ExamSection {
 }
 
 /** The school year's exams; this screen shows fixed sample marks. */
-export const examSections: readonly ExamSection[] = [
+const examSections: readonly ExamSection[] = [
   { type: 'midterm1', title: 'I Mid Term Test' },
   { type: 'quarterly', title: 'Quarterly Exam' },
   { type: 'midterm2', title: 'II Mid Term Test' },
@@ -22,6 +23,9 @@ export const examSections: readonly ExamSection[] = [
   { type: 'midterm3', title: 'III Mid Term Test' },
   { type: 'annual', title: 'Annual Exam' },
 ];
+
+/** Subject, the most marks there are, and the marks; the first row names the columns. */
+const markColumns: readonly TableColumn[] = [{ share: 50 }, { share: 30 }, { share: 20 }];
 
 const sampleMarks: readonly (readonly [string, string, string])[] = [
   ['Subject', 'Max.Marks', 'Marks'],
@@ -34,41 +38,31 @@ const sampleMarks: readonly (readonly [string, string, string])[] = [
   ['Total', '600', '430'],
 ];
 
+const gradeAndRemarks: readonly ClosingRow[] = [
+  { columns: [{ share: 80 }, { share: 20 }], cells: ['Grade', 'C+'], strong: true, large: true },
+  {
+    columns: [{ share: 50 }, { share: 50, strong: true, color: colors.absentRed }],
+    cells: ["Teacher's Remarks", 'Can do better'],
+  },
+];
+
 function SampleMarksTable() {
   return (
-    <View style={styles.content}>
-      {sampleMarks.map(([subject, max, marks]) => (
-        <SectionRow key={subject}>
-          <Text style={[styles.cell, styles.subject]}>{subject}</Text>
-          <Text style={[styles.cell, styles.max]}>{max}</Text>
-          <Text style={[styles.cell, styles.marks]}>{marks}</Text>
-        </SectionRow>
-      ))}
-      <SectionRow>
-        <Text style={[styles.grade, styles.gradeLabel]}>Grade</Text>
-        <Text style={[styles.grade, styles.gradeValue]}>C+</Text>
-      </SectionRow>
-      <SectionRow last>
-        <Text style={[styles.cell, styles.half]}>{"Teacher's Remarks"}</Text>
-        <Text style={[styles.remark, styles.half]}>Can do better</Text>
-      </SectionRow>
-    </View>
+    <Table
+      columns={markColumns}
+      rows={sampleMarks}
+      closingRows={gradeAndRemarks}
+      inset={spacing.xs}
+      style={styles.content}
+    />
   );
 }
 
-/** Each exam's content, named after its `type`; only the first two have marks yet. */
-const contents: Record<string, () => ReactNode> = {
-  renderAccordionContentMidterm1: () => <SampleMarksTable />,
-  renderAccordionContentQuarterly: () => <SampleMarksTable />,
-  renderAccordionContentMidterm2: () => null,
-  renderAccordionContentHalf: () => null,
-  renderAccordionContentMidterm3: () => null,
-  renderAccordionContentAnnual: () => null,
-};
+/** Only the first two exams have marks yet; the others open with nothing under them. */
+const examsWithMarks: ReadonlySet<string> = new Set(['midterm1', 'quarterly']);
 
-function renderAccordionContent(section: ExamSection): ReactNode {
-  const name = `renderAccordionContent${section.type.charAt(0).toUpperCase()}${section.type.slice(1)}`;
-  return Object.prototype.hasOwnProperty.call(contents, name) ? contents[name]() : null;
+function examContent(section: ExamSection): ReactNode {
+  return examsWithMarks.has(section.type) ? <SampleMarksTable /> : null;
 }
 
 /** A student's marks by exam: fixed sample content, the same for everyone. */
@@ -85,7 +79,7 @@ export function StudentMarks(_props: ScreenProps<'StudentMarks'>) {
         <SectionAccordion
           sections={examSections}
           title={(section) => section.title}
-          renderContent={renderAccordionContent}
+          renderContent={examContent}
         />
       </SectionCard>
     </Screen>
@@ -94,13 +88,4 @@ export function StudentMarks(_props: ScreenProps<'StudentMarks'>) {
 
 const styles = StyleSheet.create({
   content: { marginHorizontal: 10 },
-  cell: { fontFamily: fonts.regular, fontSize: 13, color: colors.textDark },
-  subject: { width: '50%' },
-  max: { width: '30%' },
-  marks: { width: '20%' },
-  grade: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.textDark },
-  gradeLabel: { width: '80%' },
-  gradeValue: { width: '20%' },
-  half: { width: '50%' },
-  remark: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.absentRed },
 });

@@ -6,10 +6,10 @@ import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { SectionAccordion, SectionCard, SectionRow } from '../../ui/SectionAccordion';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 import { type ProfileSection, profileReply } from '../../api/replies/profile';
 
-function renderAccordionContent(section: ProfileSection) {
+function profileRows(section: ProfileSection) {
   const { rows } = section;
   return (
     <View>
@@ -54,7 +54,7 @@ export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
         <SectionAccordion
           sections={profile}
           title={(section) => section.profile_title}
-          renderContent={renderAccordionContent}
+          renderContent={profileRows}
         />
       </SectionCard>
     </Screen>
@@ -62,7 +62,7 @@ export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
 }
 
 const styles = StyleSheet.create({
-  avatarBox: { alignItems: 'center', paddingTop: 20, paddingBottom: 4 },
+  avatarBox: { alignItems: 'center', paddingTop: spacing.xl, paddingBottom: spacing.xs },
   avatar: { width: 110, height: 110, borderRadius: 55, borderWidth: 3, borderColor: colors.white },
   heading: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.textDark },
   label: { flex: 1, fontFamily: fonts.regular, fontSize: 13, color: colors.inactiveGrey },

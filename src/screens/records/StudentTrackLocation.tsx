@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
+import { Card } from '../../ui/Card';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 
 /** A picture in the place of live bus tracking; the same for everyone. */
 export function StudentTrackLocation(_props: ScreenProps<'StudentTrackLocation'>) {
@@ -14,7 +15,7 @@ export function StudentTrackLocation(_props: ScreenProps<'StudentTrackLocation'>
       background={backgrounds.profile}
       footer={<RecordTabBar />}
     >
-      <View style={styles.card}>
+      <Card bare style={styles.card} shadow={{ opacity: 0.15 }}>
         <Image
           source={require('../../../assets/images/bus-track.png')}
           style={styles.map}
@@ -23,29 +24,19 @@ export function StudentTrackLocation(_props: ScreenProps<'StudentTrackLocation'>
           accessibilityIgnoresInvertColors
         />
         <Text style={styles.caption}>Google Map</Text>
-      </View>
+      </Card>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    margin: 16,
-    padding: 10,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  card: { margin: spacing.lg, padding: 10, borderRadius: 12 },
   map: { width: '100%', aspectRatio: 7 / 5, borderRadius: 10, overflow: 'hidden' },
   caption: {
     fontFamily: fonts.regular,
     fontSize: 14,
     color: colors.textDark,
-    marginTop: 12,
+    marginTop: spacing.md,
     textAlign: 'center',
   },
 });

@@ -1,14 +1,13 @@
 import type { ScreenProps } from '../../lib/routes';
-import type { TableColumn } from '../../ui/SectionTable';
-import { colors } from '../../ui/theme';
+import type { TableColumn } from '../../ui/Table';
 import { holidayReply } from '../../api/replies/holidays';
 import { SectionTableScreen } from '../shared/SectionTableScreen';
 
 /** Holiday, date and day, all in dark grey; the dates and times get more room than attendance figures. */
-export const holidayColumns: readonly TableColumn[] = [
-  { heading: '  Holiday', color: colors.textDark, share: 46 },
-  { heading: '  Date', color: colors.textDark, share: 27 },
-  { heading: '  Day', color: colors.textDark, share: 27 },
+const holidayColumns: readonly TableColumn[] = [
+  { heading: '  Holiday', share: 46 },
+  { heading: '  Date', share: 27 },
+  { heading: '  Day', share: 27 },
 ];
 
 /** The school's holidays for the chosen student: one section per group, a row per holiday. */

@@ -9,7 +9,7 @@ import { Ionicons } from '../../ui/icons';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { SectionAccordion, SectionCard, SectionRow } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 import { type HomeworkEntry, type HomeworkSection, homeworkReply } from '../../api/replies/homework';
 
 /** An icon that hands an attachment's address to the browser. */
@@ -52,7 +52,7 @@ function HomeworkItem({ entry, last }: { entry: HomeworkEntry; last: boolean }) 
   );
 }
 
-function renderAccordionContent(section: HomeworkSection) {
+function homeworkOfTheDay(section: HomeworkSection) {
   const entries = section.date_type;
   return entries.map((entry, index) => (
     <HomeworkItem key={index} entry={entry} last={index === entries.length - 1} />
@@ -75,7 +75,7 @@ export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
         <SectionAccordion
           sections={homework}
           title={(section) => section.date_title}
-          renderContent={renderAccordionContent}
+          renderContent={homeworkOfTheDay}
         />
       </SectionCard>
     </Screen>
@@ -83,8 +83,14 @@ export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
 }
 
 const styles = StyleSheet.create({
-  lines: { flex: 1, paddingRight: 8 },
+  lines: { flex: 1, paddingRight: spacing.sm },
   subject: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.textDark },
-  message: { fontFamily: fonts.regular, fontSize: 13, color: colors.textDark, marginTop: 4, lineHeight: 19 },
+  message: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.textDark,
+    marginTop: spacing.xs,
+    lineHeight: 19,
+  },
   attachment: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import { useLoad } from '../../load/useLoad';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { type GalleryPhoto, galleryPhotosReply, photoRows } from '../../api/replies/gallery';
 import { PhotoViewer } from './PhotoViewer';
 import { RemotePicture } from '../../ui/RemotePicture';
@@ -16,28 +16,23 @@ const none: GalleryPhoto[] = [];
 /** The photos of one category in rows of three; a photo opens full-screen. */
 export function StudentGallery({ route }: ScreenProps<'StudentGallery'>) {
   // Read once, when the screen is built.
-  const [cat_id] = useState<unknown>(() => route.params?.cat_id);
-  const { data: dataSource = none, isLoading } = useLoad({
+  const [categoryId] = useState<unknown>(() => route.params?.cat_id);
+  const { data: photos = none, isLoading } = useLoad({
     endpoint: 'gallery',
     convert: galleryPhotosReply,
     policy: 'records',
     // Without a category the body is an empty object.
-    prepare: async () => ({ body: cat_id === undefined ? {} : { cat_id } }),
+    prepare: async () => ({ body: categoryId === undefined ? {} : { cat_id: categoryId } }),
   });
-  const [ModalVisibleStatus, setModalVisibleStatus] = useState(false);
-  const [imageuri, setImageuri] = useState('');
+  /** The address of the photo open full-screen; null while none is open. */
+  const [viewerPhoto, setViewerPhoto] = useState<string | null>(null);
 
-  const ShowModalFunction = (visible: boolean, image: unknown) => {
-    setModalVisibleStatus(visible);
-    setImageuri(typeof image === 'string' ? image : '');
-  };
-
-  if (ModalVisibleStatus) {
-    return <PhotoViewer uri={imageuri} onClose={() => ShowModalFunction(!ModalVisibleStatus, '')} />;
+  if (viewerPhoto !== null) {
+    return <PhotoViewer uri={viewerPhoto} onClose={() => setViewerPhoto(null)} />;
   }
 
   let number = 0;
-  const rows = photoRows(dataSource).map((photos) => photos.map((photo) => ({ photo, number: ++number })));
+  const rows = photoRows(photos).map((row) => row.map((photo) => ({ photo, number: ++number })));
   return (
     <Screen
       title="Gallery"
@@ -52,13 +47,14 @@ export function StudentGallery({ route }: ScreenProps<'StudentGallery'>) {
         contentContainerStyle={styles.grid}
         renderItem={({ item }) => (
           <View style={styles.row} testID="photo-row">
-            {item.map(({ photo, number: n }) => (
+            {item.map(({ photo, number: position }) => (
               <Pressable
-                key={n}
+                key={position}
                 style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
-                onPress={() => ShowModalFunction(true, photo.image)}
+                // A photo without an address of its own opens an empty viewer.
+                onPress={() => setViewerPhoto(typeof photo.image === 'string' ? photo.image : '')}
                 accessibilityRole="button"
-                accessibilityLabel={`Photo ${n} of ${dataSource.length}`}
+                accessibilityLabel={`Photo ${position} of ${photos.length}`}
               >
                 <RemotePicture uri={photo.thumb} style={styles.thumb} />
               </Pressable>
@@ -72,9 +68,9 @@ export function StudentGallery({ route }: ScreenProps<'StudentGallery'>) {
 }
 
 const styles = StyleSheet.create({
-  grid: { padding: 2 },
+  grid: { padding: spacing.xxs },
   row: { flexDirection: 'row' },
-  cell: { flex: 1, margin: 2 },
+  cell: { flex: 1, margin: spacing.xxs },
   pressed: { opacity: 0.7 },
   thumb: { width: '100%', height: 120, backgroundColor: colors.sectionGrey },
 });

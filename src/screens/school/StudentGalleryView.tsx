@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../lib/routes';
 import { shown } from '../../lib/values';
 import { useLoad } from '../../load/useLoad';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Card } from '../../ui/Card';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
 import { type GalleryCategory, galleryCategoriesReply } from '../../api/replies/gallerycats';
@@ -13,13 +14,13 @@ import { RemotePicture } from '../../ui/RemotePicture';
 const none: GalleryCategory[] = [];
 
 /** Opens the photos of one category; its id goes on exactly as the school sent it. */
-function addProductToCart(id: unknown): void {
+function openCategory(id: unknown): void {
   navigate('StudentGallery', { cat_id: id });
 }
 
 /** The school's photo categories, two to a row. */
 export function StudentGalleryView(_: ScreenProps<'StudentGalleryView'>) {
-  const { data: data_item = none, isLoading } = useLoad({
+  const { data: categories = none, isLoading } = useLoad({
     endpoint: 'gallerycats',
     convert: galleryCategoriesReply,
     policy: 'records',
@@ -32,7 +33,7 @@ export function StudentGalleryView(_: ScreenProps<'StudentGalleryView'>) {
       scroll={false}
     >
       <FlatList
-        data={data_item}
+        data={categories}
         numColumns={2}
         keyExtractor={(_, index) => String(index)}
         style={styles.list}
@@ -48,17 +49,19 @@ function CategoryCard({ category }: { category: GalleryCategory }) {
   const label = shown(category.category);
   return (
     <Pressable
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      onPress={() => addProductToCart(category.id)}
+      style={({ pressed }) => [styles.place, pressed && styles.pressed]}
+      onPress={() => openCategory(category.id)}
       accessibilityRole="button"
       accessibilityLabel={label || 'Photo category'}
     >
-      <RemotePicture uri={category.image} style={styles.picture} />
-      <View style={styles.labelBox}>
-        <Text style={styles.label} numberOfLines={2}>
-          {label}
-        </Text>
-      </View>
+      <Card bare style={styles.card} shadow={{ radius: 5 }}>
+        <RemotePicture uri={category.image} style={styles.picture} />
+        <View style={styles.labelBox}>
+          <Text style={styles.label} numberOfLines={2}>
+            {label}
+          </Text>
+        </View>
+      </Card>
     </Pressable>
   );
 }
@@ -66,18 +69,9 @@ function CategoryCard({ category }: { category: GalleryCategory }) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   area: { flexGrow: 1, backgroundColor: colors.panelGrey, padding: 6 },
-  card: {
-    flex: 1 / 2,
-    margin: 6,
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  place: { flex: 1 / 2, margin: 6 },
+  // Fills its place, so the two cards of a row are as tall as each other.
+  card: { flexGrow: 1, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
   picture: { width: '100%', height: 120, backgroundColor: colors.sectionGrey },
   labelBox: { paddingHorizontal: 10, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },

@@ -1,15 +1,14 @@
-import { Image as PictureFromServer } from 'expo-image';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '../../load/useLoad';
-import { isWebAddress } from '../../lib/links';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { hasToken, session } from '../../session/session';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Pager } from '../../ui/Pager';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 import {
   type Selection,
   type SelectionStudent,
@@ -32,11 +31,11 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
       return {};
     },
   });
-  const student = data?.student ?? [];
-  const dataSource = data?.dataSource ?? [];
+  const students = data?.student ?? [];
+  const slides = data?.dataSource ?? [];
 
   /** Keeps the chosen student and the account's unread count, then opens the dashboard. */
-  function getStudent(sid: unknown, name: unknown, className: unknown) {
+  function chooseStudent(sid: unknown, name: unknown, className: unknown) {
     session.chooseStudent(sid, name, className, data?.noti_count);
     navigate('StudentHome');
   }
@@ -49,13 +48,13 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
       background={backgrounds.yellow}
     >
       <FlatList
-        data={student}
+        data={students}
         keyExtractor={(_row, index) => String(index)}
         ListHeaderComponent={
           <>
             <Pager
               style={styles.slideShow}
-              pages={dataSource}
+              pages={slides}
               pageKey={(_slide, index) => String(index)}
               pageLabel={(at, count) => `Picture ${at + 1} of ${count}`}
               renderPage={(slide, _at, width) => <SlidePicture slide={slide} width={width} />}
@@ -70,12 +69,12 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
           <StudentRow
             row={item}
             first={index === 0}
-            onPress={() => getStudent(item.sid, item.name, item.class)}
+            onPress={() => chooseStudent(item.sid, item.name, item.class)}
           />
         )}
         ListFooterComponent={
           <View style={styles.cardBottom}>
-            {!isLoading && student.length === 0 && (
+            {!isLoading && students.length === 0 && (
               <Text style={styles.none}>No students are linked to this account.</Text>
             )}
           </View>
@@ -86,18 +85,15 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
   );
 }
 
+/** Decoration: the slide show is named by its page. */
 function SlidePicture({ slide, width }: { slide: Slide; width: number }) {
-  if (!isWebAddress(slide.url)) return <View style={[styles.slide, { width }]} />;
   return (
-    <PictureFromServer
-      source={{ uri: slide.url }}
-      testID="slide-picture"
+    <RemotePicture
+      uri={slide.url}
       style={[styles.slide, { width }]}
-      contentFit="cover"
-      transition={200}
-      accessibilityIgnoresInvertColors
-      // Decoration: the slide show is named by its page.
-      accessibilityLabel=""
+      fadeIn={200}
+      keepColors
+      testID="slide-picture"
     />
   );
 }
@@ -126,23 +122,23 @@ function StudentRow({ row, first, onPress }: { row: SelectionStudent; first: boo
   );
 }
 
-const CARD_SIDE = 16;
+const CARD_SIDE = spacing.lg;
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.xxl },
   slideShow: { height: SLIDE_HEIGHT, width: '100%', backgroundColor: colors.themeNavy },
   slide: { height: SLIDE_HEIGHT, backgroundColor: colors.themeNavy },
   cardTop: {
-    marginTop: 20,
+    marginTop: spacing.xl,
     marginHorizontal: CARD_SIDE,
-    paddingTop: 8,
+    paddingTop: spacing.sm,
     backgroundColor: colors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
   cardBottom: {
     marginHorizontal: CARD_SIDE,
-    paddingBottom: 8,
+    paddingBottom: spacing.sm,
     minHeight: 12,
     backgroundColor: colors.white,
     borderBottomLeftRadius: 10,
@@ -153,21 +149,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: CARD_SIDE,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     backgroundColor: colors.white,
   },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.ruleGrey },
   avatar: { width: 64, height: 64, borderRadius: 32 },
   lines: { flex: 1, marginLeft: 14 },
   name: { color: colors.themeNavy, fontFamily: fonts.semiBold, fontSize: 16 },
-  className: { color: colors.textDark, fontFamily: fonts.regular, fontSize: 14, marginTop: 2 },
-  detail: { color: colors.inactiveGrey, fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
+  className: { color: colors.textDark, fontFamily: fonts.regular, fontSize: 14, marginTop: spacing.xxs },
+  detail: { color: colors.inactiveGrey, fontFamily: fonts.regular, fontSize: 13, marginTop: spacing.xxs },
   none: {
     color: colors.textDark,
     fontFamily: fonts.regular,
     fontSize: 14,
     textAlign: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
   },
 });

@@ -10,7 +10,7 @@ import { session } from '../../session/session';
 import { AccentButton } from '../../ui/AccentButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Screen } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 
 export function StudentLogin({ navigation }: ScreenProps<'StudentLogin'>) {
   // A fresh form each time the screen is opened again: leaving it drops what was typed.
@@ -37,7 +37,7 @@ function SignInForm() {
     },
   });
 
-  function Login() {
+  function signIn() {
     void submit({ mobile: mobile_no, password });
   }
 
@@ -76,14 +76,14 @@ function SignInForm() {
         autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
-        onSubmitEditing={Login}
+        onSubmitEditing={signIn}
         accessibilityLabel="Password"
       />
 
       <BusyIndicator visible={isLoading} color={colors.accentYellow} />
 
       <View style={styles.button}>
-        <AccentButton label="Login" onPress={Login} />
+        <AccentButton label="Login" onPress={signIn} />
       </View>
     </View>
   );
@@ -99,19 +99,25 @@ const styles = StyleSheet.create({
     fontSize: 20,
     letterSpacing: 1,
     textAlign: 'center',
-    marginTop: 16,
+    marginTop: spacing.lg,
     marginBottom: 36,
   },
-  label: { color: colors.white, fontFamily: fonts.regular, fontSize: 13, letterSpacing: 1, marginBottom: 8 },
+  label: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    letterSpacing: 1,
+    marginBottom: spacing.sm,
+  },
   field: {
     backgroundColor: colors.white,
     borderRadius: 6,
     minHeight: 48,
     paddingHorizontal: 14,
-    marginBottom: 20,
+    marginBottom: spacing.xl,
     color: colors.themeNavy,
     fontFamily: fonts.regular,
     fontSize: 16,
   },
-  button: { marginTop: 12 },
+  button: { marginTop: spacing.md },
 });

@@ -16,7 +16,7 @@ const highlights: Record<string, readonly BarButton[]> = {
   message: ['message'],
 };
 
-export function highlightedFor(pageName: string | undefined): readonly BarButton[] {
+function highlightedFor(pageName: string | undefined): readonly BarButton[] {
   return pageName !== undefined && Object.prototype.hasOwnProperty.call(highlights, pageName)
     ? highlights[pageName]
     : [];

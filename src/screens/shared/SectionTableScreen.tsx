@@ -5,8 +5,9 @@ import { BottomTabBar } from './BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { SectionAccordion, SectionCard } from '../../ui/SectionAccordion';
-import { SectionTable, type TableColumn } from '../../ui/SectionTable';
 import { StudentBanner } from '../../ui/StudentBanner';
+import { Table, type TableColumn } from '../../ui/Table';
+import { spacing } from '../../ui/theme';
 
 interface SectionTableScreenProps {
   title: string;
@@ -34,7 +35,16 @@ export function SectionTableScreen({ title, endpoint, convert, columns }: Sectio
         <SectionAccordion
           sections={sections}
           title={(section) => section.title}
-          renderContent={(section) => <SectionTable section={section} columns={columns} />}
+          renderContent={(section) => (
+            <Table
+              columns={columns}
+              rows={section.rows}
+              inset={spacing.xs}
+              cellGap={spacing.xs}
+              // In line with the column titles' two leading spaces.
+              valueIndent={7}
+            />
+          )}
         />
       </SectionCard>
     </Screen>

@@ -1,0 +1,128 @@
+import type { ReactElement } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { SectionRow } from './SectionAccordion';
+import { colors, fonts } from './theme';
+
+export interface TableColumn {
+  /** The column's title in the heading row, leading spaces included; with no titles there is no heading row. */
+  heading?: string;
+  /** The column's share of the row's width. */
+  share: number;
+  /** The colour of its title and values; dark grey by default. */
+  color?: string;
+  /** Values in semi-bold, as the titles are. */
+  strong?: boolean;
+  /** Title and values set against the column's right edge. */
+  alignRight?: boolean;
+}
+
+/** A cell's text, or a drawing of its own such as a badge. */
+type TableCell = string | ReactElement;
+
+/** A row under the others that keeps to columns of its own, as a total or a grade. */
+export interface ClosingRow {
+  columns: readonly TableColumn[];
+  cells: readonly TableCell[];
+  /** Set in semi-bold, as the titles are. */
+  strong?: boolean;
+  /** Set at 16 rather than 13. */
+  large?: boolean;
+}
+
+interface TableProps {
+  columns: readonly TableColumn[];
+  /** The cells of each row, in the order of the columns. */
+  rows: readonly (readonly TableCell[])[];
+  closingRows?: readonly ClosingRow[];
+  /** Room at both ends of every row. */
+  inset?: number;
+  /** Room after every cell that is not set to the right. */
+  cellGap?: number;
+  /** Room before every value, not before the titles. */
+  valueIndent?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface LineLook {
+  strong?: boolean;
+  large?: boolean;
+  cellGap: number;
+  indent: number;
+}
+
+/** Column titles, then one row per record, then any closing rows, with a rule between each two. */
+export function Table({
+  columns,
+  rows,
+  closingRows = [],
+  inset = 0,
+  cellGap = 0,
+  valueIndent = 0,
+  style,
+}: TableProps) {
+  const lines: { columns: readonly TableColumn[]; cells: readonly TableCell[]; look: LineLook }[] = [];
+  if (columns.some((column) => column.heading !== undefined)) {
+    lines.push({
+      columns,
+      cells: columns.map((column) => column.heading ?? ''),
+      look: { strong: true, cellGap, indent: 0 },
+    });
+  }
+  for (const cells of rows) lines.push({ columns, cells, look: { cellGap, indent: valueIndent } });
+  for (const row of closingRows) {
+    lines.push({
+      columns: row.columns,
+      cells: row.cells,
+      look: { strong: row.strong, large: row.large, cellGap, indent: valueIndent },
+    });
+  }
+  return (
+    <View style={style}>
+      {lines.map((line, index) => (
+        <SectionRow key={index} last={index === lines.length - 1} style={{ paddingHorizontal: inset }}>
+          {line.columns.map((column, at) => (
+            <Cell key={at} column={column} cell={line.cells[at]} look={line.look} />
+          ))}
+        </SectionRow>
+      ))}
+    </View>
+  );
+}
+
+function Cell({ column, cell, look }: { column: TableColumn; cell: TableCell | undefined; look: LineLook }) {
+  const right = column.alignRight === true;
+  const room: ViewStyle = {
+    flex: column.share,
+    ...(!right && look.cellGap > 0 ? { paddingRight: look.cellGap } : {}),
+  };
+  if (typeof cell === 'object') {
+    return <View style={[room, right && styles.rightBox]}>{cell}</View>;
+  }
+  const text: TextStyle = {
+    ...room,
+    color: column.color ?? colors.textDark,
+    ...(look.indent > 0 ? { paddingLeft: look.indent } : {}),
+  };
+  return (
+    <Text
+      style={[
+        styles.text,
+        (look.strong || column.strong) && styles.strong,
+        look.large && styles.large,
+        text,
+        right && styles.right,
+      ]}
+    >
+      {cell}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: fonts.regular, fontSize: 13 },
+  strong: { fontFamily: fonts.semiBold },
+  large: { fontSize: 16 },
+  right: { textAlign: 'right' },
+  rightBox: { alignItems: 'flex-end' },
+});
