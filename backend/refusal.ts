@@ -13,6 +13,11 @@ export const refusals = {
   sessionExpired: () => new Refusal(401, 'Your session has expired. Please sign in again.'),
   unreadableBody: () =>
     new Refusal(400, 'The request could not be read. Please update the app and try again.'),
+  notJson: () =>
+    new Refusal(
+      415,
+      'The request must be sent as JSON (application/json). Please update the app and try again.',
+    ),
   chooseStudent: () => new Refusal(400, 'Please choose a student first.'),
   notYourStudent: () => new Refusal(403, 'This student is not linked to your account.'),
 } as const;

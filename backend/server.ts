@@ -71,7 +71,8 @@ function friendlyFailure(error: unknown): Refusal {
   if (error instanceof Refusal) return error;
   const code = (error as { statusCode?: number }).statusCode;
   if (code === 413) return new Refusal(413, 'The request is too large.');
-  if (code === 415 || (code !== undefined && code >= 400 && code < 500)) return refusals.unreadableBody();
+  if (code === 415) return refusals.notJson();
+  if (code !== undefined && code >= 400 && code < 500) return refusals.unreadableBody();
   return new Refusal(500, "Something went wrong at the school's server. Please try again later.");
 }
 
@@ -103,17 +104,22 @@ async function buildApp(
     now,
   };
 
-  // The app posts JSON, sometimes with the JSON content type and no body at all.
+  // The app posts JSON, sometimes with the JSON content type and no body at all. Any other
+  // content type is refused, so a page elsewhere cannot post here with a plain form or text.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_request, text, done) => {
-    const body = String(text);
-    if (body.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(body));
-    } catch {
-      done(refusals.unreadableBody(), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_request, text, done) => {
+      const body = String(text);
+      if (body.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(body));
+      } catch {
+        done(refusals.unreadableBody(), undefined);
+      }
+    },
+  );
 
   app.setErrorHandler((error, request, reply) => {
     const refusal = friendlyFailure(error);
