@@ -7,7 +7,7 @@ import type { TokenIssuer } from './tokens';
 
 export interface Visit {
   body: Record<string, unknown>;
-  /** scheme://host[:port] the request came in on, for picture addresses. */
+  /** The school's own address (its public address, else where it listens), for picture addresses. */
   origin: string;
   clientAddress: string;
   /** Present exactly for the endpoints that take the token. */

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { API_PATH, endpoints, type EndpointName } from '../src/api/endpoints';
 import { isSeeded, openDatabase, type SchoolDatabase } from './database';
 import { MEDIA_PATH } from './media/catalogue';
@@ -11,7 +11,7 @@ import { SchoolRecords } from './records';
 import { Refusal, refusals } from './refusal';
 import { schoolEndpoints, type SchoolServices } from './schoolEndpoints';
 import { seedDemoSchool } from './seed';
-import { DEFAULT_TOKEN_TTL } from './settings';
+import { DEFAULT_TOKEN_TTL, readPublicUrl } from './settings';
 import { DEFAULT_SIGN_IN_LIMIT, SignInLimit, type SignInLimitOptions } from './signInLimit';
 import { TokenIssuer, loadSigningKey } from './tokens';
 
@@ -28,6 +28,12 @@ export interface DemoSchoolOptions {
   logRequests?: boolean;
   /** Believe X-Forwarded-Proto/Host from a proxy in front. */
   trustProxy?: boolean;
+  /**
+   * The address families reach the school at, e.g. "https://school.example.org": picture and
+   * media addresses start with it. Without it they start with the listening address. The
+   * request's own Host is never used for them.
+   */
+  publicUrl?: string;
   now?: () => number;
 }
 
@@ -52,14 +58,6 @@ export const CONTENT_SECURITY_POLICY = [
 ].join('; ');
 
 const BODY_LIMIT = 64 * 1024;
-const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-function originOf(request: FastifyRequest, fallback: () => string): string {
-  const host = request.host;
-  const scheme = request.protocol === 'https' ? 'https' : 'http';
-  return host && HOST_HEADER.test(host) ? `${scheme}://${host}` : fallback();
-}
-
 function sendRefusal(reply: FastifyReply, refusal: Refusal) {
   return reply
     .code(refusal.status)
@@ -93,6 +91,7 @@ async function buildApp(
     return503OnClosing: true,
   });
   const now = options.now ?? Date.now;
+  const publicUrl = options.publicUrl === undefined ? undefined : readPublicUrl(options.publicUrl);
   const services: SchoolServices = {
     records,
     tokens: new TokenIssuer(
@@ -174,7 +173,7 @@ async function buildApp(
         const result = await handler(
           {
             body: (raw ?? {}) as Record<string, unknown>,
-            origin: originOf(request, listening),
+            origin: publicUrl ?? listening(),
             clientAddress: request.ip,
             account,
           },

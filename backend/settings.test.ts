@@ -12,6 +12,7 @@ describe('settings', () => {
       dataDir: path.resolve('/srv/backend/data'),
       tokenTtl: DEFAULT_TOKEN_TTL,
       signingKey: undefined,
+      publicUrl: undefined,
     });
     assert.equal(DEFAULT_TOKEN_TTL, 604800);
   });
@@ -25,6 +26,7 @@ describe('settings', () => {
         ARVELLE_DATA_DIR: '/tmp/school',
         ARVELLE_TOKEN_TTL: '3600',
         ARVELLE_SIGNING_KEY: key,
+        ARVELLE_PUBLIC_URL: 'https://school.example.org/',
       }),
       {
         port: 0,
@@ -32,6 +34,7 @@ describe('settings', () => {
         dataDir: '/tmp/school',
         tokenTtl: 3600,
         signingKey: key,
+        publicUrl: 'https://school.example.org',
       },
     );
   });
@@ -43,6 +46,13 @@ describe('settings', () => {
     [{ ARVELLE_TOKEN_TTL: '0' }, /ARVELLE_TOKEN_TTL must be between/],
     [{ ARVELLE_TOKEN_TTL: '1.5' }, /ARVELLE_TOKEN_TTL must be a whole number/],
     [{ ARVELLE_SIGNING_KEY: 'short' }, /ARVELLE_SIGNING_KEY must be at least 32/],
+    [{ ARVELLE_PUBLIC_URL: 'school.example.org' }, /ARVELLE_PUBLIC_URL must be an address/],
+    [{ ARVELLE_PUBLIC_URL: 'ftp://school.example.org' }, /ARVELLE_PUBLIC_URL must start with https:/],
+    [{ ARVELLE_PUBLIC_URL: 'https://school.example.org/?x=1' }, /ARVELLE_PUBLIC_URL must be a plain address/],
+    [
+      { ARVELLE_PUBLIC_URL: 'https://me:pw@school.example.org' },
+      /ARVELLE_PUBLIC_URL must be a plain address/,
+    ],
   ];
   for (const [env, message] of wrong) {
     it(`refuses ${JSON.stringify(env)} with a message naming the setting`, () => {

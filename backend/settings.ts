@@ -7,6 +7,7 @@ export interface DemoSchoolSettings {
   dataDir: string;
   tokenTtl: number;
   signingKey?: string;
+  publicUrl?: string;
 }
 
 export const DEFAULT_TOKEN_TTL = 7 * 24 * 60 * 60;
@@ -23,6 +24,26 @@ function wholeNumber(name: string, text: string, min: number, max: number): numb
     throw new SettingsError(`${name} must be between ${min} and ${max}, not ${value}.`);
   }
   return value;
+}
+
+/**
+ * The address families reach the school at, as the start of every picture address: http(s),
+ * with no query, fragment or credentials; a path is kept, without its trailing "/".
+ */
+export function readPublicUrl(text: string, name = 'ARVELLE_PUBLIC_URL'): string {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new SettingsError(`${name} must be an address such as https://school.example.org, not "${text}".`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new SettingsError(`${name} must start with https:// or http://, not "${text}".`);
+  if (url.username || url.password || url.search || url.hash)
+    throw new SettingsError(
+      `${name} must be a plain address with no user, query or fragment, not "${text}".`,
+    );
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
 /** Reads the ARVELLE_* settings, throwing a SettingsError that names the wrong one. */
@@ -42,6 +63,7 @@ export function readSettings(
       `ARVELLE_SIGNING_KEY must be at least ${MIN_SIGNING_KEY_LENGTH} characters long.`,
     );
   }
+  const publicUrl = given('ARVELLE_PUBLIC_URL');
   return {
     port: port === undefined ? 8080 : wholeNumber('ARVELLE_PORT', port, 0, 65535),
     host: given('ARVELLE_HOST')?.trim() ?? '127.0.0.1',
@@ -51,5 +73,6 @@ export function readSettings(
         ? DEFAULT_TOKEN_TTL
         : wholeNumber('ARVELLE_TOKEN_TTL', ttl, 1, 10 * 365 * 24 * 60 * 60),
     signingKey: key,
+    publicUrl: publicUrl === undefined ? undefined : readPublicUrl(publicUrl),
   };
 }

@@ -104,21 +104,26 @@ describe('the web app on the same origin', () => {
     }
   });
 
-  const hosts: [string, string, string][] = [
-    ['a host with a port', 'school.example:9443', 'http://school.example:9443/demo/media/'],
-    ['an address', '192.168.1.20:8080', 'http://192.168.1.20:8080/demo/media/'],
-    ['a host without a port', 'arvelle.example', 'http://arvelle.example/demo/media/'],
+  const hosts: [string, Record<string, string>][] = [
+    ['another host', { host: 'evil.example' }],
+    ['a host with a port', { host: 'school.example:9443' }],
+    ['an address', { host: '192.168.1.20:8080' }],
+    ['a forwarded host', { host: '127.0.0.1:8080', 'x-forwarded-host': 'evil.example' }],
+    ['a forwarded scheme', { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'evil.example' }],
   ];
-  for (const [what, host, prefix] of hosts) {
-    it(`picture addresses follow the request's own origin: ${what}`, async () => {
-      const reply = jsonReply(
-        await school.app.inject({
-          method: 'GET',
-          url: '/demo/api1/activities',
-          headers: { host },
-        }),
-      );
-      for (const activity of reply.activities) assert.ok(activity.image.startsWith(prefix), activity.image);
+  for (const [what, headers] of hosts) {
+    it(`picture addresses stay on the school's own address whatever the request names: ${what}`, async () => {
+      for (const [method, url] of [
+        ['GET', '/demo/api1/activities'],
+        ['POST', '/demo/api1/gallerycats'],
+      ] as const) {
+        const reply = await school.app.inject({ method, url, headers });
+        const text = reply.body;
+        assert.doesNotMatch(text, /evil\.example|school\.example|192\.168/, url);
+        const images = [...text.matchAll(/"(?:image|thumb)":"([^"]+)"/g)].map((m) => m[1]);
+        assert.ok(images.length > 0);
+        for (const image of images) assert.ok(image.startsWith('http://127.0.0.1:8080/demo/media/'), image);
+      }
     });
   }
 
@@ -133,6 +138,40 @@ describe('the web app on the same origin', () => {
     for (const activity of reply.activities)
       assert.match(activity.image, /^http:\/\/127\.0\.0\.1:\d+\/demo\/media\//);
   });
+});
+
+describe('picture addresses from the public address setting', () => {
+  const cases: [string, string, string][] = [
+    ['an https origin', 'https://school.example.org', 'https://school.example.org/demo/media/'],
+    ['a trailing slash', 'https://school.example.org/', 'https://school.example.org/demo/media/'],
+    ['a port and a path', 'http://10.1.2.3:9000/arvelle/', 'http://10.1.2.3:9000/arvelle/demo/media/'],
+  ];
+  for (const [what, publicUrl, prefix] of cases) {
+    it(`${what}: every picture starts with it, whatever Host the request names`, async () => {
+      const school = await openTestSchool({ publicUrl, trustProxy: true });
+      try {
+        const token = await school.signIn();
+        const replies = [
+          await school.app.inject({
+            method: 'GET',
+            url: '/demo/api1/activities',
+            headers: { host: 'evil.example' },
+          }),
+          await school.call('afterlogin', { token, headers: { 'x-forwarded-host': 'evil.example' } }),
+          await school.call('gallery', { body: { cat_id: 11 } }),
+          await school.call('homework', { body: { sid: 1201 }, token }),
+        ];
+        for (const reply of replies) {
+          assert.doesNotMatch(reply.body, /evil\.example/);
+          const images = [...reply.body.matchAll(/"(?:image|thumb)":"([^"]+)"/g)].map((m) => m[1]);
+          assert.ok(images.length > 0, reply.body.slice(0, 100));
+          for (const image of images) assert.ok(image.startsWith(prefix), image);
+        }
+      } finally {
+        await school.close();
+      }
+    });
+  }
 });
 
 describe('listening on a real port', () => {
