@@ -159,6 +159,10 @@ export class SchoolRecords {
     return row.count;
   }
 
+  setPasswordHash(accountId: number, hash: string): void {
+    this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, accountId);
+  }
+
   markMessagesSeen(accountId: number, at: number): void {
     this.db.prepare('UPDATE accounts SET messages_seen_at = ? WHERE id = ?').run(at, accountId);
   }

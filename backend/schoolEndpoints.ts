@@ -1,5 +1,13 @@
 import type { EndpointName } from '../src/api/endpoints';
-import { standInHash, verifyPassword } from './passwords';
+import {
+  HashingBusy,
+  hashPassword,
+  needsRehash,
+  standInHash,
+  verifyPassword,
+  type HashingQueue,
+  type ScryptCost,
+} from './passwords';
 import type { Account, SchoolRecords, Student } from './records';
 import { Refusal, refusals } from './refusal';
 import type { SignInLimit } from './signInLimit';
@@ -18,6 +26,8 @@ export interface SchoolServices {
   records: SchoolRecords;
   tokens: TokenIssuer;
   signInLimit: SignInLimit;
+  /** New hashes' cost, and the queue every hash waits in. */
+  passwords: { cost: ScryptCost; queue: HashingQueue };
   now: () => number;
 }
 
@@ -97,7 +107,51 @@ function optionalText(value: unknown, what: string): string {
   return value;
 }
 
-const login: Handler = async (visit, { records, tokens, signInLimit }) => {
+function tooManySignIns(waitMs: number): Refusal {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  const minutes = Math.ceil(seconds / 60);
+  const when =
+    seconds < 60
+      ? `${seconds} second${seconds === 1 ? '' : 's'}`
+      : `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  return new Refusal(429, `Too many sign-in attempts. Please try again in ${when}.`, seconds);
+}
+
+/**
+ * Checks the password in its turn in the hashing queue, after asking the sign-in limit again
+ * (failures may have come in while it waited), and counting its own failure before the next
+ * in line asks; a right password stored at a lower cost than
+ * today's is hashed again at today's cost and kept.
+ */
+async function checkPassword(
+  { records, passwords, signInLimit }: SchoolServices,
+  attempt: { number: string; address: string; known: Account | undefined; password: string },
+): Promise<{ account?: Account; waitMs?: number }> {
+  try {
+    return await passwords.queue.run(async () => {
+      const { waitMs } = signInLimit.check(attempt.number, attempt.address);
+      if (waitMs > 0) return { waitMs };
+      const { known, password } = attempt;
+      const stored = known?.password_hash ?? (await standInHash(passwords.cost));
+      const matches = await verifyPassword(password, stored);
+      // counted before the next in the queue asks the limit
+      if (!known || !matches) {
+        signInLimit.failed(attempt.number, attempt.address);
+        return {};
+      }
+      signInLimit.succeeded(attempt.number, attempt.address);
+      if (needsRehash(stored, passwords.cost))
+        records.setPasswordHash(known.id, await hashPassword(password, passwords.cost));
+      return { account: known };
+    });
+  } catch (error) {
+    if (error instanceof HashingBusy) throw refusals.busy();
+    throw error;
+  }
+}
+
+const login: Handler = async (visit, services) => {
+  const { records, tokens, signInLimit } = services;
   const { mobile, password } = visit.body;
   if (
     (mobile !== undefined && typeof mobile !== 'string') ||
@@ -106,35 +160,27 @@ const login: Handler = async (visit, { records, tokens, signInLimit }) => {
     throw new Refusal(400, 'The mobile number and password must be sent as text.');
   }
   if (!mobile?.trim() || !password) throw new Refusal(400, 'Please enter your mobile number and password.');
-  const number = normaliseMobile(mobile);
-  const keys = [`mobile:${number}`, `address:${visit.clientAddress}`];
-  const wait = signInLimit.begin(keys);
-  if (wait > 0) {
-    const minutes = Math.max(1, Math.ceil(wait / 60000));
-    throw new Refusal(
-      429,
-      `Too many sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-    );
-  }
-  let account: Account | undefined;
-  try {
-    const known = number.length <= MAX_MOBILE_LENGTH ? records.accountByMobile(number) : undefined;
-    const usable = password.length <= MAX_PASSWORD_LENGTH;
-    const matches = await verifyPassword(
-      usable ? password : '',
-      known?.password_hash ?? (await standInHash()),
-    );
-    if (known && usable && matches) account = known;
-  } finally {
-    signInLimit.finish(keys, account !== undefined, keys[0]);
-  }
-  if (!account) {
-    throw new Refusal(401, 'The mobile number or password is incorrect.');
-  }
+  const normalised = normaliseMobile(mobile);
+  // a number too long to be anyone's is counted by its start, so it cannot take the memory
+  const number = normalised.slice(0, MAX_MOBILE_LENGTH + 1);
+  const address = visit.clientAddress;
+  const before = signInLimit.check(number, address);
+  if (before.waitMs > 0) throw tooManySignIns(before.waitMs);
+
+  const usable = password.length <= MAX_PASSWORD_LENGTH && normalised.length <= MAX_MOBILE_LENGTH;
+  const known = usable ? records.accountByMobile(number) : undefined;
+  const outcome = await checkPassword(services, {
+    number,
+    address,
+    known,
+    password: usable ? password : '',
+  });
+  if (outcome.waitMs !== undefined) throw tooManySignIns(outcome.waitMs);
+  if (!outcome.account) throw new Refusal(401, 'The mobile number or password is incorrect.');
   return {
     status: 200,
     message: 'You have signed in successfully.',
-    jwt: await tokens.issue(account.id),
+    jwt: await tokens.issue(outcome.account.id),
   };
 };
 

@@ -8,6 +8,7 @@ import { isSeeded, openDatabase, type SchoolDatabase } from './database';
 import { MEDIA_PATH } from './media/catalogue';
 import { mediaFile } from './media/render';
 import { SchoolRecords } from './records';
+import { DEFAULT_SCRYPT_COST, HashingQueue, type ScryptCost } from './passwords';
 import { Refusal, refusals } from './refusal';
 import { schoolEndpoints, type SchoolServices } from './schoolEndpoints';
 import { seedDemoSchool } from './seed';
@@ -24,6 +25,10 @@ export interface DemoSchoolOptions {
   tokenTtl?: number;
   signingKey?: string;
   signInLimit?: SignInLimitOptions;
+  /** scrypt's cost for new hashes (OWASP's minimum by default); tests may use less. */
+  passwordCost?: ScryptCost;
+  /** Hashes running at once, and waiting beyond those before a sign-in is turned away (503). */
+  hashing?: { concurrency: number; waiting: number };
   /** One line per request on the console: method, path, status, time. Never bodies or headers. */
   logRequests?: boolean;
   /** Believe X-Forwarded-Proto/Host from a proxy in front. */
@@ -58,7 +63,11 @@ export const CONTENT_SECURITY_POLICY = [
 ].join('; ');
 
 const BODY_LIMIT = 64 * 1024;
+/** Two hashes at once leave the other threads of Node's pool (4 by default) to files. */
+export const DEFAULT_HASHING = { concurrency: 2, waiting: 16 } as const;
 function sendRefusal(reply: FastifyReply, refusal: Refusal) {
+  if (refusal.retryAfterSeconds !== undefined)
+    reply.header('Retry-After', String(Math.max(1, Math.ceil(refusal.retryAfterSeconds))));
   return reply
     .code(refusal.status)
     .type('application/json; charset=utf-8')
@@ -100,6 +109,13 @@ async function buildApp(
       now,
     ),
     signInLimit: new SignInLimit(options.signInLimit ?? DEFAULT_SIGN_IN_LIMIT, now),
+    passwords: {
+      cost: options.passwordCost ?? DEFAULT_SCRYPT_COST,
+      queue: new HashingQueue(
+        options.hashing?.concurrency ?? DEFAULT_HASHING.concurrency,
+        options.hashing?.waiting ?? DEFAULT_HASHING.waiting,
+      ),
+    },
     now,
   };
 
@@ -122,7 +138,7 @@ async function buildApp(
 
   app.setErrorHandler((error, request, reply) => {
     const refusal = friendlyFailure(error);
-    if (refusal.status >= 500) {
+    if (refusal.status >= 500 && !(error instanceof Refusal)) {
       console.error(`demo school: ${request.method} ${request.url} failed:`, (error as Error).stack ?? error);
     }
     return sendRefusal(reply, refusal);
@@ -229,7 +245,7 @@ export async function buildDemoSchool(
 ): Promise<{ app: FastifyInstance; records: SchoolRecords }> {
   const db = openDatabase(options.dataDir);
   try {
-    if (!isSeeded(db)) await seedDemoSchool(db, (options.now ?? Date.now)());
+    if (!isSeeded(db)) await seedDemoSchool(db, (options.now ?? Date.now)(), options.passwordCost);
     const records = new SchoolRecords(db);
     let address = `http://${options.host ?? '127.0.0.1'}:${options.port ?? 8080}`;
     const app = await buildApp(options, db, records, () => address);

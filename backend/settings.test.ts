@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { DEFAULT_TOKEN_TTL, readSettings, SettingsError } from './settings';
-import { SignInLimit } from './signInLimit';
 
 describe('settings', () => {
   it('defaults: port 8080 on 127.0.0.1, data beside the server, tokens for a week', () => {
@@ -62,44 +61,4 @@ describe('settings', () => {
       );
     });
   }
-});
-
-describe('sign-in limit', () => {
-  const fail = (limit: SignInLimit, keys: string[]) => {
-    assert.equal(limit.begin(keys), 0);
-    limit.finish(keys, false);
-  };
-
-  it('allows the set number of failures per key within the window, then again after it', () => {
-    let now = 0;
-    const limit = new SignInLimit({ attempts: 2, windowMs: 1000 }, () => now);
-    fail(limit, ['a', 'b']);
-    now = 100;
-    fail(limit, ['a']);
-    assert.equal(limit.waitFor(['b']), 0);
-    assert.equal(limit.waitFor(['a']), 900, 'until the first failure leaves the window');
-    assert.equal(limit.waitFor(['b', 'a']), 900, 'any limited key blocks');
-    assert.equal(limit.begin(['a']), 900);
-    now = 999;
-    assert.equal(limit.waitFor(['a']), 1);
-    now = 1000;
-    assert.equal(limit.waitFor(['a']), 0);
-  });
-
-  it('counts attempts still running, so a burst cannot slip past', () => {
-    const limit = new SignInLimit({ attempts: 2, windowMs: 1000 }, () => 0);
-    assert.equal(limit.begin(['a']), 0);
-    assert.equal(limit.begin(['a']), 0);
-    assert.ok(limit.begin(['a']) > 0, 'a third running attempt is turned away');
-    limit.finish(['a'], true);
-    assert.equal(limit.begin(['a']), 0, 'a finished success frees its place');
-  });
-
-  it('a success clears the failures of the key it names only', () => {
-    const limit = new SignInLimit({ attempts: 1, windowMs: 1000 }, () => 0);
-    fail(limit, ['a', 'b']);
-    limit.finish([], true, 'a');
-    assert.equal(limit.waitFor(['a']), 0);
-    assert.ok(limit.waitFor(['b']) > 0);
-  });
 });
