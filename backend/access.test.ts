@@ -310,3 +310,68 @@ describe('sign-in', () => {
     );
   });
 });
+
+describe('sign-in behind a proxy', () => {
+  const account = demoAccounts[0];
+  // Five wrong passwords, then the right one: is the sign-in counted by the right address?
+  const cases: [string, string[] | undefined, string, (i: number) => string, string, number][] = [
+    [
+      'without the setting, a forwarded address is not believed',
+      undefined,
+      '10.0.0.9',
+      (i) => `203.0.113.${i}`,
+      '198.51.100.7',
+      429,
+    ],
+    [
+      'a named proxy: each family behind it is counted by its own address',
+      ['10.0.0.1'],
+      '10.0.0.1',
+      () => '203.0.113.5',
+      '198.51.100.7',
+      200,
+    ],
+    [
+      'a named proxy: the guesser behind it is held back',
+      ['10.0.0.1'],
+      '10.0.0.1',
+      () => '203.0.113.5',
+      '203.0.113.5',
+      429,
+    ],
+    ['a proxy named by its range', ['10.0.0.0/8'], '10.20.30.40', () => '203.0.113.5', '198.51.100.7', 200],
+    [
+      'a chain of proxies: the nearest untrusted address counts',
+      ['10.0.0.1'],
+      '10.0.0.1',
+      (i) => `192.0.2.${i}, 203.0.113.5`,
+      '192.0.2.99, 203.0.113.5',
+      429,
+    ],
+    [
+      'an address that is not the named proxy is not believed',
+      ['10.0.0.1'],
+      '10.0.0.2',
+      (i) => `203.0.113.${i}`,
+      '198.51.100.7',
+      429,
+    ],
+  ];
+  for (const [what, trustProxy, remoteAddress, failingFrom, rightFrom, status] of cases) {
+    it(what, async () => {
+      const school = await openTestSchool({ trustProxy });
+      try {
+        const login = (password: string, forwarded: string) =>
+          school.call('login', {
+            body: { mobile: account.mobile, password },
+            remoteAddress,
+            headers: { 'x-forwarded-for': forwarded },
+          });
+        for (let i = 0; i < 5; i++) assert.equal(jsonReply(await login('wrong', failingFrom(i))).status, 401);
+        assert.equal(jsonReply(await login(account.password, rightFrom)).status, status);
+      } finally {
+        await school.close();
+      }
+    });
+  }
+});

@@ -31,8 +31,12 @@ export interface DemoSchoolOptions {
   hashing?: { concurrency: number; waiting: number };
   /** One line per request on the console: method, path, status, time. Never bodies or headers. */
   logRequests?: boolean;
-  /** Believe X-Forwarded-Proto/Host from a proxy in front. */
-  trustProxy?: boolean;
+  /**
+   * The proxies in front (addresses, ranges, or loopback / linklocal / uniquelocal): a request
+   * from one of them is counted by the client address its X-Forwarded-For names. Without it,
+   * by the connection's own address. Nothing else is taken from forwarded headers.
+   */
+  trustProxy?: readonly string[];
   /**
    * The address families reach the school at, e.g. "https://school.example.org": picture and
    * media addresses start with it. Without it they start with the listening address. The
@@ -96,7 +100,7 @@ async function buildApp(
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: options.trustProxy && options.trustProxy.length > 0 ? [...options.trustProxy] : false,
     return503OnClosing: true,
   });
   const now = options.now ?? Date.now;

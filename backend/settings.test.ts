@@ -12,6 +12,7 @@ describe('settings', () => {
       tokenTtl: DEFAULT_TOKEN_TTL,
       signingKey: undefined,
       publicUrl: undefined,
+      trustProxy: undefined,
     });
     assert.equal(DEFAULT_TOKEN_TTL, 604800);
   });
@@ -26,6 +27,7 @@ describe('settings', () => {
         ARVELLE_TOKEN_TTL: '3600',
         ARVELLE_SIGNING_KEY: key,
         ARVELLE_PUBLIC_URL: 'https://school.example.org/',
+        ARVELLE_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,fd00::/8, loopback',
       }),
       {
         port: 0,
@@ -34,6 +36,7 @@ describe('settings', () => {
         tokenTtl: 3600,
         signingKey: key,
         publicUrl: 'https://school.example.org',
+        trustProxy: ['127.0.0.1', '10.0.0.0/8', 'fd00::/8', 'loopback'],
       },
     );
   });
@@ -45,6 +48,11 @@ describe('settings', () => {
     [{ ARVELLE_TOKEN_TTL: '0' }, /ARVELLE_TOKEN_TTL must be between/],
     [{ ARVELLE_TOKEN_TTL: '1.5' }, /ARVELLE_TOKEN_TTL must be a whole number/],
     [{ ARVELLE_SIGNING_KEY: 'short' }, /ARVELLE_SIGNING_KEY must be at least 32/],
+    [{ ARVELLE_TRUST_PROXY: 'true' }, /ARVELLE_TRUST_PROXY must list proxy addresses/],
+    [{ ARVELLE_TRUST_PROXY: '*' }, /ARVELLE_TRUST_PROXY must list proxy addresses/],
+    [{ ARVELLE_TRUST_PROXY: '10.0.0.0/33' }, /ARVELLE_TRUST_PROXY must list proxy addresses/],
+    [{ ARVELLE_TRUST_PROXY: 'proxy.example' }, /ARVELLE_TRUST_PROXY must list proxy addresses/],
+    [{ ARVELLE_TRUST_PROXY: ' , ' }, /ARVELLE_TRUST_PROXY must name at least one/],
     [{ ARVELLE_PUBLIC_URL: 'school.example.org' }, /ARVELLE_PUBLIC_URL must be an address/],
     [{ ARVELLE_PUBLIC_URL: 'ftp://school.example.org' }, /ARVELLE_PUBLIC_URL must start with https:/],
     [{ ARVELLE_PUBLIC_URL: 'https://school.example.org/?x=1' }, /ARVELLE_PUBLIC_URL must be a plain address/],

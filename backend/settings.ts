@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 /** Where the demo school lives and how it signs its tokens; read once at start-up. */
@@ -8,6 +9,7 @@ export interface DemoSchoolSettings {
   tokenTtl: number;
   signingKey?: string;
   publicUrl?: string;
+  trustProxy?: string[];
 }
 
 export const DEFAULT_TOKEN_TTL = 7 * 24 * 60 * 60;
@@ -46,6 +48,33 @@ export function readPublicUrl(text: string, name = 'ARVELLE_PUBLIC_URL'): string
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
+const PROXY_WORDS = ['loopback', 'linklocal', 'uniquelocal'];
+
+/**
+ * The proxies in front of the school whose X-Forwarded-For names the client: addresses or ranges
+ * (10.0.0.0/8, fd00::/8), or loopback, linklocal, uniquelocal, separated by commas.
+ */
+export function readTrustedProxies(text: string, name = 'ARVELLE_TRUST_PROXY'): string[] {
+  const entries = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  if (entries.length === 0) throw new SettingsError(`${name} must name at least one proxy address.`);
+  for (const entry of entries) {
+    if (PROXY_WORDS.includes(entry)) continue;
+    const [address, bits, ...rest] = entry.split('/');
+    const version = isIP(address);
+    const width = version === 6 ? 128 : 32;
+    const fits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= width);
+    if (version === 0 || !fits || rest.length > 0) {
+      throw new SettingsError(
+        `${name} must list proxy addresses or ranges (such as 127.0.0.1 or 10.0.0.0/8) separated by commas, not "${entry}".`,
+      );
+    }
+  }
+  return entries;
+}
+
 /** Reads the ARVELLE_* settings, throwing a SettingsError that names the wrong one. */
 export function readSettings(
   env: Record<string, string | undefined> = process.env,
@@ -64,6 +93,7 @@ export function readSettings(
     );
   }
   const publicUrl = given('ARVELLE_PUBLIC_URL');
+  const trustProxy = given('ARVELLE_TRUST_PROXY');
   return {
     port: port === undefined ? 8080 : wholeNumber('ARVELLE_PORT', port, 0, 65535),
     host: given('ARVELLE_HOST')?.trim() ?? '127.0.0.1',
@@ -74,5 +104,6 @@ export function readSettings(
         : wholeNumber('ARVELLE_TOKEN_TTL', ttl, 1, 10 * 365 * 24 * 60 * 60),
     signingKey: key,
     publicUrl: publicUrl === undefined ? undefined : readPublicUrl(publicUrl),
+    trustProxy: trustProxy === undefined ? undefined : readTrustedProxies(trustProxy),
   };
 }

@@ -148,7 +148,7 @@ describe('picture addresses from the public address setting', () => {
   ];
   for (const [what, publicUrl, prefix] of cases) {
     it(`${what}: every picture starts with it, whatever Host the request names`, async () => {
-      const school = await openTestSchool({ publicUrl, trustProxy: true });
+      const school = await openTestSchool({ publicUrl, trustProxy: ['127.0.0.1'] });
       try {
         const token = await school.signIn();
         const replies = [
