@@ -116,6 +116,7 @@ CREATE TABLE IF NOT EXISTS feedback (
 CREATE INDEX IF NOT EXISTS students_by_account ON students(account_id);
 CREATE INDEX IF NOT EXISTS attendance_by_student ON attendance(student_id);
 CREATE INDEX IF NOT EXISTS messages_by_account ON messages(account_id, sent_at);
+CREATE INDEX IF NOT EXISTS feedback_by_account ON feedback(account_id, sent_at);
 `;
 
 export function openDatabase(dataDir: string): SchoolDatabase {

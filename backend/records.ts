@@ -216,6 +216,19 @@ export class SchoolRecords {
       .run(accountId, subject, message, sentAt);
   }
 
+  /**
+   * When the account's `count`-th latest feedback after `since` was sent, or undefined when it
+   * sent fewer than `count` since then.
+   */
+  feedbackSentAt(accountId: number, since: number, count: number): number | undefined {
+    const row = this.db
+      .prepare(
+        'SELECT sent_at FROM feedback WHERE account_id = ? AND sent_at > ? ORDER BY sent_at DESC LIMIT 1 OFFSET ?',
+      )
+      .get(accountId, since, count - 1) as { sent_at: number } | undefined;
+    return row?.sent_at;
+  }
+
   feedback(accountId: number): { subject: string; message: string; sent_at: number }[] {
     return this.db
       .prepare('SELECT subject, message, sent_at FROM feedback WHERE account_id = ? ORDER BY id')

@@ -10,6 +10,7 @@ import {
 } from './passwords';
 import type { Account, SchoolRecords, Student } from './records';
 import { Refusal, refusals } from './refusal';
+import type { FeedbackLimit } from './settings';
 import type { SignInLimit } from './signInLimit';
 import type { TokenIssuer } from './tokens';
 
@@ -26,6 +27,7 @@ export interface SchoolServices {
   records: SchoolRecords;
   tokens: TokenIssuer;
   signInLimit: SignInLimit;
+  feedbackLimit: FeedbackLimit;
   /** New hashes' cost, and the queue every hash waits in. */
   passwords: { cost: ScryptCost; queue: HashingQueue };
   now: () => number;
@@ -37,7 +39,6 @@ type Handler = (visit: Visit, services: SchoolServices) => Reply | Promise<Reply
 const MAX_MOBILE_LENGTH = 32;
 const MAX_PASSWORD_LENGTH = 256;
 const MAX_SUBJECT_LENGTH = 200;
-const MAX_FEEDBACK_LENGTH = 5000;
 
 /** The number as stored: spaces and dashes dropped, +91 / 0 prefixes taken off. */
 export function normaliseMobile(typed: string): string {
@@ -350,15 +351,49 @@ const notification: Handler = (visit, { records, now }) => {
   };
 };
 
-const feedbackpost: Handler = (visit, { records, now }) => {
+const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
+
+/** A refusal when the account has sent its share of feedback in the last minute or day. */
+function feedbackWait(
+  accountId: number,
+  { records, feedbackLimit, now }: SchoolServices,
+): Refusal | undefined {
+  const time = now();
+  const minute = records.feedbackSentAt(accountId, time - MINUTE, feedbackLimit.perMinute);
+  if (minute !== undefined) {
+    const seconds = Math.max(1, Math.ceil((minute + MINUTE - time) / 1000));
+    return new Refusal(
+      429,
+      `You have sent ${feedbackLimit.perMinute} messages in the last minute. Please wait ${seconds} second${seconds === 1 ? '' : 's'} before sending another.`,
+      seconds,
+    );
+  }
+  const day = records.feedbackSentAt(accountId, time - DAY, feedbackLimit.perDay);
+  if (day !== undefined) {
+    const seconds = Math.max(1, Math.ceil((day + DAY - time) / 1000));
+    const hours = Math.ceil(seconds / 3600);
+    return new Refusal(
+      429,
+      `You have sent ${feedbackLimit.perDay} messages in the last 24 hours. Please try again in ${hours} hour${hours === 1 ? '' : 's'}.`,
+      seconds,
+    );
+  }
+  return undefined;
+}
+
+const feedbackpost: Handler = (visit, services) => {
+  const { records, feedbackLimit, now } = services;
   const account = signedInAccount(visit);
   const subject = optionalText(visit.body.subject, 'subject').trim();
   const message = optionalText(visit.body.message, 'message').trim();
   if (message === '') throw new Refusal(400, 'Please write your message before sending.');
   if (subject.length > MAX_SUBJECT_LENGTH)
     throw new Refusal(400, `Please keep the subject under ${MAX_SUBJECT_LENGTH} characters.`);
-  if (message.length > MAX_FEEDBACK_LENGTH)
-    throw new Refusal(400, `Please keep your message under ${MAX_FEEDBACK_LENGTH} characters.`);
+  if (message.length > feedbackLimit.maxLength)
+    throw new Refusal(400, `Please keep your message under ${feedbackLimit.maxLength} characters.`);
+  const wait = feedbackWait(account.id, services);
+  if (wait) throw wait;
   records.addFeedback(account.id, subject, message, now());
   return {
     status: 200,

@@ -12,7 +12,7 @@ import { DEFAULT_SCRYPT_COST, HashingQueue, type ScryptCost } from './passwords'
 import { Refusal, refusals } from './refusal';
 import { schoolEndpoints, type SchoolServices } from './schoolEndpoints';
 import { seedDemoSchool } from './seed';
-import { DEFAULT_TOKEN_TTL, readPublicUrl } from './settings';
+import { DEFAULT_FEEDBACK_LIMIT, DEFAULT_TOKEN_TTL, readPublicUrl, type FeedbackLimit } from './settings';
 import { DEFAULT_SIGN_IN_LIMIT, SignInLimit, type SignInLimitOptions } from './signInLimit';
 import { TokenIssuer, loadSigningKey } from './tokens';
 
@@ -25,6 +25,8 @@ export interface DemoSchoolOptions {
   tokenTtl?: number;
   signingKey?: string;
   signInLimit?: SignInLimitOptions;
+  /** Feedback per account per minute and per day, and a message's length. */
+  feedbackLimit?: Partial<FeedbackLimit>;
   /** scrypt's cost for new hashes (OWASP's minimum by default); tests may use less. */
   passwordCost?: ScryptCost;
   /** Hashes running at once, and waiting beyond those before a sign-in is turned away (503). */
@@ -113,6 +115,7 @@ async function buildApp(
       now,
     ),
     signInLimit: new SignInLimit(options.signInLimit ?? DEFAULT_SIGN_IN_LIMIT, now),
+    feedbackLimit: { ...DEFAULT_FEEDBACK_LIMIT, ...options.feedbackLimit },
     passwords: {
       cost: options.passwordCost ?? DEFAULT_SCRYPT_COST,
       queue: new HashingQueue(

@@ -13,6 +13,7 @@ describe('settings', () => {
       signingKey: undefined,
       publicUrl: undefined,
       trustProxy: undefined,
+      feedbackLimit: { perMinute: 5, perDay: 50, maxLength: 5000 },
     });
     assert.equal(DEFAULT_TOKEN_TTL, 604800);
   });
@@ -28,6 +29,9 @@ describe('settings', () => {
         ARVELLE_SIGNING_KEY: key,
         ARVELLE_PUBLIC_URL: 'https://school.example.org/',
         ARVELLE_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,fd00::/8, loopback',
+        ARVELLE_FEEDBACK_PER_MINUTE: '2',
+        ARVELLE_FEEDBACK_PER_DAY: '20',
+        ARVELLE_FEEDBACK_MAX_LENGTH: '2000',
       }),
       {
         port: 0,
@@ -37,6 +41,7 @@ describe('settings', () => {
         signingKey: key,
         publicUrl: 'https://school.example.org',
         trustProxy: ['127.0.0.1', '10.0.0.0/8', 'fd00::/8', 'loopback'],
+        feedbackLimit: { perMinute: 2, perDay: 20, maxLength: 2000 },
       },
     );
   });
@@ -48,6 +53,9 @@ describe('settings', () => {
     [{ ARVELLE_TOKEN_TTL: '0' }, /ARVELLE_TOKEN_TTL must be between/],
     [{ ARVELLE_TOKEN_TTL: '1.5' }, /ARVELLE_TOKEN_TTL must be a whole number/],
     [{ ARVELLE_SIGNING_KEY: 'short' }, /ARVELLE_SIGNING_KEY must be at least 32/],
+    [{ ARVELLE_FEEDBACK_PER_MINUTE: '0' }, /ARVELLE_FEEDBACK_PER_MINUTE must be between 1/],
+    [{ ARVELLE_FEEDBACK_PER_DAY: 'many' }, /ARVELLE_FEEDBACK_PER_DAY must be a whole number/],
+    [{ ARVELLE_FEEDBACK_MAX_LENGTH: '100000' }, /ARVELLE_FEEDBACK_MAX_LENGTH must be between 1 and 60000/],
     [{ ARVELLE_TRUST_PROXY: 'true' }, /ARVELLE_TRUST_PROXY must list proxy addresses/],
     [{ ARVELLE_TRUST_PROXY: '*' }, /ARVELLE_TRUST_PROXY must list proxy addresses/],
     [{ ARVELLE_TRUST_PROXY: '10.0.0.0/33' }, /ARVELLE_TRUST_PROXY must list proxy addresses/],

@@ -10,7 +10,17 @@ export interface DemoSchoolSettings {
   signingKey?: string;
   publicUrl?: string;
   trustProxy?: string[];
+  feedbackLimit: FeedbackLimit;
 }
+
+/** Feedback one account may send: per minute, per day (the last 24 hours), and a message's length. */
+export interface FeedbackLimit {
+  perMinute: number;
+  perDay: number;
+  maxLength: number;
+}
+
+export const DEFAULT_FEEDBACK_LIMIT: FeedbackLimit = { perMinute: 5, perDay: 50, maxLength: 5000 };
 
 export const DEFAULT_TOKEN_TTL = 7 * 24 * 60 * 60;
 export const MIN_SIGNING_KEY_LENGTH = 32;
@@ -94,6 +104,10 @@ export function readSettings(
   }
   const publicUrl = given('ARVELLE_PUBLIC_URL');
   const trustProxy = given('ARVELLE_TRUST_PROXY');
+  const limit = (name: string, fallback: number, max: number) => {
+    const text = given(name);
+    return text === undefined ? fallback : wholeNumber(name, text, 1, max);
+  };
   return {
     port: port === undefined ? 8080 : wholeNumber('ARVELLE_PORT', port, 0, 65535),
     host: given('ARVELLE_HOST')?.trim() ?? '127.0.0.1',
@@ -105,5 +119,11 @@ export function readSettings(
     signingKey: key,
     publicUrl: publicUrl === undefined ? undefined : readPublicUrl(publicUrl),
     trustProxy: trustProxy === undefined ? undefined : readTrustedProxies(trustProxy),
+    feedbackLimit: {
+      perMinute: limit('ARVELLE_FEEDBACK_PER_MINUTE', DEFAULT_FEEDBACK_LIMIT.perMinute, 10_000),
+      perDay: limit('ARVELLE_FEEDBACK_PER_DAY', DEFAULT_FEEDBACK_LIMIT.perDay, 1_000_000),
+      // the request itself is at most 64 KiB
+      maxLength: limit('ARVELLE_FEEDBACK_MAX_LENGTH', DEFAULT_FEEDBACK_LIMIT.maxLength, 60_000),
+    },
   };
 }
