@@ -4,6 +4,12 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { API_PATH, endpoints, type EndpointName } from '../src/api/endpoints';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  capConnectionsPerAddress,
+  proxyMatcher,
+  type ConnectionLimits,
+} from './connections';
 import { isSeeded, openDatabase, type SchoolDatabase } from './database';
 import { MEDIA_PATH } from './media/catalogue';
 import { mediaFile } from './media/render';
@@ -25,6 +31,8 @@ export interface DemoSchoolOptions {
   tokenTtl?: number;
   signingKey?: string;
   signInLimit?: SignInLimitOptions;
+  /** Timeouts, and connections per address and in all. */
+  connections?: Partial<ConnectionLimits>;
   /** Feedback per account per minute and per day, and a message's length. */
   feedbackLimit?: Partial<FeedbackLimit>;
   /** scrypt's cost for new hashes (OWASP's minimum by default); tests may use less. */
@@ -99,12 +107,25 @@ async function buildApp(
   records: SchoolRecords,
   listening: () => string,
 ) {
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  const requestTimeout = Math.max(limits.requestTimeoutMs, limits.headersTimeoutMs);
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     trustProxy: options.trustProxy && options.trustProxy.length > 0 ? [...options.trustProxy] : false,
     return503OnClosing: true,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout,
+      // how often slow requests are looked for
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, limits.headersTimeoutMs / 4)),
+    },
   });
+  app.server.maxConnections = limits.total;
+  capConnectionsPerAddress(app.server, limits.perAddress, proxyMatcher(options.trustProxy));
   const now = options.now ?? Date.now;
   const publicUrl = options.publicUrl === undefined ? undefined : readPublicUrl(options.publicUrl);
   const services: SchoolServices = {

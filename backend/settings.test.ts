@@ -14,6 +14,7 @@ describe('settings', () => {
       publicUrl: undefined,
       trustProxy: undefined,
       feedbackLimit: { perMinute: 5, perDay: 50, maxLength: 5000 },
+      connections: {},
     });
     assert.equal(DEFAULT_TOKEN_TTL, 604800);
   });
@@ -32,6 +33,8 @@ describe('settings', () => {
         ARVELLE_FEEDBACK_PER_MINUTE: '2',
         ARVELLE_FEEDBACK_PER_DAY: '20',
         ARVELLE_FEEDBACK_MAX_LENGTH: '2000',
+        ARVELLE_CONNECTIONS_PER_ADDRESS: '40',
+        ARVELLE_MAX_CONNECTIONS: '900',
       }),
       {
         port: 0,
@@ -42,6 +45,7 @@ describe('settings', () => {
         publicUrl: 'https://school.example.org',
         trustProxy: ['127.0.0.1', '10.0.0.0/8', 'fd00::/8', 'loopback'],
         feedbackLimit: { perMinute: 2, perDay: 20, maxLength: 2000 },
+        connections: { perAddress: 40, total: 900 },
       },
     );
   });
@@ -56,6 +60,7 @@ describe('settings', () => {
     [{ ARVELLE_FEEDBACK_PER_MINUTE: '0' }, /ARVELLE_FEEDBACK_PER_MINUTE must be between 1/],
     [{ ARVELLE_FEEDBACK_PER_DAY: 'many' }, /ARVELLE_FEEDBACK_PER_DAY must be a whole number/],
     [{ ARVELLE_FEEDBACK_MAX_LENGTH: '100000' }, /ARVELLE_FEEDBACK_MAX_LENGTH must be between 1 and 60000/],
+    [{ ARVELLE_CONNECTIONS_PER_ADDRESS: '0' }, /ARVELLE_CONNECTIONS_PER_ADDRESS must be between 1/],
     [{ ARVELLE_TRUST_PROXY: 'true' }, /ARVELLE_TRUST_PROXY must list proxy addresses/],
     [{ ARVELLE_TRUST_PROXY: '*' }, /ARVELLE_TRUST_PROXY must list proxy addresses/],
     [{ ARVELLE_TRUST_PROXY: '10.0.0.0/33' }, /ARVELLE_TRUST_PROXY must list proxy addresses/],

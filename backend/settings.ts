@@ -11,6 +11,7 @@ export interface DemoSchoolSettings {
   publicUrl?: string;
   trustProxy?: string[];
   feedbackLimit: FeedbackLimit;
+  connections?: { perAddress?: number; total?: number };
 }
 
 /** Feedback one account may send: per minute, per day (the last 24 hours), and a message's length. */
@@ -104,6 +105,10 @@ export function readSettings(
   }
   const publicUrl = given('ARVELLE_PUBLIC_URL');
   const trustProxy = given('ARVELLE_TRUST_PROXY');
+  const connectionLimit = (name: string) => {
+    const text = given(name);
+    return text === undefined ? undefined : wholeNumber(name, text, 1, 1_000_000);
+  };
   const limit = (name: string, fallback: number, max: number) => {
     const text = given(name);
     return text === undefined ? fallback : wholeNumber(name, text, 1, max);
@@ -119,6 +124,13 @@ export function readSettings(
     signingKey: key,
     publicUrl: publicUrl === undefined ? undefined : readPublicUrl(publicUrl),
     trustProxy: trustProxy === undefined ? undefined : readTrustedProxies(trustProxy),
+    // only those given, so the school's own defaults fill the rest
+    connections: JSON.parse(
+      JSON.stringify({
+        perAddress: connectionLimit('ARVELLE_CONNECTIONS_PER_ADDRESS'),
+        total: connectionLimit('ARVELLE_MAX_CONNECTIONS'),
+      }),
+    ) as { perAddress?: number; total?: number },
     feedbackLimit: {
       perMinute: limit('ARVELLE_FEEDBACK_PER_MINUTE', DEFAULT_FEEDBACK_LIMIT.perMinute, 10_000),
       perDay: limit('ARVELLE_FEEDBACK_PER_DAY', DEFAULT_FEEDBACK_LIMIT.perDay, 1_000_000),

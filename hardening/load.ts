@@ -77,6 +77,9 @@ export async function runLoad(seconds = 20, connections = 100): Promise<LoadResu
     port: 0,
     host: '127.0.0.1',
     signingKey: 'load-test-signing-key-that-is-long-enough-0123456789',
+    // Every connection comes from 127.0.0.1, which stands for as many clients as there are
+    // connections here: let that one address hold them all (it holds 100 by default).
+    connections: { perAddress: connections + 10 },
   });
   try {
     const families = await Promise.all(demoAccounts.map((account) => learnFamily(school.url, account)));
