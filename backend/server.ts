@@ -70,6 +70,8 @@ export const CONTENT_SECURITY_POLICY = [
   "connect-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self' data:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
@@ -95,6 +97,54 @@ function friendlyFailure(error: unknown): Refusal {
   if (code === 415) return refusals.notJson();
   if (code !== undefined && code >= 400 && code < 500) return refusals.unreadableBody();
   return new Refusal(500, "Something went wrong at the school's server. Please try again later.");
+}
+
+/** The app's own page addresses; each is answered with the app's index.html. */
+export const APP_ADDRESSES = [
+  '/',
+  '/sign-in',
+  '/verify',
+  '/students',
+  '/dashboard',
+  '/attendance',
+  '/profile',
+  '/marks',
+  '/fees',
+  '/track-location',
+  '/homework',
+  '/sign-out',
+  '/time-table',
+  '/exams',
+  '/holidays',
+  '/about',
+  '/contact',
+  '/activities',
+  '/activities/view',
+  '/gallery',
+  '/gallery/:cat_id',
+  '/messages',
+  '/feedback',
+] as const;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * How long a file of the web build may be kept: the bundler's hashed files (under _expo/ and
+ * assets/) for a year, as their names change with their content; everything else, the page,
+ * the web manifest and the service worker above all, only after asking again.
+ */
+export function cachePolicyOf(relativePath: string): string {
+  if (relativePath.startsWith('_expo/') || relativePath.startsWith('assets/')) return IMMUTABLE;
+  return 'no-cache';
+}
+
+/** An address of a file (under the bundler's folders, or with an extension), not of a page. */
+function looksLikeFile(address: string): boolean {
+  return (
+    address.startsWith('/_expo/') ||
+    address.startsWith('/assets/') ||
+    /\.[A-Za-z0-9]{1,12}$/.test(address.slice(address.lastIndexOf('/')))
+  );
 }
 
 function noWebBuildPage(): string {
@@ -175,7 +225,8 @@ async function buildApp(
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    if (request.url.startsWith(`${API_PATH}/`)) {
+    const path = request.url.split('?')[0];
+    if (path === API_PATH || path.startsWith(`${API_PATH}/`)) {
       reply.header('Cache-Control', 'no-store');
       reply.header('Content-Security-Policy', "default-src 'none'; frame-ancestors 'none'");
     } else {
@@ -193,7 +244,8 @@ async function buildApp(
 
   await app.register(fastifyCompress, {
     global: true,
-    encodings: ['gzip', 'deflate'],
+    // brotli first for the clients that take it; its default quality here is light (4)
+    encodings: ['br', 'gzip', 'deflate'],
   });
 
   for (const name of Object.keys(endpoints) as EndpointName[]) {
@@ -236,16 +288,25 @@ async function buildApp(
 
   const distDir =
     options.distDir && fs.existsSync(path.join(options.distDir, 'index.html')) ? options.distDir : undefined;
-  if (distDir) {
+  const root = distDir ? path.resolve(distDir) : undefined;
+  const sendApp = (reply: FastifyReply) =>
+    root
+      ? reply.header('Cache-Control', 'no-cache').sendFile('index.html')
+      : reply.type('text/html; charset=utf-8').send(noWebBuildPage());
+  if (root) {
     await app.register(fastifyStatic, {
-      root: path.resolve(distDir),
+      root,
       index: ['index.html'],
       setHeaders: (reply, file) => {
-        if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+        reply.header('Cache-Control', cachePolicyOf(path.relative(root, file).split(path.sep).join('/')));
       },
     });
   } else {
-    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(noWebBuildPage()));
+    app.get('/', async (_request, reply) => sendApp(reply));
+  }
+  // the app's own addresses, each answered with the app
+  for (const address of APP_ADDRESSES) {
+    if (address !== '/') app.get(address, async (_request, reply) => sendApp(reply));
   }
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -254,11 +315,12 @@ async function buildApp(
       return sendRefusal(reply, new Refusal(404, 'The school does not answer this request.'));
     }
     const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith(`${MEDIA_PATH}/`);
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith(`${MEDIA_PATH}/`) &&
+      !looksLikeFile(path);
     if (!isPage) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    // every other page address is one of the app's own routes: hand it the app
-    if (distDir) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-    return reply.type('text/html; charset=utf-8').send(noWebBuildPage());
+    // any other page address may be one of the app's routes too: hand it the app
+    return sendApp(reply);
   });
 
   app.addHook('onClose', async () => {
