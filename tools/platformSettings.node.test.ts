@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { secureTransport } from '../plugins/withSecureTransport';
+
 /**
  * The store builds' platform settings, read from the config Expo resolves
  * (app.json with every config plugin applied), not from app.json alone.
@@ -80,7 +82,6 @@ describe('platform settings of the store builds', () => {
         'school.local': { NSExceptionAllowsInsecureHTTPLoads: true },
       },
     };
-    const { secureTransport } = require('../plugins/withSecureTransport');
     expect(secureTransport(template)).toEqual({
       NSAllowsArbitraryLoads: false,
       NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } },
