@@ -9,6 +9,7 @@ import {
   verifyPassword,
 } from './passwords';
 import { demoAccounts } from './seed';
+import { DEFAULT_SIGN_IN_LIMIT } from './signInLimit';
 import { jsonReply, openTestSchool, type TestSchool } from './testSchool';
 
 describe('password hashes', () => {
@@ -156,11 +157,70 @@ describe('sign-ins beyond the hashing queue', () => {
       );
       for (const reply of replies.filter((r) => r.statusCode === 503)) {
         assert.match(jsonReply(reply).message, /busy/);
-        assert.equal(reply.headers['retry-after'], '2');
+        assert.equal(reply.headers['retry-after'], '5');
       }
       assert.equal(jsonReply(await school.call('contactus')).status, 200);
     } finally {
       await school.close();
     }
+  });
+});
+
+describe('a family signing in during a flood of guesses', () => {
+  it('goes ahead of the guesses waiting to be hashed, from an address with no failure', async () => {
+    const school = await openTestSchool({
+      passwordCost: { N: 2 ** 14, r: 8, p: 1 },
+      hashing: { concurrency: 1, waiting: 2 },
+      signInLimit: { ...DEFAULT_SIGN_IN_LIMIT, perAddress: 1000 },
+    });
+    try {
+      const guess = (i: number) =>
+        school.call('login', {
+          body: { mobile: `90000000${10 + i}`, password: 'guess' },
+          remoteAddress: '10.3.0.1',
+        });
+      assert.equal(jsonReply(await guess(0)).status, 401);
+      const account = demoAccounts[0];
+      const replies = await Promise.all([
+        ...Array.from({ length: 6 }, (_, i) => guess(i + 1)),
+        school.call('login', {
+          body: { mobile: account.mobile, password: account.password },
+          remoteAddress: '10.3.0.2',
+        }),
+      ]);
+      const statuses = replies.map((reply) => jsonReply(reply).status);
+      assert.equal(statuses.pop(), 200, 'the family gets in');
+      assert.ok(statuses.includes(503), `some guesses are turned away: ${statuses}`);
+    } finally {
+      await school.close();
+    }
+  });
+});
+
+describe('the hashing queue under a flood', () => {
+  it('lets a task marked first go ahead of those waiting, taking the last place when all are taken', async () => {
+    const queue = new HashingQueue(1, 2);
+    const order: string[] = [];
+    let release!: () => void;
+    const holding = queue.run(() => new Promise<void>((resolve) => (release = resolve)));
+    const run = (name: string, first = false) =>
+      queue
+        .run(async () => void order.push(name), first)
+        .then(
+          () => 'ran',
+          (error: unknown) => (error instanceof HashingBusy ? 'refused' : String(error)),
+        );
+    const guessA = run('guess A');
+    const guessB = run('guess B');
+    const family = run('family', true);
+    const guessC = run('guess C');
+    release();
+    await holding;
+    assert.deepEqual(
+      await Promise.all([guessA, guessB, family, guessC]),
+      ['ran', 'refused', 'ran', 'refused'],
+      'the family took the place of the last guess; a later guess finds none',
+    );
+    assert.deepEqual(order, ['family', 'guess A']);
   });
 });

@@ -89,35 +89,53 @@ export function standInHash(cost: ScryptCost = DEFAULT_SCRYPT_COST): Promise<str
 
 export class HashingBusy extends Error {}
 
+interface Turn {
+  go: () => void;
+  refuse: (error: HashingBusy) => void;
+}
+
 /**
  * Runs at most `concurrency` hashing tasks at once, so hashing never takes every thread that
  * files and replies need; up to `waiting` more wait their turn, and beyond that a task is
- * refused at once with HashingBusy.
+ * refused at once with HashingBusy. A task marked `first` (a sign-in from an address with no
+ * failure) goes ahead of the others, and takes the place of the last of them when every place
+ * is taken, so a flood of guesses cannot keep a family out.
  */
 export class HashingQueue {
   private running = 0;
-  private readonly turns: (() => void)[] = [];
+  private readonly ahead: Turn[] = [];
+  private readonly behind: Turn[] = [];
 
   constructor(
     readonly concurrency = 2,
     readonly waiting = 16,
   ) {}
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
+  async run<T>(task: () => Promise<T>, first = false): Promise<T> {
     if (this.running < this.concurrency) this.running++;
-    else if (this.turns.length < this.waiting) await new Promise<void>((turn) => this.turns.push(turn));
-    else throw new HashingBusy('Every place in the hashing queue is taken.');
+    else await this.turn(first);
     try {
       return await task();
     } finally {
       // hand the place straight to the next in line, or give it back
-      const next = this.turns.shift();
-      if (next) next();
+      const next = this.ahead.shift() ?? this.behind.shift();
+      if (next) next.go();
       else this.running--;
     }
   }
 
+  private turn(first: boolean): Promise<void> {
+    return new Promise((go, refuse) => {
+      if (this.ahead.length + this.behind.length >= this.waiting) {
+        const last = first ? this.behind.pop() : undefined;
+        if (!last) return refuse(new HashingBusy('Every place in the hashing queue is taken.'));
+        last.refuse(new HashingBusy('A sign-in from an address with no failure took this place.'));
+      }
+      (first ? this.ahead : this.behind).push({ go, refuse });
+    });
+  }
+
   get size(): { running: number; waiting: number } {
-    return { running: this.running, waiting: this.turns.length };
+    return { running: this.running, waiting: this.ahead.length + this.behind.length };
   }
 }

@@ -21,7 +21,11 @@ export const refusals = {
       'The request must be sent as JSON (application/json). Please update the app and try again.',
     ),
   busy: () =>
-    new Refusal(503, "The school's server is busy with other sign-ins. Please try again in a moment.", 2),
+    new Refusal(
+      503,
+      "The school's server is busy with other sign-ins. Please try again in a few seconds.",
+      5,
+    ),
   chooseStudent: () => new Refusal(400, 'Please choose a student first.'),
   notYourStudent: () => new Refusal(403, 'This student is not linked to your account.'),
 } as const;

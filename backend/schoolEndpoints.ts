@@ -121,8 +121,9 @@ function tooManySignIns(waitMs: number): Refusal {
 /**
  * Checks the password in its turn in the hashing queue, after asking the sign-in limit again
  * (failures may have come in while it waited), and counting its own failure before the next
- * in line asks; a right password stored at a lower cost than
- * today's is hashed again at today's cost and kept.
+ * in line asks. A sign-in from a quiet address (no failure, not just turned away as busy) goes
+ * ahead in the queue, so a flood from many addresses soon waits behind families. A right
+ * password stored at a lower cost than today's is hashed again at today's cost and kept.
  */
 async function checkPassword(
   { records, passwords, signInLimit }: SchoolServices,
@@ -144,9 +145,12 @@ async function checkPassword(
       if (needsRehash(stored, passwords.cost))
         records.setPasswordHash(known.id, await hashPassword(password, passwords.cost));
       return { account: known };
-    });
+    }, signInLimit.isQuiet(attempt.address));
   } catch (error) {
-    if (error instanceof HashingBusy) throw refusals.busy();
+    if (error instanceof HashingBusy) {
+      signInLimit.turnedAway(attempt.address);
+      throw refusals.busy();
+    }
     throw error;
   }
 }

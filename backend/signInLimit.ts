@@ -32,6 +32,12 @@ export const DEFAULT_SIGN_IN_LIMIT: SignInLimitOptions = {
 /** Keys kept before the oldest are let go, so a flood of new numbers cannot take the memory. */
 const MAX_KEYS = 100_000;
 
+/**
+ * How long an address that found the hashing queue full waits behind the quiet ones: as long
+ * as the busy refusal asks it to wait, so a family that waits as asked is quiet again.
+ */
+export const BUSY_MEMORY_MS = 5 * 1000;
+
 export interface SignInWait {
   /** Milliseconds until this number may be tried again from this address; 0 when it may now. */
   waitMs: number;
@@ -61,6 +67,8 @@ export function addressKey(address: string): string {
 
 export class SignInLimit {
   private readonly failures = new Map<string, number[]>();
+  /** When each address last had a sign-in turned away as busy. */
+  private readonly busy = new Map<string, number>();
   private readonly keep: number;
 
   constructor(
@@ -116,6 +124,26 @@ export class SignInLimit {
       if (numberWait > 0) return { waitMs: numberWait, by: 'number' };
     }
     return { waitMs: 0 };
+  }
+
+  /**
+   * Whether this address has neither a failure in the window (for any number) nor a sign-in
+   * turned away as busy within the last few seconds: its sign-ins go ahead in the hashing queue.
+   */
+  isQuiet(address: string): boolean {
+    const key = addressKey(address);
+    const busy = this.busy.get(key);
+    if (busy !== undefined && busy <= this.now() - BUSY_MEMORY_MS) this.busy.delete(key);
+    else if (busy !== undefined) return false;
+    return this.recent(`address:${key}`).length === 0;
+  }
+
+  /** A sign-in from this address found the hashing queue full. */
+  turnedAway(address: string): void {
+    if (this.busy.size >= MAX_KEYS) this.busy.clear();
+    const key = addressKey(address);
+    this.busy.delete(key);
+    this.busy.set(key, this.now());
   }
 
   failed(number: string, address: string): void {
