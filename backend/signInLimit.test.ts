@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { addressKey, DEFAULT_SIGN_IN_LIMIT, SignInLimit, type SignInLimitOptions } from './signInLimit';
+import {
+  addressKey,
+  BUSY_MEMORY_MS,
+  DEFAULT_SIGN_IN_LIMIT,
+  SignInLimit,
+  type SignInLimitOptions,
+} from './signInLimit';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -123,5 +129,21 @@ describe('sign-in limit', () => {
     for (let i = 1; i <= 3; i++) limit.failed('9876543210', `2001:db8:1:2::${i}`);
     assert.ok(limit.check('9876543210', '2001:db8:1:2::99').waitMs > 0);
     assert.equal(limit.check('9876543210', '2001:db8:1:3::1').waitMs, 0);
+  });
+});
+
+describe('quiet addresses', () => {
+  it('an address is quiet until it fails or is turned away as busy, and quiet again a few seconds after being turned away', () => {
+    const { clock, limit, fail } = limitAt();
+    assert.equal(limit.isQuiet('10.0.3.1'), true);
+    limit.turnedAway('10.0.3.1');
+    assert.equal(limit.isQuiet('10.0.3.1'), false);
+    assert.equal(limit.isQuiet('10.0.3.2'), true);
+    clock.now += BUSY_MEMORY_MS;
+    assert.equal(limit.isQuiet('10.0.3.1'), true);
+    fail('9876543210', '10.0.3.1');
+    assert.equal(limit.isQuiet('10.0.3.1'), false, 'a failure for any number');
+    clock.now += 15 * MINUTE;
+    assert.equal(limit.isQuiet('10.0.3.1'), true);
   });
 });
