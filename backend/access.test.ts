@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { SignJWT } from 'jose';
 import { endpoints, type EndpointName } from '../src/api/endpoints';
 import { demoAccounts } from './seed';
+import { DEFAULT_SIGN_IN_LIMIT } from './signInLimit';
 import { TEST_SIGNING_KEY, jsonReply, openTestSchool, type TestSchool } from './testSchool';
 
 const tokenEndpoints = (Object.keys(endpoints) as EndpointName[]).filter((name) => endpoints[name].token);
@@ -184,7 +185,9 @@ describe('sign-in', () => {
   const from = () => `10.0.0.${++address}`;
   before(async () => {
     school = await openTestSchool({
-      signInLimit: { attempts: 3, windowMs: 60_000 },
+      signInLimit: { ...DEFAULT_SIGN_IN_LIMIT, pair: 3, perNumber: 50, perAddress: 3 },
+      // one hash at a time, so a burst's order is its arrival's
+      hashing: { concurrency: 1, waiting: 16 },
     });
   });
   after(() => school.close());
@@ -213,37 +216,43 @@ describe('sign-in', () => {
     });
   }
 
-  it('refuses a number after too many failures, even with the right password', async () => {
+  it('holds a number back from the address that failed it, even with the right password, not from another', async () => {
     const account = demoAccounts[0];
+    const address = from();
     for (let i = 0; i < 3; i++) {
-      assert.equal(
-        jsonReply(
-          await school.call('login', {
-            body: { mobile: account.mobile, password: 'wrong' },
-            remoteAddress: from(),
-          }),
-        ).status,
-        401,
-      );
+      const reply = await school.call('login', {
+        body: { mobile: account.mobile, password: 'wrong' },
+        remoteAddress: address,
+      });
+      assert.equal(jsonReply(reply).status, 401);
     }
-    const limited = jsonReply(
+    const limited = await school.call('login', {
+      body: { mobile: account.mobile, password: account.password },
+      remoteAddress: address,
+    });
+    assert.equal(jsonReply(limited).status, 429);
+    assert.match(
+      jsonReply(limited).message,
+      /^Too many sign-in attempts\. Please try again in 15 minutes\.$/,
+    );
+    assert.equal(limited.headers['retry-after'], String(15 * 60));
+    const spaced = jsonReply(
+      await school.call('login', {
+        body: { mobile: '98765 43210', password: account.password },
+        remoteAddress: address,
+      }),
+    );
+    assert.equal(spaced.status, 429, 'writing the number differently does not get round the limit');
+    const elsewhere = jsonReply(
       await school.call('login', {
         body: { mobile: account.mobile, password: account.password },
         remoteAddress: from(),
       }),
     );
-    assert.equal(limited.status, 429);
-    assert.match(limited.message, /Too many sign-in attempts/);
-    const spaced = jsonReply(
-      await school.call('login', {
-        body: { mobile: '98765 43210', password: account.password },
-        remoteAddress: from(),
-      }),
-    );
-    assert.equal(spaced.status, 429, 'writing the number differently does not get round the limit');
+    assert.equal(elsewhere.status, 200, 'the family signs in from its own address');
   });
 
-  it('refuses an address after too many failures across numbers', async () => {
+  it('an address that fails many numbers waits before its next sign-in; other addresses do not', async () => {
     const address = from();
     for (const mobile of ['9000000001', '9000000002', '9000000003']) {
       await school.call('login', {
@@ -252,15 +261,14 @@ describe('sign-in', () => {
       });
     }
     const account = demoAccounts[1];
-    assert.equal(
-      jsonReply(
-        await school.call('login', {
-          body: { mobile: account.mobile, password: account.password },
-          remoteAddress: address,
-        }),
-      ).status,
-      429,
+    const waiting = jsonReply(
+      await school.call('login', {
+        body: { mobile: account.mobile, password: account.password },
+        remoteAddress: address,
+      }),
     );
+    assert.equal(waiting.status, 429);
+    assert.match(waiting.message, /Please try again in 1 second\./);
     assert.equal(
       jsonReply(
         await school.call('login', {
@@ -272,16 +280,98 @@ describe('sign-in', () => {
     );
   });
 
-  it('a burst of simultaneous guesses gets no more tries than the limit', async () => {
+  it('a burst of simultaneous guesses from one address gets no more tries than the limit', async () => {
+    const address = from();
     const replies = await Promise.all(
       Array.from({ length: 8 }, () =>
         school.call('login', {
           body: { mobile: '9555555555', password: 'guess' },
-          remoteAddress: from(),
+          remoteAddress: address,
         }),
       ),
     );
     const statuses = replies.map((reply) => jsonReply(reply).status).sort();
     assert.deepEqual(statuses, [401, 401, 401, 429, 429, 429, 429, 429]);
   });
+
+  it('many right sign-ins at once are all answered: only failures count', async () => {
+    const address = from();
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        school.call('login', {
+          body: { mobile: demoAccounts[1].mobile, password: demoAccounts[1].password },
+          remoteAddress: address,
+        }),
+      ),
+    );
+    assert.deepEqual(
+      replies.map((reply) => jsonReply(reply).status),
+      Array(12).fill(200),
+    );
+  });
+});
+
+describe('sign-in behind a proxy', () => {
+  const account = demoAccounts[0];
+  // Five wrong passwords, then the right one: is the sign-in counted by the right address?
+  const cases: [string, string[] | undefined, string, (i: number) => string, string, number][] = [
+    [
+      'without the setting, a forwarded address is not believed',
+      undefined,
+      '10.0.0.9',
+      (i) => `203.0.113.${i}`,
+      '198.51.100.7',
+      429,
+    ],
+    [
+      'a named proxy: each family behind it is counted by its own address',
+      ['10.0.0.1'],
+      '10.0.0.1',
+      () => '203.0.113.5',
+      '198.51.100.7',
+      200,
+    ],
+    [
+      'a named proxy: the guesser behind it is held back',
+      ['10.0.0.1'],
+      '10.0.0.1',
+      () => '203.0.113.5',
+      '203.0.113.5',
+      429,
+    ],
+    ['a proxy named by its range', ['10.0.0.0/8'], '10.20.30.40', () => '203.0.113.5', '198.51.100.7', 200],
+    [
+      'a chain of proxies: the nearest untrusted address counts',
+      ['10.0.0.1'],
+      '10.0.0.1',
+      (i) => `192.0.2.${i}, 203.0.113.5`,
+      '192.0.2.99, 203.0.113.5',
+      429,
+    ],
+    [
+      'an address that is not the named proxy is not believed',
+      ['10.0.0.1'],
+      '10.0.0.2',
+      (i) => `203.0.113.${i}`,
+      '198.51.100.7',
+      429,
+    ],
+  ];
+  for (const [what, trustProxy, remoteAddress, failingFrom, rightFrom, status] of cases) {
+    it(what, async () => {
+      const school = await openTestSchool({ trustProxy });
+      try {
+        const login = (password: string, forwarded: string) =>
+          school.call('login', {
+            body: { mobile: account.mobile, password },
+            remoteAddress,
+            headers: { 'x-forwarded-for': forwarded },
+          });
+        for (let i = 0; i < 5; i++) assert.equal(jsonReply(await login('wrong', failingFrom(i))).status, 401);
+        assert.equal(jsonReply(await login(account.password, rightFrom)).status, status);
+      } finally {
+        await school.close();
+      }
+    });
+  }
 });

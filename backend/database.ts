@@ -116,15 +116,49 @@ CREATE TABLE IF NOT EXISTS feedback (
 CREATE INDEX IF NOT EXISTS students_by_account ON students(account_id);
 CREATE INDEX IF NOT EXISTS attendance_by_student ON attendance(student_id);
 CREATE INDEX IF NOT EXISTS messages_by_account ON messages(account_id, sent_at);
+CREATE INDEX IF NOT EXISTS feedback_by_account ON feedback(account_id, sent_at);
 `;
 
+const CAUSES: Record<string, string> = {
+  EACCES: 'permission denied',
+  EPERM: 'operation not permitted',
+  EROFS: 'it is on a read-only file system',
+  ENOTDIR: 'a part of the path is a file, not a folder',
+  EEXIST: 'a file of that name is in the way',
+  ENOSPC: 'the disk is full',
+};
+
+function causeOf(error: unknown): string {
+  const { code, message } = error as NodeJS.ErrnoException;
+  return code && CAUSES[code] ? `${CAUSES[code]} (${code})` : String(message ?? error);
+}
+
+/** Start-up refused because of the data folder: the message names the folder and the cause. */
+export class DataFolderError extends Error {}
+
 export function openDatabase(dataDir: string): SchoolDatabase {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DATABASE_FILE_NAME));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  return db;
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+    fs.accessSync(dataDir, fs.constants.R_OK | fs.constants.W_OK);
+  } catch (error) {
+    throw new DataFolderError(
+      `The data folder ${dataDir} cannot be written: ${causeOf(error)}. Set ARVELLE_DATA_DIR to a folder the demo school may write, or make this one writable.`,
+    );
+  }
+  const file = path.join(dataDir, DATABASE_FILE_NAME);
+  let db: SchoolDatabase | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw new DataFolderError(
+      `The database ${file} cannot be opened: ${causeOf(error)}. Make the data folder and the file writable, or delete the data folder to start over.`,
+    );
+  }
 }
 
 export function isSeeded(db: SchoolDatabase): boolean {

@@ -159,6 +159,10 @@ export class SchoolRecords {
     return row.count;
   }
 
+  setPasswordHash(accountId: number, hash: string): void {
+    this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, accountId);
+  }
+
   markMessagesSeen(accountId: number, at: number): void {
     this.db.prepare('UPDATE accounts SET messages_seen_at = ? WHERE id = ?').run(at, accountId);
   }
@@ -210,6 +214,19 @@ export class SchoolRecords {
     this.db
       .prepare('INSERT INTO feedback (account_id, subject, message, sent_at) VALUES (?, ?, ?, ?)')
       .run(accountId, subject, message, sentAt);
+  }
+
+  /**
+   * When the account's `count`-th latest feedback after `since` was sent, or undefined when it
+   * sent fewer than `count` since then.
+   */
+  feedbackSentAt(accountId: number, since: number, count: number): number | undefined {
+    const row = this.db
+      .prepare(
+        'SELECT sent_at FROM feedback WHERE account_id = ? AND sent_at > ? ORDER BY sent_at DESC LIMIT 1 OFFSET ?',
+      )
+      .get(accountId, since, count - 1) as { sent_at: number } | undefined;
+    return row?.sent_at;
   }
 
   feedback(accountId: number): { subject: string; message: string; sent_at: number }[] {

@@ -18,7 +18,8 @@ type Shape =
   | ['list', Shape]
   | ['group', Shape];
 
-const ORIGIN = 'http://localhost:80';
+// Not listening, the school names the address it would listen on: the default one.
+const ORIGIN = 'http://127.0.0.1:8080';
 const seenAddresses = new Set<string>();
 
 function check(value: unknown, shape: Shape, where: string): void {
@@ -31,7 +32,7 @@ function check(value: unknown, shape: Shape, where: string): void {
     if (shape === 'link' && value === '') return;
     assert.ok(
       (value as string).startsWith(`${ORIGIN}/demo/media/`),
-      `${where} is an address on the request's origin: ${value}`,
+      `${where} is an address on the school's own origin: ${value}`,
     );
     seenAddresses.add((value as string).slice(ORIGIN.length));
     return;

@@ -30,8 +30,6 @@ describe('request bodies', () => {
     ['a JSON list', '[1201]'],
     ['a JSON number', '1201'],
     ['JSON null', 'null'],
-    ['a form', 'mobile=9876543210&password=arvelle123', 'application/x-www-form-urlencoded'],
-    ['JSON sent as plain text', '{"sid":', 'text/plain'],
   ];
 
   for (const [what, text, type] of unreadable) {
@@ -48,6 +46,75 @@ describe('request bodies', () => {
       }
     });
   }
+
+  // A page on another site can post these without asking first; a sign-in or feedback must not go through.
+  const notJson: [string, string, string | undefined][] = [
+    ['a form', 'mobile=9876543210&password=arvelle123', 'application/x-www-form-urlencoded'],
+    ['JSON sent as plain text', '{"mobile":"9876543210","password":"arvelle123"}', 'text/plain'],
+    ['broken JSON sent as plain text', '{"sid":', 'text/plain'],
+    [
+      'a multipart form',
+      '--x\r\nContent-Disposition: form-data; name="sid"\r\n\r\n1201\r\n--x--',
+      'multipart/form-data; boundary=x',
+    ],
+    ['plain text with no body', '', 'text/plain'],
+    ['another JSON-like type', '{"sid":1201}', 'application/vnd.api+json'],
+    ['bytes', '{"sid":1201}', 'application/octet-stream'],
+    ['a body with no content type', '{"sid":1201}', undefined],
+  ];
+
+  for (const [what, text, type] of notJson) {
+    it(`every POST endpoint refuses ${what} with 415, before reading it`, async () => {
+      for (const name of postEndpoints) {
+        const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+        if (type !== undefined) headers['content-type'] = type;
+        const reply = await school.app.inject({
+          method: 'POST',
+          url: `/demo/api1${endpoints[name].path}`,
+          headers,
+          payload: text,
+        });
+        const body = jsonReply(reply);
+        assert.equal(reply.statusCode, 415, `${name}: ${reply.body}`);
+        assert.equal(body.status, 415);
+        assert.match(body.message, /must be sent as JSON/);
+        assert.deepEqual(Object.keys(body).sort(), ['message', 'status']);
+      }
+    });
+  }
+
+  it('wrong passwords posted as plain text lock nobody out', async () => {
+    const remoteAddress = '10.9.9.9';
+    for (let i = 0; i < 12; i++) {
+      const reply = await school.app.inject({
+        method: 'POST',
+        url: '/demo/api1/login',
+        headers: { 'content-type': 'text/plain' },
+        remoteAddress,
+        payload: JSON.stringify({ mobile: '9876543210', password: `guess${i}` }),
+      });
+      assert.equal(reply.statusCode, 415);
+    }
+    const body = jsonReply(
+      await school.call('login', { body: { mobile: '9876543210', password: 'arvelle123' }, remoteAddress }),
+    );
+    assert.equal(body.status, 200, body.message);
+  });
+
+  const jsonTypes = ['application/json', 'application/json; charset=utf-8', 'Application/JSON'];
+  for (const type of jsonTypes) {
+    it(`the JSON content type written as "${type}" is read`, async () => {
+      const body = jsonReply(
+        await school.call('profile', { body: { sid: 1201 }, token, headers: { 'content-type': type } }),
+      );
+      assert.equal(body.status, 200, body.message);
+    });
+  }
+
+  it('a POST with no content type and no body is still answered', async () => {
+    const reply = await school.app.inject({ method: 'POST', url: '/demo/api1/gallerycats' });
+    assert.equal(jsonReply(reply).status, 200);
+  });
 
   it('a body over the size limit is refused as JSON', async () => {
     const reply = await school.call('feedbackpost', {

@@ -1,13 +1,22 @@
 import type { EndpointName } from '../src/api/endpoints';
-import { standInHash, verifyPassword } from './passwords';
+import {
+  HashingBusy,
+  hashPassword,
+  needsRehash,
+  standInHash,
+  verifyPassword,
+  type HashingQueue,
+  type ScryptCost,
+} from './passwords';
 import type { Account, SchoolRecords, Student } from './records';
 import { Refusal, refusals } from './refusal';
+import type { FeedbackLimit } from './settings';
 import type { SignInLimit } from './signInLimit';
 import type { TokenIssuer } from './tokens';
 
 export interface Visit {
   body: Record<string, unknown>;
-  /** scheme://host[:port] the request came in on, for picture addresses. */
+  /** The school's own address (its public address, else where it listens), for picture addresses. */
   origin: string;
   clientAddress: string;
   /** Present exactly for the endpoints that take the token. */
@@ -18,6 +27,9 @@ export interface SchoolServices {
   records: SchoolRecords;
   tokens: TokenIssuer;
   signInLimit: SignInLimit;
+  feedbackLimit: FeedbackLimit;
+  /** New hashes' cost, and the queue every hash waits in. */
+  passwords: { cost: ScryptCost; queue: HashingQueue };
   now: () => number;
 }
 
@@ -27,7 +39,6 @@ type Handler = (visit: Visit, services: SchoolServices) => Reply | Promise<Reply
 const MAX_MOBILE_LENGTH = 32;
 const MAX_PASSWORD_LENGTH = 256;
 const MAX_SUBJECT_LENGTH = 200;
-const MAX_FEEDBACK_LENGTH = 5000;
 
 /** The number as stored: spaces and dashes dropped, +91 / 0 prefixes taken off. */
 export function normaliseMobile(typed: string): string {
@@ -97,7 +108,55 @@ function optionalText(value: unknown, what: string): string {
   return value;
 }
 
-const login: Handler = async (visit, { records, tokens, signInLimit }) => {
+function tooManySignIns(waitMs: number): Refusal {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  const minutes = Math.ceil(seconds / 60);
+  const when =
+    seconds < 60
+      ? `${seconds} second${seconds === 1 ? '' : 's'}`
+      : `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  return new Refusal(429, `Too many sign-in attempts. Please try again in ${when}.`, seconds);
+}
+
+/**
+ * Checks the password in its turn in the hashing queue, after asking the sign-in limit again
+ * (failures may have come in while it waited), and counting its own failure before the next
+ * in line asks. A sign-in from a quiet address (no failure, not just turned away as busy) goes
+ * ahead in the queue, so a flood from many addresses soon waits behind families. A right
+ * password stored at a lower cost than today's is hashed again at today's cost and kept.
+ */
+async function checkPassword(
+  { records, passwords, signInLimit }: SchoolServices,
+  attempt: { number: string; address: string; known: Account | undefined; password: string },
+): Promise<{ account?: Account; waitMs?: number }> {
+  try {
+    return await passwords.queue.run(async () => {
+      const { waitMs } = signInLimit.check(attempt.number, attempt.address);
+      if (waitMs > 0) return { waitMs };
+      const { known, password } = attempt;
+      const stored = known?.password_hash ?? (await standInHash(passwords.cost));
+      const matches = await verifyPassword(password, stored);
+      // counted before the next in the queue asks the limit
+      if (!known || !matches) {
+        signInLimit.failed(attempt.number, attempt.address);
+        return {};
+      }
+      signInLimit.succeeded(attempt.number, attempt.address);
+      if (needsRehash(stored, passwords.cost))
+        records.setPasswordHash(known.id, await hashPassword(password, passwords.cost));
+      return { account: known };
+    }, signInLimit.isQuiet(attempt.address));
+  } catch (error) {
+    if (error instanceof HashingBusy) {
+      signInLimit.turnedAway(attempt.address);
+      throw refusals.busy();
+    }
+    throw error;
+  }
+}
+
+const login: Handler = async (visit, services) => {
+  const { records, tokens, signInLimit } = services;
   const { mobile, password } = visit.body;
   if (
     (mobile !== undefined && typeof mobile !== 'string') ||
@@ -106,35 +165,27 @@ const login: Handler = async (visit, { records, tokens, signInLimit }) => {
     throw new Refusal(400, 'The mobile number and password must be sent as text.');
   }
   if (!mobile?.trim() || !password) throw new Refusal(400, 'Please enter your mobile number and password.');
-  const number = normaliseMobile(mobile);
-  const keys = [`mobile:${number}`, `address:${visit.clientAddress}`];
-  const wait = signInLimit.begin(keys);
-  if (wait > 0) {
-    const minutes = Math.max(1, Math.ceil(wait / 60000));
-    throw new Refusal(
-      429,
-      `Too many sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-    );
-  }
-  let account: Account | undefined;
-  try {
-    const known = number.length <= MAX_MOBILE_LENGTH ? records.accountByMobile(number) : undefined;
-    const usable = password.length <= MAX_PASSWORD_LENGTH;
-    const matches = await verifyPassword(
-      usable ? password : '',
-      known?.password_hash ?? (await standInHash()),
-    );
-    if (known && usable && matches) account = known;
-  } finally {
-    signInLimit.finish(keys, account !== undefined, keys[0]);
-  }
-  if (!account) {
-    throw new Refusal(401, 'The mobile number or password is incorrect.');
-  }
+  const normalised = normaliseMobile(mobile);
+  // a number too long to be anyone's is counted by its start, so it cannot take the memory
+  const number = normalised.slice(0, MAX_MOBILE_LENGTH + 1);
+  const address = visit.clientAddress;
+  const before = signInLimit.check(number, address);
+  if (before.waitMs > 0) throw tooManySignIns(before.waitMs);
+
+  const usable = password.length <= MAX_PASSWORD_LENGTH && normalised.length <= MAX_MOBILE_LENGTH;
+  const known = usable ? records.accountByMobile(number) : undefined;
+  const outcome = await checkPassword(services, {
+    number,
+    address,
+    known,
+    password: usable ? password : '',
+  });
+  if (outcome.waitMs !== undefined) throw tooManySignIns(outcome.waitMs);
+  if (!outcome.account) throw new Refusal(401, 'The mobile number or password is incorrect.');
   return {
     status: 200,
     message: 'You have signed in successfully.',
-    jwt: await tokens.issue(account.id),
+    jwt: await tokens.issue(outcome.account.id),
   };
 };
 
@@ -304,15 +355,49 @@ const notification: Handler = (visit, { records, now }) => {
   };
 };
 
-const feedbackpost: Handler = (visit, { records, now }) => {
+const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
+
+/** A refusal when the account has sent its share of feedback in the last minute or day. */
+function feedbackWait(
+  accountId: number,
+  { records, feedbackLimit, now }: SchoolServices,
+): Refusal | undefined {
+  const time = now();
+  const minute = records.feedbackSentAt(accountId, time - MINUTE, feedbackLimit.perMinute);
+  if (minute !== undefined) {
+    const seconds = Math.max(1, Math.ceil((minute + MINUTE - time) / 1000));
+    return new Refusal(
+      429,
+      `You have sent ${feedbackLimit.perMinute} messages in the last minute. Please wait ${seconds} second${seconds === 1 ? '' : 's'} before sending another.`,
+      seconds,
+    );
+  }
+  const day = records.feedbackSentAt(accountId, time - DAY, feedbackLimit.perDay);
+  if (day !== undefined) {
+    const seconds = Math.max(1, Math.ceil((day + DAY - time) / 1000));
+    const hours = Math.ceil(seconds / 3600);
+    return new Refusal(
+      429,
+      `You have sent ${feedbackLimit.perDay} messages in the last 24 hours. Please try again in ${hours} hour${hours === 1 ? '' : 's'}.`,
+      seconds,
+    );
+  }
+  return undefined;
+}
+
+const feedbackpost: Handler = (visit, services) => {
+  const { records, feedbackLimit, now } = services;
   const account = signedInAccount(visit);
   const subject = optionalText(visit.body.subject, 'subject').trim();
   const message = optionalText(visit.body.message, 'message').trim();
   if (message === '') throw new Refusal(400, 'Please write your message before sending.');
   if (subject.length > MAX_SUBJECT_LENGTH)
     throw new Refusal(400, `Please keep the subject under ${MAX_SUBJECT_LENGTH} characters.`);
-  if (message.length > MAX_FEEDBACK_LENGTH)
-    throw new Refusal(400, `Please keep your message under ${MAX_FEEDBACK_LENGTH} characters.`);
+  if (message.length > feedbackLimit.maxLength)
+    throw new Refusal(400, `Please keep your message under ${feedbackLimit.maxLength} characters.`);
+  const wait = feedbackWait(account.id, services);
+  if (wait) throw wait;
   records.addFeedback(account.id, subject, message, now());
   return {
     status: 200,

@@ -1,5 +1,5 @@
 import type { SchoolDatabase } from './database';
-import { hashPassword } from './passwords';
+import { DEFAULT_SCRYPT_COST, hashPassword, type ScryptCost } from './passwords';
 import {
   activityPicture,
   bannerPictures,
@@ -491,8 +491,12 @@ const activities: [Parameters<typeof activityPicture>[0], string, string, string
   ],
 ];
 
-export async function seedDemoSchool(db: SchoolDatabase, now: number = Date.now()): Promise<void> {
-  const hashes = await Promise.all(demoAccounts.map((account) => hashPassword(account.password)));
+export async function seedDemoSchool(
+  db: SchoolDatabase,
+  now: number = Date.now(),
+  cost: ScryptCost = DEFAULT_SCRYPT_COST,
+): Promise<void> {
+  const hashes = await Promise.all(demoAccounts.map((account) => hashPassword(account.password, cost)));
   const seed = db.transaction(() => {
     db.prepare(
       `INSERT INTO school (id, name, about, contact_address, contact_email, contact_phone, contact_working, direct_number)

@@ -2,16 +2,23 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { API_PATH, endpoints, type EndpointName } from '../src/api/endpoints';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  capConnectionsPerAddress,
+  proxyMatcher,
+  type ConnectionLimits,
+} from './connections';
 import { isSeeded, openDatabase, type SchoolDatabase } from './database';
 import { MEDIA_PATH } from './media/catalogue';
 import { mediaFile } from './media/render';
 import { SchoolRecords } from './records';
+import { DEFAULT_SCRYPT_COST, HashingQueue, type ScryptCost } from './passwords';
 import { Refusal, refusals } from './refusal';
 import { schoolEndpoints, type SchoolServices } from './schoolEndpoints';
 import { seedDemoSchool } from './seed';
-import { DEFAULT_TOKEN_TTL } from './settings';
+import { DEFAULT_FEEDBACK_LIMIT, DEFAULT_TOKEN_TTL, readPublicUrl, type FeedbackLimit } from './settings';
 import { DEFAULT_SIGN_IN_LIMIT, SignInLimit, type SignInLimitOptions } from './signInLimit';
 import { TokenIssuer, loadSigningKey } from './tokens';
 
@@ -24,10 +31,28 @@ export interface DemoSchoolOptions {
   tokenTtl?: number;
   signingKey?: string;
   signInLimit?: SignInLimitOptions;
+  /** Timeouts, and connections per address and in all. */
+  connections?: Partial<ConnectionLimits>;
+  /** Feedback per account per minute and per day, and a message's length. */
+  feedbackLimit?: Partial<FeedbackLimit>;
+  /** scrypt's cost for new hashes (OWASP's minimum by default); tests may use less. */
+  passwordCost?: ScryptCost;
+  /** Hashes running at once, and waiting beyond those before a sign-in is turned away (503). */
+  hashing?: { concurrency: number; waiting: number };
   /** One line per request on the console: method, path, status, time. Never bodies or headers. */
   logRequests?: boolean;
-  /** Believe X-Forwarded-Proto/Host from a proxy in front. */
-  trustProxy?: boolean;
+  /**
+   * The proxies in front (addresses, ranges, or loopback / linklocal / uniquelocal): a request
+   * from one of them is counted by the client address its X-Forwarded-For names. Without it,
+   * by the connection's own address. Nothing else is taken from forwarded headers.
+   */
+  trustProxy?: readonly string[];
+  /**
+   * The address families reach the school at, e.g. "https://school.example.org": picture and
+   * media addresses start with it. Without it they start with the listening address. The
+   * request's own Host is never used for them.
+   */
+  publicUrl?: string;
   now?: () => number;
 }
 
@@ -45,6 +70,8 @@ export const CONTENT_SECURITY_POLICY = [
   "connect-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self' data:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
@@ -52,15 +79,11 @@ export const CONTENT_SECURITY_POLICY = [
 ].join('; ');
 
 const BODY_LIMIT = 64 * 1024;
-const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-function originOf(request: FastifyRequest, fallback: () => string): string {
-  const host = request.host;
-  const scheme = request.protocol === 'https' ? 'https' : 'http';
-  return host && HOST_HEADER.test(host) ? `${scheme}://${host}` : fallback();
-}
-
+/** Two hashes at once leave the other threads of Node's pool (4 by default) to files. */
+export const DEFAULT_HASHING = { concurrency: 2, waiting: 16 } as const;
 function sendRefusal(reply: FastifyReply, refusal: Refusal) {
+  if (refusal.retryAfterSeconds !== undefined)
+    reply.header('Retry-After', String(Math.max(1, Math.ceil(refusal.retryAfterSeconds))));
   return reply
     .code(refusal.status)
     .type('application/json; charset=utf-8')
@@ -71,8 +94,57 @@ function friendlyFailure(error: unknown): Refusal {
   if (error instanceof Refusal) return error;
   const code = (error as { statusCode?: number }).statusCode;
   if (code === 413) return new Refusal(413, 'The request is too large.');
-  if (code === 415 || (code !== undefined && code >= 400 && code < 500)) return refusals.unreadableBody();
+  if (code === 415) return refusals.notJson();
+  if (code !== undefined && code >= 400 && code < 500) return refusals.unreadableBody();
   return new Refusal(500, "Something went wrong at the school's server. Please try again later.");
+}
+
+/** The app's own page addresses; each is answered with the app's index.html. */
+export const APP_ADDRESSES = [
+  '/',
+  '/sign-in',
+  '/verify',
+  '/students',
+  '/dashboard',
+  '/attendance',
+  '/profile',
+  '/marks',
+  '/fees',
+  '/track-location',
+  '/homework',
+  '/sign-out',
+  '/time-table',
+  '/exams',
+  '/holidays',
+  '/about',
+  '/contact',
+  '/activities',
+  '/activities/view',
+  '/gallery',
+  '/gallery/:cat_id',
+  '/messages',
+  '/feedback',
+] as const;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * How long a file of the web build may be kept: the bundler's hashed files (under _expo/ and
+ * assets/) for a year, as their names change with their content; everything else, the page,
+ * the web manifest and the service worker above all, only after asking again.
+ */
+export function cachePolicyOf(relativePath: string): string {
+  if (relativePath.startsWith('_expo/') || relativePath.startsWith('assets/')) return IMMUTABLE;
+  return 'no-cache';
+}
+
+/** An address of a file (under the bundler's folders, or with an extension), not of a page. */
+function looksLikeFile(address: string): boolean {
+  return (
+    address.startsWith('/_expo/') ||
+    address.startsWith('/assets/') ||
+    /\.[A-Za-z0-9]{1,12}$/.test(address.slice(address.lastIndexOf('/')))
+  );
 }
 
 function noWebBuildPage(): string {
@@ -85,13 +157,27 @@ async function buildApp(
   records: SchoolRecords,
   listening: () => string,
 ) {
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  const requestTimeout = Math.max(limits.requestTimeoutMs, limits.headersTimeoutMs);
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: options.trustProxy && options.trustProxy.length > 0 ? [...options.trustProxy] : false,
     return503OnClosing: true,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout,
+      // how often slow requests are looked for
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, limits.headersTimeoutMs / 4)),
+    },
   });
+  app.server.maxConnections = limits.total;
+  capConnectionsPerAddress(app.server, limits.perAddress, proxyMatcher(options.trustProxy));
   const now = options.now ?? Date.now;
+  const publicUrl = options.publicUrl === undefined ? undefined : readPublicUrl(options.publicUrl);
   const services: SchoolServices = {
     records,
     tokens: new TokenIssuer(
@@ -100,24 +186,37 @@ async function buildApp(
       now,
     ),
     signInLimit: new SignInLimit(options.signInLimit ?? DEFAULT_SIGN_IN_LIMIT, now),
+    feedbackLimit: { ...DEFAULT_FEEDBACK_LIMIT, ...options.feedbackLimit },
+    passwords: {
+      cost: options.passwordCost ?? DEFAULT_SCRYPT_COST,
+      queue: new HashingQueue(
+        options.hashing?.concurrency ?? DEFAULT_HASHING.concurrency,
+        options.hashing?.waiting ?? DEFAULT_HASHING.waiting,
+      ),
+    },
     now,
   };
 
-  // The app posts JSON, sometimes with the JSON content type and no body at all.
+  // The app posts JSON, sometimes with the JSON content type and no body at all. Any other
+  // content type is refused, so a page elsewhere cannot post here with a plain form or text.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_request, text, done) => {
-    const body = String(text);
-    if (body.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(body));
-    } catch {
-      done(refusals.unreadableBody(), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_request, text, done) => {
+      const body = String(text);
+      if (body.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(body));
+      } catch {
+        done(refusals.unreadableBody(), undefined);
+      }
+    },
+  );
 
   app.setErrorHandler((error, request, reply) => {
     const refusal = friendlyFailure(error);
-    if (refusal.status >= 500) {
+    if (refusal.status >= 500 && !(error instanceof Refusal)) {
       console.error(`demo school: ${request.method} ${request.url} failed:`, (error as Error).stack ?? error);
     }
     return sendRefusal(reply, refusal);
@@ -126,7 +225,8 @@ async function buildApp(
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    if (request.url.startsWith(`${API_PATH}/`)) {
+    const path = request.url.split('?')[0];
+    if (path === API_PATH || path.startsWith(`${API_PATH}/`)) {
       reply.header('Cache-Control', 'no-store');
       reply.header('Content-Security-Policy', "default-src 'none'; frame-ancestors 'none'");
     } else {
@@ -144,7 +244,8 @@ async function buildApp(
 
   await app.register(fastifyCompress, {
     global: true,
-    encodings: ['gzip', 'deflate'],
+    // brotli first for the clients that take it; its default quality here is light (4)
+    encodings: ['br', 'gzip', 'deflate'],
   });
 
   for (const name of Object.keys(endpoints) as EndpointName[]) {
@@ -168,7 +269,7 @@ async function buildApp(
         const result = await handler(
           {
             body: (raw ?? {}) as Record<string, unknown>,
-            origin: originOf(request, listening),
+            origin: publicUrl ?? listening(),
             clientAddress: request.ip,
             account,
           },
@@ -187,16 +288,25 @@ async function buildApp(
 
   const distDir =
     options.distDir && fs.existsSync(path.join(options.distDir, 'index.html')) ? options.distDir : undefined;
-  if (distDir) {
+  const root = distDir ? path.resolve(distDir) : undefined;
+  const sendApp = (reply: FastifyReply) =>
+    root
+      ? reply.header('Cache-Control', 'no-cache').sendFile('index.html')
+      : reply.type('text/html; charset=utf-8').send(noWebBuildPage());
+  if (root) {
     await app.register(fastifyStatic, {
-      root: path.resolve(distDir),
+      root,
       index: ['index.html'],
       setHeaders: (reply, file) => {
-        if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+        reply.header('Cache-Control', cachePolicyOf(path.relative(root, file).split(path.sep).join('/')));
       },
     });
   } else {
-    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(noWebBuildPage()));
+    app.get('/', async (_request, reply) => sendApp(reply));
+  }
+  // the app's own addresses, each answered with the app
+  for (const address of APP_ADDRESSES) {
+    if (address !== '/') app.get(address, async (_request, reply) => sendApp(reply));
   }
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -205,11 +315,12 @@ async function buildApp(
       return sendRefusal(reply, new Refusal(404, 'The school does not answer this request.'));
     }
     const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith(`${MEDIA_PATH}/`);
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith(`${MEDIA_PATH}/`) &&
+      !looksLikeFile(path);
     if (!isPage) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    // every other page address is one of the app's own routes: hand it the app
-    if (distDir) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-    return reply.type('text/html; charset=utf-8').send(noWebBuildPage());
+    // any other page address may be one of the app's routes too: hand it the app
+    return sendApp(reply);
   });
 
   app.addHook('onClose', async () => {
@@ -224,7 +335,7 @@ export async function buildDemoSchool(
 ): Promise<{ app: FastifyInstance; records: SchoolRecords }> {
   const db = openDatabase(options.dataDir);
   try {
-    if (!isSeeded(db)) await seedDemoSchool(db, (options.now ?? Date.now)());
+    if (!isSeeded(db)) await seedDemoSchool(db, (options.now ?? Date.now)(), options.passwordCost);
     const records = new SchoolRecords(db);
     let address = `http://${options.host ?? '127.0.0.1'}:${options.port ?? 8080}`;
     const app = await buildApp(options, db, records, () => address);

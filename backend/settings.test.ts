@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { DEFAULT_TOKEN_TTL, readSettings, SettingsError } from './settings';
-import { SignInLimit } from './signInLimit';
 
 describe('settings', () => {
   it('defaults: port 8080 on 127.0.0.1, data beside the server, tokens for a week', () => {
@@ -12,6 +11,10 @@ describe('settings', () => {
       dataDir: path.resolve('/srv/backend/data'),
       tokenTtl: DEFAULT_TOKEN_TTL,
       signingKey: undefined,
+      publicUrl: undefined,
+      trustProxy: undefined,
+      feedbackLimit: { perMinute: 5, perDay: 50, maxLength: 5000 },
+      connections: {},
     });
     assert.equal(DEFAULT_TOKEN_TTL, 604800);
   });
@@ -25,6 +28,13 @@ describe('settings', () => {
         ARVELLE_DATA_DIR: '/tmp/school',
         ARVELLE_TOKEN_TTL: '3600',
         ARVELLE_SIGNING_KEY: key,
+        ARVELLE_PUBLIC_URL: 'https://school.example.org/',
+        ARVELLE_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,fd00::/8, loopback',
+        ARVELLE_FEEDBACK_PER_MINUTE: '2',
+        ARVELLE_FEEDBACK_PER_DAY: '20',
+        ARVELLE_FEEDBACK_MAX_LENGTH: '2000',
+        ARVELLE_CONNECTIONS_PER_ADDRESS: '40',
+        ARVELLE_MAX_CONNECTIONS: '900',
       }),
       {
         port: 0,
@@ -32,6 +42,10 @@ describe('settings', () => {
         dataDir: '/tmp/school',
         tokenTtl: 3600,
         signingKey: key,
+        publicUrl: 'https://school.example.org',
+        trustProxy: ['127.0.0.1', '10.0.0.0/8', 'fd00::/8', 'loopback'],
+        feedbackLimit: { perMinute: 2, perDay: 20, maxLength: 2000 },
+        connections: { perAddress: 40, total: 900 },
       },
     );
   });
@@ -43,6 +57,22 @@ describe('settings', () => {
     [{ ARVELLE_TOKEN_TTL: '0' }, /ARVELLE_TOKEN_TTL must be between/],
     [{ ARVELLE_TOKEN_TTL: '1.5' }, /ARVELLE_TOKEN_TTL must be a whole number/],
     [{ ARVELLE_SIGNING_KEY: 'short' }, /ARVELLE_SIGNING_KEY must be at least 32/],
+    [{ ARVELLE_FEEDBACK_PER_MINUTE: '0' }, /ARVELLE_FEEDBACK_PER_MINUTE must be between 1/],
+    [{ ARVELLE_FEEDBACK_PER_DAY: 'many' }, /ARVELLE_FEEDBACK_PER_DAY must be a whole number/],
+    [{ ARVELLE_FEEDBACK_MAX_LENGTH: '100000' }, /ARVELLE_FEEDBACK_MAX_LENGTH must be between 1 and 60000/],
+    [{ ARVELLE_CONNECTIONS_PER_ADDRESS: '0' }, /ARVELLE_CONNECTIONS_PER_ADDRESS must be between 1/],
+    [{ ARVELLE_TRUST_PROXY: 'true' }, /ARVELLE_TRUST_PROXY must list proxy addresses/],
+    [{ ARVELLE_TRUST_PROXY: '*' }, /ARVELLE_TRUST_PROXY must list proxy addresses/],
+    [{ ARVELLE_TRUST_PROXY: '10.0.0.0/33' }, /ARVELLE_TRUST_PROXY must list proxy addresses/],
+    [{ ARVELLE_TRUST_PROXY: 'proxy.example' }, /ARVELLE_TRUST_PROXY must list proxy addresses/],
+    [{ ARVELLE_TRUST_PROXY: ' , ' }, /ARVELLE_TRUST_PROXY must name at least one/],
+    [{ ARVELLE_PUBLIC_URL: 'school.example.org' }, /ARVELLE_PUBLIC_URL must be an address/],
+    [{ ARVELLE_PUBLIC_URL: 'ftp://school.example.org' }, /ARVELLE_PUBLIC_URL must start with https:/],
+    [{ ARVELLE_PUBLIC_URL: 'https://school.example.org/?x=1' }, /ARVELLE_PUBLIC_URL must be a plain address/],
+    [
+      { ARVELLE_PUBLIC_URL: 'https://me:pw@school.example.org' },
+      /ARVELLE_PUBLIC_URL must be a plain address/,
+    ],
   ];
   for (const [env, message] of wrong) {
     it(`refuses ${JSON.stringify(env)} with a message naming the setting`, () => {
@@ -52,44 +82,4 @@ describe('settings', () => {
       );
     });
   }
-});
-
-describe('sign-in limit', () => {
-  const fail = (limit: SignInLimit, keys: string[]) => {
-    assert.equal(limit.begin(keys), 0);
-    limit.finish(keys, false);
-  };
-
-  it('allows the set number of failures per key within the window, then again after it', () => {
-    let now = 0;
-    const limit = new SignInLimit({ attempts: 2, windowMs: 1000 }, () => now);
-    fail(limit, ['a', 'b']);
-    now = 100;
-    fail(limit, ['a']);
-    assert.equal(limit.waitFor(['b']), 0);
-    assert.equal(limit.waitFor(['a']), 900, 'until the first failure leaves the window');
-    assert.equal(limit.waitFor(['b', 'a']), 900, 'any limited key blocks');
-    assert.equal(limit.begin(['a']), 900);
-    now = 999;
-    assert.equal(limit.waitFor(['a']), 1);
-    now = 1000;
-    assert.equal(limit.waitFor(['a']), 0);
-  });
-
-  it('counts attempts still running, so a burst cannot slip past', () => {
-    const limit = new SignInLimit({ attempts: 2, windowMs: 1000 }, () => 0);
-    assert.equal(limit.begin(['a']), 0);
-    assert.equal(limit.begin(['a']), 0);
-    assert.ok(limit.begin(['a']) > 0, 'a third running attempt is turned away');
-    limit.finish(['a'], true);
-    assert.equal(limit.begin(['a']), 0, 'a finished success frees its place');
-  });
-
-  it('a success clears the failures of the key it names only', () => {
-    const limit = new SignInLimit({ attempts: 1, windowMs: 1000 }, () => 0);
-    fail(limit, ['a', 'b']);
-    limit.finish([], true, 'a');
-    assert.equal(limit.waitFor(['a']), 0);
-    assert.ok(limit.waitFor(['b']) > 0);
-  });
 });

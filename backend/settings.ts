@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 /** Where the demo school lives and how it signs its tokens; read once at start-up. */
@@ -7,7 +8,20 @@ export interface DemoSchoolSettings {
   dataDir: string;
   tokenTtl: number;
   signingKey?: string;
+  publicUrl?: string;
+  trustProxy?: string[];
+  feedbackLimit: FeedbackLimit;
+  connections?: { perAddress?: number; total?: number };
 }
+
+/** Feedback one account may send: per minute, per day (the last 24 hours), and a message's length. */
+export interface FeedbackLimit {
+  perMinute: number;
+  perDay: number;
+  maxLength: number;
+}
+
+export const DEFAULT_FEEDBACK_LIMIT: FeedbackLimit = { perMinute: 5, perDay: 50, maxLength: 5000 };
 
 export const DEFAULT_TOKEN_TTL = 7 * 24 * 60 * 60;
 export const MIN_SIGNING_KEY_LENGTH = 32;
@@ -23,6 +37,53 @@ function wholeNumber(name: string, text: string, min: number, max: number): numb
     throw new SettingsError(`${name} must be between ${min} and ${max}, not ${value}.`);
   }
   return value;
+}
+
+/**
+ * The address families reach the school at, as the start of every picture address: http(s),
+ * with no query, fragment or credentials; a path is kept, without its trailing "/".
+ */
+export function readPublicUrl(text: string, name = 'ARVELLE_PUBLIC_URL'): string {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new SettingsError(`${name} must be an address such as https://school.example.org, not "${text}".`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new SettingsError(`${name} must start with https:// or http://, not "${text}".`);
+  if (url.username || url.password || url.search || url.hash)
+    throw new SettingsError(
+      `${name} must be a plain address with no user, query or fragment, not "${text}".`,
+    );
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+const PROXY_WORDS = ['loopback', 'linklocal', 'uniquelocal'];
+
+/**
+ * The proxies in front of the school whose X-Forwarded-For names the client: addresses or ranges
+ * (10.0.0.0/8, fd00::/8), or loopback, linklocal, uniquelocal, separated by commas.
+ */
+export function readTrustedProxies(text: string, name = 'ARVELLE_TRUST_PROXY'): string[] {
+  const entries = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  if (entries.length === 0) throw new SettingsError(`${name} must name at least one proxy address.`);
+  for (const entry of entries) {
+    if (PROXY_WORDS.includes(entry)) continue;
+    const [address, bits, ...rest] = entry.split('/');
+    const version = isIP(address);
+    const width = version === 6 ? 128 : 32;
+    const fits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= width);
+    if (version === 0 || !fits || rest.length > 0) {
+      throw new SettingsError(
+        `${name} must list proxy addresses or ranges (such as 127.0.0.1 or 10.0.0.0/8) separated by commas, not "${entry}".`,
+      );
+    }
+  }
+  return entries;
 }
 
 /** Reads the ARVELLE_* settings, throwing a SettingsError that names the wrong one. */
@@ -42,6 +103,16 @@ export function readSettings(
       `ARVELLE_SIGNING_KEY must be at least ${MIN_SIGNING_KEY_LENGTH} characters long.`,
     );
   }
+  const publicUrl = given('ARVELLE_PUBLIC_URL');
+  const trustProxy = given('ARVELLE_TRUST_PROXY');
+  const connectionLimit = (name: string) => {
+    const text = given(name);
+    return text === undefined ? undefined : wholeNumber(name, text, 1, 1_000_000);
+  };
+  const limit = (name: string, fallback: number, max: number) => {
+    const text = given(name);
+    return text === undefined ? fallback : wholeNumber(name, text, 1, max);
+  };
   return {
     port: port === undefined ? 8080 : wholeNumber('ARVELLE_PORT', port, 0, 65535),
     host: given('ARVELLE_HOST')?.trim() ?? '127.0.0.1',
@@ -51,5 +122,20 @@ export function readSettings(
         ? DEFAULT_TOKEN_TTL
         : wholeNumber('ARVELLE_TOKEN_TTL', ttl, 1, 10 * 365 * 24 * 60 * 60),
     signingKey: key,
+    publicUrl: publicUrl === undefined ? undefined : readPublicUrl(publicUrl),
+    trustProxy: trustProxy === undefined ? undefined : readTrustedProxies(trustProxy),
+    // only those given, so the school's own defaults fill the rest
+    connections: JSON.parse(
+      JSON.stringify({
+        perAddress: connectionLimit('ARVELLE_CONNECTIONS_PER_ADDRESS'),
+        total: connectionLimit('ARVELLE_MAX_CONNECTIONS'),
+      }),
+    ) as { perAddress?: number; total?: number },
+    feedbackLimit: {
+      perMinute: limit('ARVELLE_FEEDBACK_PER_MINUTE', DEFAULT_FEEDBACK_LIMIT.perMinute, 10_000),
+      perDay: limit('ARVELLE_FEEDBACK_PER_DAY', DEFAULT_FEEDBACK_LIMIT.perDay, 1_000_000),
+      // the request itself is at most 64 KiB
+      maxLength: limit('ARVELLE_FEEDBACK_MAX_LENGTH', DEFAULT_FEEDBACK_LIMIT.maxLength, 60_000),
+    },
   };
 }

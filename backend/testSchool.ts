@@ -6,6 +6,9 @@ import { API_PATH, endpoints, type EndpointName } from '../src/api/endpoints';
 import { demoAccounts } from './seed';
 import { buildDemoSchool, type DemoSchoolOptions } from './server';
 
+/** A low scrypt cost, so seeding and signing in take moments; the school's default is OWASP's minimum. */
+export const TEST_PASSWORD_COST = { N: 2 ** 10, r: 8, p: 1 };
+
 /** Helpers shared by the server tests: a freshly seeded school in a temp folder, driven by inject. */
 export const TEST_SIGNING_KEY = 'test-signing-key-that-is-long-enough-0123456789';
 
@@ -16,6 +19,7 @@ export async function openTestSchool(options: Partial<DemoSchoolOptions> = {}) {
   const { app, records } = await buildDemoSchool({
     dataDir,
     signingKey: TEST_SIGNING_KEY,
+    passwordCost: TEST_PASSWORD_COST,
     ...options,
   });
 

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { CONTENT_SECURITY_POLICY, startDemoSchool, type DemoSchool } from './server';
+import { APP_ADDRESSES, CONTENT_SECURITY_POLICY, startDemoSchool, type DemoSchool } from './server';
 import { jsonReply, openTestSchool, type TestSchool } from './testSchool';
 
 const INDEX =
@@ -18,6 +18,19 @@ function fakeWebBuild(): string {
     path.join(dist, '_expo/static/js/web/entry.js'),
     `console.log(${JSON.stringify('x'.repeat(5000))});`,
   );
+  const files: Record<string, string> = {
+    'assets/assets/images/logo.0123456789abcdef0123456789abcdef.png': 'png',
+    'assets/src/ui/icons/fonts/Ionicons.9cf67480962a7098435747aaf8e2eb71.woff2': 'woff2',
+    'manifest.webmanifest': '{"name":"Arvelle"}',
+    'manifest.json': '{"name":"Arvelle"}',
+    'sw.js': 'self.addEventListener("fetch", () => {});',
+    'fonts/Montserrat-Regular.woff2': 'woff2',
+    'favicon.ico': 'ico',
+  };
+  for (const [file, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
+    fs.writeFileSync(path.join(dist, file), text);
+  }
   return dist;
 }
 
@@ -57,7 +70,86 @@ describe('the web app on the same origin', () => {
     assert.deepEqual(directives['connect-src'], ["'self'"]);
     assert.deepEqual(directives['style-src'], ["'self'", "'unsafe-inline'"]);
     assert.deepEqual(directives['font-src'], ["'self'", 'data:']);
+    assert.deepEqual(directives['worker-src'], ["'self'"], 'a service worker from the origin');
+    assert.deepEqual(directives['manifest-src'], ["'self'"], 'a web manifest from the origin');
   });
+
+  for (const address of APP_ADDRESSES.map((a) => a.replace(':cat_id', '7'))) {
+    it(`the app's address ${address} answers index.html, not to be kept, with the policy`, async () => {
+      for (const method of ['GET', 'HEAD'] as const) {
+        const reply = await school.app.inject({ method, url: address });
+        assert.equal(reply.statusCode, 200, method);
+        assert.match(String(reply.headers['content-type']), /^text\/html/);
+        assert.equal(reply.headers['cache-control'], 'no-cache');
+        assert.equal(reply.headers['content-security-policy'], CONTENT_SECURITY_POLICY);
+        if (method === 'GET') assert.equal(reply.body, INDEX);
+      }
+    });
+  }
+
+  const kept: [string, string, string][] = [
+    ['the hashed bundle', '/_expo/static/js/web/entry.js', 'public, max-age=31536000, immutable'],
+    [
+      'a hashed picture',
+      '/assets/assets/images/logo.0123456789abcdef0123456789abcdef.png',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'a hashed icon font',
+      '/assets/src/ui/icons/fonts/Ionicons.9cf67480962a7098435747aaf8e2eb71.woff2',
+      'public, max-age=31536000, immutable',
+    ],
+    ['the page', '/index.html', 'no-cache'],
+    ['the web manifest', '/manifest.webmanifest', 'no-cache'],
+    ['the web manifest by its other name', '/manifest.json', 'no-cache'],
+    ['the service worker', '/sw.js', 'no-cache'],
+    ['a text font without a hash', '/fonts/Montserrat-Regular.woff2', 'no-cache'],
+    ['the icon', '/favicon.ico', 'no-cache'],
+  ];
+  for (const [what, url, policy] of kept) {
+    it(`${what} is sent with Cache-Control: ${policy}`, async () => {
+      const reply = await school.app.inject({ method: 'GET', url });
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.headers['cache-control'], policy);
+    });
+  }
+
+  const apiReplies: [string, 'GET' | 'POST', string, Record<string, string>?][] = [
+    ['an answer', 'GET', '/demo/api1/activities'],
+    ['a refusal', 'POST', '/demo/api1/afterlogin'],
+    ['an unreadable body', 'POST', '/demo/api1/login', { 'content-type': 'text/plain' }],
+    ['an unknown request', 'POST', '/demo/api1/nothing'],
+    ['the bare API path', 'GET', '/demo/api1'],
+  ];
+  for (const [what, method, url, headers] of apiReplies) {
+    it(`every API reply is never stored: ${what}`, async () => {
+      const reply = await school.app.inject({
+        method,
+        url,
+        headers,
+        payload: method === 'POST' ? 'x' : undefined,
+      });
+      assert.equal(reply.headers['cache-control'], 'no-store', `${reply.statusCode}`);
+      assert.match(String(reply.headers['content-type']), /^application\/json/);
+    });
+  }
+
+  const encodings: [string, string, string][] = [
+    ['brotli alone', 'br', 'br'],
+    ['what Chromium asks for', 'gzip, deflate, br, zstd', 'br'],
+    ['gzip alone', 'gzip', 'gzip'],
+    ['brotli turned down', 'br;q=0, gzip', 'gzip'],
+  ];
+  for (const [what, accept, encoding] of encodings) {
+    it(`compresses the bundle and API replies for ${what}: ${encoding}`, async () => {
+      for (const url of ['/_expo/static/js/web/entry.js', '/demo/api1/activities']) {
+        const reply = await school.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+        assert.equal(reply.headers['content-encoding'], encoding, url);
+        const text = (encoding === 'br' ? brotliDecompressSync : gunzipSync)(reply.rawPayload).toString();
+        assert.match(text, url.endsWith('.js') ? /^console\.log/ : /^\{"status":200/);
+      }
+    });
+  }
 
   it('serves the bundle gzipped when asked', async () => {
     const reply = await school.app.inject({
@@ -84,6 +176,9 @@ describe('the web app on the same origin', () => {
     ['an unknown picture', 'GET', '/demo/media/banners/banner-99.png'],
     ['a media address with an encoded climb', 'GET', '/demo/media/..%2f..%2fseed.ts'],
     ['a POST to a page', 'POST', '/StudentHome'],
+    ['a missing hashed script', 'GET', '/_expo/static/js/web/entry-0000.js'],
+    ['a missing hashed picture', 'GET', '/assets/assets/images/gone.0123.png'],
+    ['a missing file elsewhere', 'GET', '/robots.txt'],
   ];
   for (const [what, method, url] of missing) {
     it(`${what} is not found`, async () => {
@@ -104,21 +199,26 @@ describe('the web app on the same origin', () => {
     }
   });
 
-  const hosts: [string, string, string][] = [
-    ['a host with a port', 'school.example:9443', 'http://school.example:9443/demo/media/'],
-    ['an address', '192.168.1.20:8080', 'http://192.168.1.20:8080/demo/media/'],
-    ['a host without a port', 'arvelle.example', 'http://arvelle.example/demo/media/'],
+  const hosts: [string, Record<string, string>][] = [
+    ['another host', { host: 'evil.example' }],
+    ['a host with a port', { host: 'school.example:9443' }],
+    ['an address', { host: '192.168.1.20:8080' }],
+    ['a forwarded host', { host: '127.0.0.1:8080', 'x-forwarded-host': 'evil.example' }],
+    ['a forwarded scheme', { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'evil.example' }],
   ];
-  for (const [what, host, prefix] of hosts) {
-    it(`picture addresses follow the request's own origin: ${what}`, async () => {
-      const reply = jsonReply(
-        await school.app.inject({
-          method: 'GET',
-          url: '/demo/api1/activities',
-          headers: { host },
-        }),
-      );
-      for (const activity of reply.activities) assert.ok(activity.image.startsWith(prefix), activity.image);
+  for (const [what, headers] of hosts) {
+    it(`picture addresses stay on the school's own address whatever the request names: ${what}`, async () => {
+      for (const [method, url] of [
+        ['GET', '/demo/api1/activities'],
+        ['POST', '/demo/api1/gallerycats'],
+      ] as const) {
+        const reply = await school.app.inject({ method, url, headers });
+        const text = reply.body;
+        assert.doesNotMatch(text, /evil\.example|school\.example|192\.168/, url);
+        const images = [...text.matchAll(/"(?:image|thumb)":"([^"]+)"/g)].map((m) => m[1]);
+        assert.ok(images.length > 0);
+        for (const image of images) assert.ok(image.startsWith('http://127.0.0.1:8080/demo/media/'), image);
+      }
     });
   }
 
@@ -133,6 +233,40 @@ describe('the web app on the same origin', () => {
     for (const activity of reply.activities)
       assert.match(activity.image, /^http:\/\/127\.0\.0\.1:\d+\/demo\/media\//);
   });
+});
+
+describe('picture addresses from the public address setting', () => {
+  const cases: [string, string, string][] = [
+    ['an https origin', 'https://school.example.org', 'https://school.example.org/demo/media/'],
+    ['a trailing slash', 'https://school.example.org/', 'https://school.example.org/demo/media/'],
+    ['a port and a path', 'http://10.1.2.3:9000/arvelle/', 'http://10.1.2.3:9000/arvelle/demo/media/'],
+  ];
+  for (const [what, publicUrl, prefix] of cases) {
+    it(`${what}: every picture starts with it, whatever Host the request names`, async () => {
+      const school = await openTestSchool({ publicUrl, trustProxy: ['127.0.0.1'] });
+      try {
+        const token = await school.signIn();
+        const replies = [
+          await school.app.inject({
+            method: 'GET',
+            url: '/demo/api1/activities',
+            headers: { host: 'evil.example' },
+          }),
+          await school.call('afterlogin', { token, headers: { 'x-forwarded-host': 'evil.example' } }),
+          await school.call('gallery', { body: { cat_id: 11 } }),
+          await school.call('homework', { body: { sid: 1201 }, token }),
+        ];
+        for (const reply of replies) {
+          assert.doesNotMatch(reply.body, /evil\.example/);
+          const images = [...reply.body.matchAll(/"(?:image|thumb)":"([^"]+)"/g)].map((m) => m[1]);
+          assert.ok(images.length > 0, reply.body.slice(0, 100));
+          for (const image of images) assert.ok(image.startsWith(prefix), image);
+        }
+      } finally {
+        await school.close();
+      }
+    });
+  }
 });
 
 describe('listening on a real port', () => {

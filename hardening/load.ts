@@ -35,7 +35,10 @@ export interface LoadResult {
   unexpected: string[];
   /** Replies holding another family's data. */
   leaks: string[];
-  /** Expected refusals by kind: another family's child (403), sign-ins beyond the concurrent limit (429). */
+  /**
+   * Expected replies by kind: right sign-ins (200), sign-ins beyond the hashing queue (503),
+   * another family's child (403). Right sign-ins are never refused by the sign-in limit.
+   */
   refusals: Record<string, number>;
   byEndpoint: Record<string, number>;
   /** Replies per family, so both are seen to take part. */
@@ -74,6 +77,9 @@ export async function runLoad(seconds = 20, connections = 100): Promise<LoadResu
     port: 0,
     host: '127.0.0.1',
     signingKey: 'load-test-signing-key-that-is-long-enough-0123456789',
+    // Every connection comes from 127.0.0.1, which stands for as many clients as there are
+    // connections here: let that one address hold them all (it holds 100 by default).
+    connections: { perAddress: connections + 10 },
   });
   try {
     const families = await Promise.all(demoAccounts.map((account) => learnFamily(school.url, account)));
@@ -167,8 +173,10 @@ export async function runLoad(seconds = 20, connections = 100): Promise<LoadResu
           };
         },
         onResponse: checked('login', (reply, _family, status) => {
-          if (status === 200 && typeof reply.jwt === 'string') return;
-          if (status === 429) return void refused('sign-in beyond the concurrent limit (429)');
+          if (status === 200 && typeof reply.jwt === 'string')
+            return void refused('right sign-ins answered (200)');
+          // Hashing at OWASP's cost runs a few at a time: the rest wait, or are turned away when the queue is full.
+          if (status === 503) return void refused('sign-in beyond the hashing queue (503)');
           note(result.unexpected, `/login: HTTP ${status} ${reply.message}`);
         }),
       },
@@ -230,7 +238,7 @@ export function summary(result: LoadResult): string {
     `${result.requests} requests in ${result.seconds} s from ${result.connections} connections (${Math.round(result.requests / result.seconds)}/s)`,
     `latency p50 ${result.p50} ms, p99 ${result.p99} ms`,
     `errors ${result.errors}, unexpected replies ${result.unexpected.length}, replies with another family's data ${result.leaks.length}`,
-    `expected refusals: ${
+    `expected replies: ${
       Object.entries(result.refusals)
         .map(([kind, count]) => `${count} ${kind}`)
         .join(', ') || 'none'

@@ -2,10 +2,23 @@
  * Keeps the sign-in token off cleartext connections in store builds.
  * Android: the main manifest says usesCleartextTraffic="false" (debug builds
  * override it in their own manifest so the development server still loads).
- * iOS: App Transport Security allows no arbitrary loads; only the loopback
- * exception stays, for the demo school on the same machine.
+ * iOS: App Transport Security allows no arbitrary loads and no local networking
+ * (the prebuild template allows every .local name and unqualified host); only
+ * the loopback exception stays, for the demo school on the same machine
+ * (http://localhost; loopback addresses such as 127.0.0.1 need no exception).
  */
 const { withAndroidManifest, withInfoPlist, AndroidConfig } = require('expo/config-plugins');
+
+/** The App Transport Security settings the app ships with, from whatever the template had. */
+function secureTransport(given = {}) {
+  const transport = { ...given };
+  transport.NSAllowsArbitraryLoads = false;
+  delete transport.NSAllowsLocalNetworking;
+  delete transport.NSAllowsArbitraryLoadsInWebContent;
+  delete transport.NSAllowsArbitraryLoadsForMedia;
+  transport.NSExceptionDomains = { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } };
+  return transport;
+}
 
 function withSecureTransport(config) {
   config = withAndroidManifest(config, (modded) => {
@@ -14,12 +27,11 @@ function withSecureTransport(config) {
     return modded;
   });
   config = withInfoPlist(config, (modded) => {
-    const transport = { ...(modded.modResults.NSAppTransportSecurity ?? {}) };
-    transport.NSAllowsArbitraryLoads = false;
-    modded.modResults.NSAppTransportSecurity = transport;
+    modded.modResults.NSAppTransportSecurity = secureTransport(modded.modResults.NSAppTransportSecurity);
     return modded;
   });
   return config;
 }
 
 module.exports = withSecureTransport;
+module.exports.secureTransport = secureTransport;

@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { secureTransport } from '../plugins/withSecureTransport';
+
 /**
  * The store builds' platform settings, read from the config Expo resolves
  * (app.json with every config plugin applied), not from app.json alone.
@@ -62,7 +64,28 @@ describe('platform settings of the store builds', () => {
     expect(publicConfig.ios?.infoPlist?.NSAppTransportSecurity?.NSAllowsArbitraryLoads).not.toBe(true);
     expect(infoPlist.NSAppTransportSecurity.NSAllowsArbitraryLoads).toBe(false);
     // Only the loopback exception stays, for the demo school on the same machine.
-    expect(Object.keys(infoPlist.NSAppTransportSecurity.NSExceptionDomains ?? {})).toEqual(['localhost']);
+    expect(infoPlist.NSAppTransportSecurity.NSExceptionDomains).toEqual({
+      localhost: { NSExceptionAllowsInsecureHTTPLoads: true },
+    });
+    expect(infoPlist.NSAppTransportSecurity.NSAllowsLocalNetworking).toBeUndefined();
     expect(Object.keys(infoPlist).filter((key) => /UsageDescription$/.test(key))).toEqual([]);
+  });
+
+  it("turns off the local networking and other loads that the prebuild template's Info.plist allows", () => {
+    // What `expo prebuild` starts from, with an exception someone might add by hand.
+    const template = {
+      NSAllowsArbitraryLoads: true,
+      NSAllowsLocalNetworking: true,
+      NSAllowsArbitraryLoadsInWebContent: true,
+      NSExceptionDomains: {
+        localhost: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: true },
+        'school.local': { NSExceptionAllowsInsecureHTTPLoads: true },
+      },
+    };
+    expect(secureTransport(template)).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } },
+    });
+    expect(secureTransport(undefined)).toEqual(secureTransport(template));
   });
 });

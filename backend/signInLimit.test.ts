@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import {
+  addressKey,
+  BUSY_MEMORY_MS,
+  DEFAULT_SIGN_IN_LIMIT,
+  SignInLimit,
+  type SignInLimitOptions,
+} from './signInLimit';
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+
+/** A limit on an injected clock: small thresholds, so each rule shows in a few failures. */
+function limitAt(options: Partial<SignInLimitOptions> = {}) {
+  const clock = { now: 0 };
+  const limit = new SignInLimit(
+    {
+      windowMs: 15 * MINUTE,
+      pair: 3,
+      perNumber: 5,
+      perAddress: 8,
+      firstDelayMs: SECOND,
+      longestDelayMs: 10 * MINUTE,
+      ...options,
+    },
+    () => clock.now,
+  );
+  const fail = (number: string, address: string, times = 1) => {
+    for (let i = 0; i < times; i++) {
+      assert.equal(limit.check(number, address).waitMs, 0, `try ${i + 1} of ${number} from ${address}`);
+      limit.failed(number, address);
+    }
+  };
+  return { clock, limit, fail };
+}
+
+describe('sign-in limit', () => {
+  it('defaults: 5 per number and address, 10 per number, 30 per address in 15 minutes, delays up to 15 minutes', () => {
+    assert.deepEqual(DEFAULT_SIGN_IN_LIMIT, {
+      windowMs: 15 * MINUTE,
+      pair: 5,
+      perNumber: 10,
+      perAddress: 30,
+      firstDelayMs: SECOND,
+      longestDelayMs: 15 * MINUTE,
+    });
+  });
+
+  it('holds a number back from the address that failed it, until its oldest failure leaves the window', () => {
+    const { clock, limit, fail } = limitAt();
+    fail('9876543210', '10.0.0.1');
+    clock.now = 2 * MINUTE;
+    fail('9876543210', '10.0.0.1', 2);
+    assert.deepEqual(limit.check('9876543210', '10.0.0.1'), {
+      waitMs: 13 * MINUTE,
+      by: 'number and address',
+    });
+    assert.equal(limit.check('9876543210', '10.0.0.2').waitMs, 0, 'the same number from another address');
+    assert.equal(limit.check('9123456780', '10.0.0.1').waitMs, 0, 'another number from the same address');
+    clock.now = 15 * MINUTE;
+    assert.equal(limit.check('9876543210', '10.0.0.1').waitMs, 0);
+  });
+
+  it('a right password clears its own number and address only', () => {
+    const { limit, fail } = limitAt({ perNumber: 20 });
+    fail('9876543210', '10.0.0.1', 2);
+    fail('9876543210', '10.0.0.2', 3);
+    limit.succeeded('9876543210', '10.0.0.1');
+    fail('9876543210', '10.0.0.1', 3);
+    assert.ok(limit.check('9876543210', '10.0.0.1').waitMs > 0);
+    assert.ok(limit.check('9876543210', '10.0.0.2').waitMs > 0, 'the other address is still held back');
+  });
+
+  it('a number guessed at from many addresses waits growing delays, but never from an address that has not failed', () => {
+    const { clock, limit, fail } = limitAt({ pair: 20 });
+    for (let i = 1; i <= 5; i++) fail('9876543210', `10.0.1.${i}`);
+    // the fifth failure reached the number's threshold: one second after it
+    assert.deepEqual(limit.check('9876543210', '10.0.1.1'), { waitMs: SECOND, by: 'number' });
+    assert.equal(limit.check('9876543210', '192.0.2.7').waitMs, 0, 'the family at home gets in');
+    const delays: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      clock.now += limit.check('9876543210', '10.0.1.2').waitMs;
+      limit.failed('9876543210', '10.0.1.2');
+      delays.push(limit.check('9876543210', '10.0.1.3').waitMs);
+    }
+    assert.deepEqual(
+      delays.map((ms) => ms / SECOND),
+      [2, 4, 8, 16, 32, 64, 128, 256, 512, 600, 600, 600],
+      'doubling, up to the longest delay',
+    );
+    assert.equal(limit.check('9876543210', '192.0.2.7').waitMs, 0);
+  });
+
+  it('an address that fails many numbers waits growing delays for every number, others do not', () => {
+    const { clock, limit, fail } = limitAt();
+    for (let i = 0; i < 8; i++) fail(`90000000${10 + i}`, '10.0.2.1');
+    assert.deepEqual(limit.check('9876543210', '10.0.2.1'), { waitMs: SECOND, by: 'address' });
+    assert.equal(limit.check('9876543210', '10.0.2.2').waitMs, 0);
+    clock.now += SECOND;
+    fail('9000000099', '10.0.2.1');
+    assert.equal(limit.check('9876543210', '10.0.2.1').waitMs, 2 * SECOND);
+    clock.now += 15 * MINUTE;
+    assert.equal(limit.check('9876543210', '10.0.2.1').waitMs, 0, 'all forgotten once out of the window');
+  });
+
+  it('five typos behind one shared address hold back neither that family from home nor other families there', () => {
+    const { limit, fail } = limitAt({ ...DEFAULT_SIGN_IN_LIMIT });
+    fail('9876543210', '203.0.113.9', 5);
+    assert.ok(limit.check('9876543210', '203.0.113.9').waitMs > 0);
+    assert.equal(limit.check('9876543210', '198.51.100.4').waitMs, 0);
+    for (const other of ['9123456780', '9000000001', '9000000002'])
+      assert.equal(limit.check(other, '203.0.113.9').waitMs, 0, other);
+  });
+
+  const addresses: [string, string, string][] = [
+    ['IPv4 stays whole', '192.0.2.1', '192.0.2.1'],
+    ['IPv4 written as IPv6 is the same address', '::ffff:192.0.2.1', '192.0.2.1'],
+    ['IPv6 counts by its /64', '2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['IPv6 written in full', '2001:0db8:0001:0002:1111:2222:3333:4444', '2001:db8:1:2::/64'],
+    ['IPv6 loopback', '::1', '0:0:0:0::/64'],
+  ];
+  for (const [what, address, key] of addresses) {
+    it(`counts addresses by network: ${what}`, () => assert.equal(addressKey(address), key));
+  }
+
+  it('one subscriber trying from many addresses of its /64 is one address', () => {
+    const { limit } = limitAt();
+    for (let i = 1; i <= 3; i++) limit.failed('9876543210', `2001:db8:1:2::${i}`);
+    assert.ok(limit.check('9876543210', '2001:db8:1:2::99').waitMs > 0);
+    assert.equal(limit.check('9876543210', '2001:db8:1:3::1').waitMs, 0);
+  });
+});
+
+describe('quiet addresses', () => {
+  it('an address is quiet until it fails or is turned away as busy, and quiet again a few seconds after being turned away', () => {
+    const { clock, limit, fail } = limitAt();
+    assert.equal(limit.isQuiet('10.0.3.1'), true);
+    limit.turnedAway('10.0.3.1');
+    assert.equal(limit.isQuiet('10.0.3.1'), false);
+    assert.equal(limit.isQuiet('10.0.3.2'), true);
+    clock.now += BUSY_MEMORY_MS;
+    assert.equal(limit.isQuiet('10.0.3.1'), true);
+    fail('9876543210', '10.0.3.1');
+    assert.equal(limit.isQuiet('10.0.3.1'), false, 'a failure for any number');
+    clock.now += 15 * MINUTE;
+    assert.equal(limit.isQuiet('10.0.3.1'), true);
+  });
+});

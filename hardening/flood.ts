@@ -1,0 +1,194 @@
+/**
+ * The demo school under a flood of wrong passwords, on loopback only. Guessers on one or
+ * many loopback addresses (127.0.1.x) send wrong sign-ins as fast as they are answered, while
+ * a family signs in with its right password from 127.0.0.1 and a visitor loads the web page.
+ * Reports how the family's sign-ins and the page's time fare, before and during the flood.
+ *
+ *   npm run flood                 10 seconds, guessers on 200 addresses
+ *   npm run flood -- 5 1          5 seconds, one guessing address
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { demoAccounts } from '../backend/seed';
+import { startDemoSchool } from '../backend/server';
+
+const MAX_SECONDS = 60;
+const GUESSERS = 64;
+const MAX_REQUESTS = 500_000;
+
+interface Answer {
+  status: number;
+  ms: number;
+  retryAfter?: number;
+}
+
+function ask(
+  url: URL,
+  init: { method: 'GET' | 'POST'; path: string; body?: string; agent: http.Agent },
+): Promise<Answer> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const request = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method: init.method,
+        path: init.path,
+        agent: init.agent,
+        headers: init.body ? { 'content-type': 'application/json' } : {},
+      },
+      (response) => {
+        response.resume();
+        const retryAfter = Number(response.headers['retry-after']) || undefined;
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, ms: performance.now() - started, retryAfter }),
+        );
+      },
+    );
+    request.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
+    request.end(init.body);
+  });
+}
+
+const agentFrom = (localAddress: string) =>
+  new http.Agent({ keepAlive: true, maxSockets: 4, localAddress } as http.AgentOptions);
+
+function percentile(values: number[], p: number): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return Math.round(sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] * 10) / 10;
+}
+
+function countBy(answers: Answer[]): string {
+  const counts = new Map<number, number>();
+  for (const answer of answers) counts.set(answer.status, (counts.get(answer.status) ?? 0) + 1);
+  return [...counts]
+    .sort(([a], [b]) => a - b)
+    .map(([status, count]) => `${status} x${count}`)
+    .join(', ');
+}
+
+/** A small web build, so the page goes through the same file serving as the real one. */
+function fakeWebBuild(): string {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-flood-dist-'));
+  fs.writeFileSync(
+    path.join(dist, 'index.html'),
+    `<!doctype html><title>Arvelle</title>${'<p>'.repeat(2000)}`,
+  );
+  return dist;
+}
+
+export async function runFlood(seconds = 10, addresses = 200) {
+  const duration = Math.min(Math.max(1, seconds), MAX_SECONDS) * 1000;
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-flood-'));
+  const distDir = fakeWebBuild();
+  const school = await startDemoSchool({
+    dataDir,
+    distDir,
+    port: 0,
+    host: '127.0.0.1',
+    signingKey: 'flood-test-signing-key-that-is-long-enough-0123456789',
+  });
+  const url = new URL(school.url);
+  const family = demoAccounts[0];
+  const page = agentFrom('127.0.0.9');
+  const home = agentFrom('127.0.0.1');
+  try {
+    /** The visitor's page loads and the family's sign-ins until `until`. */
+    const watch = async (until: number) => {
+      const pages: Answer[] = [];
+      const signIns: Answer[] = [];
+      const visitor = (async () => {
+        while (performance.now() < until) {
+          pages.push(await ask(url, { method: 'GET', path: '/', agent: page }));
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      })();
+      const parent = (async () => {
+        while (performance.now() < until) {
+          const answer = await ask(url, {
+            method: 'POST',
+            path: '/demo/api1/login',
+            agent: home,
+            body: JSON.stringify({ mobile: family.mobile, password: family.password }),
+          });
+          signIns.push(answer);
+          // a parent tries again when the refusal says, else a moment later
+          const pause = answer.retryAfter ? answer.retryAfter * 1000 : 250;
+          await new Promise((resolve) => setTimeout(resolve, Math.min(pause, until - performance.now())));
+        }
+      })();
+      await Promise.all([visitor, parent]);
+      return { pages, signIns };
+    };
+
+    const quiet = await watch(performance.now() + 2000);
+
+    const until = performance.now() + duration;
+    const guesses: Answer[] = [];
+    const agents = Array.from({ length: addresses }, (_, i) => agentFrom(`127.0.1.${(i % 250) + 1}`));
+    let sent = 0;
+    const guessers = Array.from({ length: GUESSERS }, async (_, g) => {
+      while (performance.now() < until && sent < MAX_REQUESTS) {
+        sent++;
+        // half at the family's own number, half at numbers of nobody
+        const mobile = sent % 2 === 0 ? family.mobile : `9${String(sent).padStart(9, '0')}`;
+        guesses.push(
+          await ask(url, {
+            method: 'POST',
+            path: '/demo/api1/login',
+            agent: agents[(g + sent) % agents.length],
+            body: JSON.stringify({ mobile, password: `guess-${sent}` }),
+          }),
+        );
+      }
+    });
+    const [flooded] = await Promise.all([watch(until), ...guessers]);
+    for (const agent of agents) agent.destroy();
+    return { seconds: duration / 1000, addresses, quiet, flooded, guesses };
+  } finally {
+    page.destroy();
+    home.destroy();
+    await school.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(distDir, { recursive: true, force: true });
+  }
+}
+
+export function floodSummary(result: Awaited<ReturnType<typeof runFlood>>): string {
+  const line = (what: string, part: { pages: Answer[]; signIns: Answer[] }) =>
+    `${what}: GET / p50 ${percentile(
+      part.pages.map((a) => a.ms),
+      50,
+    )} ms, p99 ${percentile(
+      part.pages.map((a) => a.ms),
+      99,
+    )} ms (${part.pages.length} loads); the family's right sign-ins: ${countBy(part.signIns)}, p50 ${percentile(
+      part.signIns.map((a) => a.ms),
+      50,
+    )} ms`;
+  return [
+    `flood of wrong passwords for ${result.seconds} s from ${result.addresses} loopback address(es), ${GUESSERS} at once`,
+    line('before the flood', result.quiet),
+    line('during the flood', result.flooded),
+    `the guesses: ${result.guesses.length} answered: ${countBy(result.guesses)}`,
+  ].join('\n');
+}
+
+if (require.main === module) {
+  const seconds = Number(process.argv[2] ?? 10);
+  const addresses = Number(process.argv[3] ?? 200);
+  runFlood(
+    Number.isFinite(seconds) ? seconds : 10,
+    Number.isInteger(addresses) && addresses > 0 && addresses <= 250 ? addresses : 200,
+  ).then(
+    (result) => console.log(floodSummary(result)),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}
