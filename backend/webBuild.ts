@@ -6,7 +6,16 @@ export const PROJECT_ROOT = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(PROJECT_ROOT, 'dist');
 
 /** What the web build is made from; a change to any of these makes dist/ stale. */
-const SOURCES = ['src', 'assets', 'public', 'app.json', 'index.ts', 'package.json', 'metro.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'app.json',
+  'index.ts',
+  'package.json',
+  'metro.config.js',
+  'tools/service-worker.ts',
+];
 
 function newestChange(entry: string): number {
   let stat: fs.Stats;
@@ -37,9 +46,10 @@ export function webBuildIsStale(
   return SOURCES.some((source) => newestChange(path.join(projectRoot, source)) > built);
 }
 
+/** The web build exactly as it ships: `npm run build:web` (tree shaking, the service worker). */
 export function buildWebApp(projectRoot = PROJECT_ROOT, quiet = false): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    const child = spawn('npm', ['run', 'build:web'], {
       cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
