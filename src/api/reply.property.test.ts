@@ -104,7 +104,7 @@ describe('walkRecords and toTableSections property', () => {
     fc.constantFrom('a', 'b', 'c', '__proto__', 'constructor', 'toString', 'length', ''),
     fc.string(),
   );
-  const members = fc.record({ month: memberName, present: memberName, absent: memberName });
+  const cellMembers = fc.array(memberName, { maxLength: 4 });
 
   it(`walks only collections of records, keeping each record as received (${RUNS} cases)`, () => {
     fc.assert(
@@ -123,7 +123,7 @@ describe('walkRecords and toTableSections property', () => {
 
   it(`turns groups into sections of texts, whatever the members are called (${RUNS} cases)`, () => {
     fc.assert(
-      fc.property(groups, members, (value, names) => {
+      fc.property(groups, cellMembers, (value, names) => {
         const sections = toTableSections(value, names);
         const walked = recordsInOrder(value);
         const usable = walked !== null && walked.every((group) => recordsInOrder(group.datedata) !== null);
@@ -135,12 +135,8 @@ describe('walkRecords and toTableSections property', () => {
           expectedText(Object.prototype.hasOwnProperty.call(row, name) ? row[name] : undefined);
         expect(sections).toEqual(
           walked.map((group) => ({
-            date_title: pick(group, 'datetitle'),
-            date_month: (recordsInOrder(group.datedata) ?? []).map((row) => ({
-              month: pick(row, names.month),
-              present: pick(row, names.present),
-              absent: pick(row, names.absent),
-            })),
+            title: pick(group, 'datetitle'),
+            rows: (recordsInOrder(group.datedata) ?? []).map((row) => names.map((name) => pick(row, name))),
           })),
         );
       }),
