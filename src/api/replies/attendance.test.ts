@@ -38,11 +38,7 @@ describe('the attendance reply', () => {
   it.each([
     ['no attendance', {}, []],
     ['an empty list', { attendance: [] }, []],
-    [
-      'a group without datedata',
-      { attendance: [{ datetitle: 'June' }] },
-      [{ title: 'June', rows: [] }],
-    ],
+    ['a group without datedata', { attendance: [{ datetitle: 'June' }] }, [{ title: 'June', rows: [] }]],
     [
       'a row missing members, or holding odd values',
       { attendance: [{ datetitle: null, datedata: [{ Absent: true, Present: { n: 1 }, Month: 'May' }] }] },
