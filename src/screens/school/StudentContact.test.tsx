@@ -1,19 +1,10 @@
+import '../../test/standIns';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { StudentContact } from './StudentContact';
-import { answer, clearAlerts, holdRequests, reply, routeProps, show } from './testKit';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../lib/navigation', () => {
-  const navigate = jest.fn();
-  return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
-});
+import { answer, clearAlerts, holdRequests, reply, routeProps, show } from '../../test/screens';
 
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 const realOS = Platform.OS;
