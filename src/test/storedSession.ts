@@ -41,7 +41,10 @@ export async function keptWhere(
 ): Promise<{ protected: string | null; plain: string | null }> {
   const key = storedKeys[name];
   const secure = jest.requireMock<ItemStore>('expo-secure-store');
-  const plain = jest.requireMock<{ default: ItemStore }>('@react-native-async-storage/async-storage').default;
+  const plainModule = jest.requireMock<ItemStore & { default?: ItemStore }>(
+    '@react-native-async-storage/async-storage',
+  );
+  const plain = plainModule.default ?? plainModule;
   return {
     protected: (await secure.getItemAsync?.(key)) ?? null,
     plain: (await plain.getItem?.(key)) ?? null,
