@@ -11,10 +11,9 @@ import {
   shaped,
   walkOrder,
 } from '../test/replies';
-import { isSuccess, unusable, walkGroup } from './reply';
 import { shown } from '../lib/values';
 import { toTableSections } from './replies/sections';
-import { walkRecords } from './reply';
+import { isSuccess, unusable, walkGroup, walkRecords } from './reply';
 
 const options = { numRuns: RUNS };
 
