@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { storedKeys } from '../src/session/keys';
 import { startApp, type RunningApp, type SecretsRecorder } from './harness';
 import {
   assertNoPageErrors,
@@ -41,7 +42,7 @@ describe('the token and the password stay secret', () => {
     await app.screenshot('secrets-sign-in');
     await signIn(page, twoChildren.mobile, twoChildren.password);
     await onScreen(page, 'SELECT STUDENT').waitFor();
-    token = (await page.evaluate(() => window.localStorage.getItem('auth_token_data'))) ?? '';
+    token = (await page.evaluate((key) => window.localStorage.getItem(key), storedKeys.token)) ?? '';
     assert.ok(token.length > 20, 'sign-in stored a token');
     await app.screenshot('secrets-selection');
     await chooseChild(page, twoChildren.children[0]);

@@ -11,10 +11,9 @@ import {
   shaped,
   walkOrder,
 } from '../test/replies';
-import { isSuccess, unusable, walkGroup } from './reply';
 import { shown } from '../lib/values';
 import { toTableSections } from './replies/sections';
-import { walkRecords } from './reply';
+import { isSuccess, unusable, walkGroup, walkRecords } from './reply';
 
 const options = { numRuns: RUNS };
 
@@ -104,7 +103,7 @@ describe('walkRecords and toTableSections property', () => {
     fc.constantFrom('a', 'b', 'c', '__proto__', 'constructor', 'toString', 'length', ''),
     fc.string(),
   );
-  const members = fc.record({ month: memberName, present: memberName, absent: memberName });
+  const cellMembers = fc.array(memberName, { maxLength: 4 });
 
   it(`walks only collections of records, keeping each record as received (${RUNS} cases)`, () => {
     fc.assert(
@@ -123,7 +122,7 @@ describe('walkRecords and toTableSections property', () => {
 
   it(`turns groups into sections of texts, whatever the members are called (${RUNS} cases)`, () => {
     fc.assert(
-      fc.property(groups, members, (value, names) => {
+      fc.property(groups, cellMembers, (value, names) => {
         const sections = toTableSections(value, names);
         const walked = recordsInOrder(value);
         const usable = walked !== null && walked.every((group) => recordsInOrder(group.datedata) !== null);
@@ -135,12 +134,8 @@ describe('walkRecords and toTableSections property', () => {
           expectedText(Object.prototype.hasOwnProperty.call(row, name) ? row[name] : undefined);
         expect(sections).toEqual(
           walked.map((group) => ({
-            date_title: pick(group, 'datetitle'),
-            date_month: (recordsInOrder(group.datedata) ?? []).map((row) => ({
-              month: pick(row, names.month),
-              present: pick(row, names.present),
-              absent: pick(row, names.absent),
-            })),
+            title: pick(group, 'datetitle'),
+            rows: (recordsInOrder(group.datedata) ?? []).map((row) => names.map((name) => pick(row, name))),
           })),
         );
       }),

@@ -1,15 +1,14 @@
+import '../test/standIns';
+
 import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { request } from '../api/index';
-import { RUNS } from '../test/replies';
-import { useSubmission } from './useSubmission';
 import { diagnosticEntries } from '../lib/diagnostics';
+import { RUNS } from '../test/replies';
+import { requestMock } from '../test/screens';
+import { useSubmission } from './useSubmission';
 
-jest.mock('../api/index', () => ({ request: jest.fn() }));
 jest.mock('../ui/banner', () => ({ showBanner: jest.fn() }));
-
-const requestMock = request as jest.MockedFunction<typeof request>;
 
 /** Secrets carry a marker no fixed text of the app holds. */
 const secret = fc.string({ minLength: 1, maxLength: 40 }).map((text) => `S3cr3t-${text}`);

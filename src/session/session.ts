@@ -1,3 +1,4 @@
+import { storedKeys } from './keys';
 import { parseStudentInfo, type StudentInfo, studentInfoText } from './student';
 import { present, type Read, sessionStore } from './store';
 
@@ -19,13 +20,13 @@ export type StudentRead = { ok: true; student: StudentInfo } | { ok: false };
 export const session = {
   /** Keeps a signed-in token; without one, no earlier token stays behind. */
   keepToken(token: string | undefined): void {
-    if (token === undefined) void sessionStore.remove('auth_token_data');
-    else void sessionStore.write('auth_token_data', token);
+    if (token === undefined) void sessionStore.remove(storedKeys.token);
+    else void sessionStore.write(storedKeys.token, token);
   },
 
   /** The token exactly as stored (undefined when there is none). */
   readToken(): Promise<TokenRead> {
-    return sessionStore.read('auth_token_data');
+    return sessionStore.read(storedKeys.token);
   },
 
   /** Empties everything the app keeps, the token included; false when the storage failed. */
@@ -38,26 +39,26 @@ export const session = {
    * unread count; an account without a count leaves none behind.
    */
   chooseStudent(id: unknown, name: unknown, className: unknown, unreadCount: string | undefined): void {
-    void sessionStore.write('student_info', studentInfoText(id, name, className));
-    if (unreadCount === undefined) void sessionStore.remove('noti_count');
-    else void sessionStore.write('noti_count', unreadCount);
+    void sessionStore.write(storedKeys.student, studentInfoText(id, name, className));
+    if (unreadCount === undefined) void sessionStore.remove(storedKeys.unreadCount);
+    else void sessionStore.write(storedKeys.unreadCount, unreadCount);
   },
 
   /** The chosen student; the empty record when none was chosen or what is stored cannot be read. */
   async readStudent(): Promise<StudentRead> {
-    const read = await sessionStore.read('student_info');
+    const read = await sessionStore.read(storedKeys.student);
     return read.ok ? { ok: true, student: parseStudentInfo(read.value) } : { ok: false };
   },
 
   /** The unread count for a badge: the empty text when there is none or the storage failed. */
   async readUnreadCount(): Promise<string> {
-    const read = await sessionStore.read('noti_count');
+    const read = await sessionStore.read(storedKeys.unreadCount);
     return present(read) ? read.value : '';
   },
 
   /** Forgets the unread count; false when the storage failed. */
   forgetUnreadCount(): Promise<boolean> {
-    return sessionStore.remove('noti_count');
+    return sessionStore.remove(storedKeys.unreadCount);
   },
 };
 

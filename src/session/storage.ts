@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
+import { storedKeys } from './keys';
+
 /** Where the values live on the phone. Every operation may fail by rejecting. */
 export interface Storage {
   get(key: string): Promise<string | null>;
@@ -11,7 +13,7 @@ export interface Storage {
 }
 
 /** Keys kept in the platform's protected credential store where it has one. */
-const PROTECTED = new Set(['auth_token_data']);
+const PROTECTED = new Set<string>([storedKeys.token]);
 
 const hasProtectedStore = Platform.OS === 'android' || Platform.OS === 'ios';
 

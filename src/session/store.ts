@@ -1,6 +1,7 @@
+import type { SessionKey } from './keys';
 import { deviceStorage, type Storage } from './storage';
 
-export type SessionKey = 'auth_token_data' | 'student_info' | 'noti_count';
+export type { SessionKey } from './keys';
 
 export type Read = { ok: true; value: string | undefined } | { ok: false };
 

@@ -306,19 +306,21 @@ export interface ConversionCheck<T> {
  * on shaped replies it refuses exactly the replies it cannot use and shows
  * each member exactly as received.
  */
-export function describeConversion<T>(spec: ConversionCheck<T>): void {
+export function describeConversion<T>(conversion: ConversionCheck<T>): void {
   const settle = (reply: unknown) => {
-    const state = converted(spec.name, spec.convert, reply);
-    tally(spec.name, state);
+    const state = converted(conversion.name, conversion.convert, reply);
+    tally(conversion.name, state);
     if (state !== unusable) {
-      const wrong = nonTextLeaves(state, spec.rules);
+      const wrong = nonTextLeaves(state, conversion.rules);
       if (wrong.length > 0)
-        throw new Error(`${spec.name} would show values that are not texts: ${wrong.slice(0, 5).join(', ')}`);
+        throw new Error(
+          `${conversion.name} would show values that are not texts: ${wrong.slice(0, 5).join(', ')}`,
+        );
     }
     return state;
   };
-  describe(`${spec.name} property`, () => {
-    afterAll(() => printTally(spec.name));
+  describe(`${conversion.name} property`, () => {
+    afterAll(() => printTally(conversion.name));
     it(`takes any value without throwing, giving unusable or texts only (${RUNS} cases)`, () => {
       fc.assert(
         fc.property(anyValue, (reply) => void settle(reply)),
@@ -327,14 +329,14 @@ export function describeConversion<T>(spec: ConversionCheck<T>): void {
     });
     it(`shows each member of a shaped reply exactly as received (${RUNS} cases)`, () => {
       fc.assert(
-        fc.property(spec.shapedReply, (reply) => {
+        fc.property(conversion.shapedReply, (reply) => {
           const state = settle(reply);
-          if (!spec.usable(reply)) {
-            if (state !== unusable) throw new Error(`${spec.name} took in a reply it cannot use`);
+          if (!conversion.usable(reply)) {
+            if (state !== unusable) throw new Error(`${conversion.name} took in a reply it cannot use`);
             return;
           }
-          if (state === unusable) throw new Error(`${spec.name} refused a reply it can use`);
-          spec.check(reply, state as Exclude<T, typeof unusable>);
+          if (state === unusable) throw new Error(`${conversion.name} refused a reply it can use`);
+          conversion.check(reply, state as Exclude<T, typeof unusable>);
         }),
         { numRuns: RUNS },
       );

@@ -1,10 +1,9 @@
+import '../test/standIns';
+
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigate } from '../lib/navigation';
 import { RecordTabBar } from './RecordTabBar';
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../lib/navigation', () => ({ navigate: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,11 +1,10 @@
+import '../test/standIns';
+
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Foundation } from './icons';
 import { SectionAccordion } from './SectionAccordion';
-
-// Icon fonts count as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 type Section = { title: string };
 

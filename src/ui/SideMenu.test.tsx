@@ -1,19 +1,12 @@
+import '../test/standIns';
+
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigate } from '../lib/navigation';
 import { schoolName } from '../lib/settings';
+import { safeAreaMetrics as metrics } from '../test/screens';
 import { SideMenu } from './SideMenu';
-
-jest.mock('../lib/navigation', () => ({
-  navigate: jest.fn(),
-  NavigationService: { closeDrawer: jest.fn() },
-}));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const entries = [
   ['Select Student', 'StudentAboutClass', 'face'],

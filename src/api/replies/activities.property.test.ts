@@ -1,6 +1,9 @@
+import * as fc from 'fast-check';
+
 import {
   anyMember,
   describeConversion,
+  expectedText,
   isPlainRecord,
   list,
   mostly,
@@ -8,11 +11,13 @@ import {
   replyOf,
   shaped,
 } from '../../test/replies';
-import { activityStrip } from './activities';
+import { describeRecordList } from '../../test/sharedChecks';
+import { activitiesReply, activityStrip, activityViewContent } from './activities';
 
-const activity = mostly(
-  shaped({ title: anyMember, image: anyMember, short_detail: anyMember, detail: anyMember }),
-);
+const activityMembers = { title: anyMember, image: anyMember, short_detail: anyMember, detail: anyMember };
+const activity = mostly(shaped(activityMembers));
+
+describeRecordList('activitiesReply', activitiesReply, 'activities', activityMembers);
 
 describeConversion({
   name: 'activityStrip',
@@ -32,5 +37,26 @@ describeConversion({
       expect(strip[index].image).toBe(own(item, 'image'));
       expect(strip[index].detail).toBe(own(item, 'detail'));
     });
+  },
+});
+
+describeConversion({
+  name: 'activityViewContent',
+  convert: activityViewContent,
+  // Route parameters copied from an activity record, or none at all.
+  shapedReply: fc.oneof(
+    fc.constant(undefined),
+    mostly(shaped({ title: anyMember, image: anyMember, detail: anyMember })),
+  ),
+  rules: { passedOn: ['image'] },
+  usable: () => true,
+  check: (params, content) => {
+    if (params === undefined) {
+      expect(content).toEqual({ title: '<undefined> ', image: '<undefined>', detail: '<undefined>' });
+      return;
+    }
+    expect(content.title).toBe(`${expectedText(own(params, 'title'))} `);
+    expect(content.image).toBe(own(params, 'image'));
+    expect(content.detail).toBe(expectedText(own(params, 'detail')));
   },
 });

@@ -1,5 +1,5 @@
 import { unusable } from '../reply';
-import { attendanceReply } from './attendance';
+import { attendanceReply, timeTableReply } from './attendance';
 
 const month = (Month: unknown, Present: unknown, Absent: unknown) => ({ Month, Present, Absent });
 
@@ -9,8 +9,8 @@ describe('the attendance reply', () => {
       '{"status":200,"attendance":{"10":{"datetitle":"Term 2","datedata":[]},"2":{"datetitle":"Term 1","datedata":[]}}}',
     );
     expect(attendanceReply(reply)).toEqual([
-      { date_title: 'Term 1', date_month: [] },
-      { date_title: 'Term 2', date_month: [] },
+      { title: 'Term 1', rows: [] },
+      { title: 'Term 2', rows: [] },
     ]);
   });
 
@@ -26,10 +26,10 @@ describe('the attendance reply', () => {
     };
     expect(attendanceReply(reply)).toEqual([
       {
-        date_title: '2019',
-        date_month: [
-          { month: 'Mar', present: '20', absent: '0' },
-          { month: 'Nov', present: '18 days', absent: ' 2 ' },
+        title: '2019',
+        rows: [
+          ['Mar', '20', '0'],
+          ['Nov', '18 days', ' 2 '],
         ],
       },
     ]);
@@ -38,15 +38,11 @@ describe('the attendance reply', () => {
   it.each([
     ['no attendance', {}, []],
     ['an empty list', { attendance: [] }, []],
-    [
-      'a group without datedata',
-      { attendance: [{ datetitle: 'June' }] },
-      [{ date_title: 'June', date_month: [] }],
-    ],
+    ['a group without datedata', { attendance: [{ datetitle: 'June' }] }, [{ title: 'June', rows: [] }]],
     [
       'a row missing members, or holding odd values',
-      { attendance: [{ datetitle: null, datedata: [{ Month: 'May', Present: { n: 1 }, Absent: true }] }] },
-      [{ date_title: '', date_month: [{ month: 'May', present: '', absent: '' }] }],
+      { attendance: [{ datetitle: null, datedata: [{ Absent: true, Present: { n: 1 }, Month: 'May' }] }] },
+      [{ title: '', rows: [['May', '', '']] }],
     ],
   ])('gives sections for %s', (_, reply, expected) => {
     expect(attendanceReply({ status: 200, ...reply })).toEqual(expected);
@@ -61,5 +57,26 @@ describe('the attendance reply', () => {
     ['datedata that is a number', { attendance: [{ datetitle: 'June', datedata: 4 }] }],
   ])('is unusable with %s', (_, reply) => {
     expect(attendanceReply({ status: 200, ...reply })).toBe(unusable);
+  });
+});
+
+describe('the time table walk of an attendance reply', () => {
+  it.each([
+    ['no attendance', {}],
+    [
+      'groups and rows',
+      { attendance: { 2: { datetitle: 'May', datedata: [{ Month: 'May', Present: 1, Absent: 0 }] } } },
+    ],
+    ['a group without rows', { attendance: [{ datetitle: 'May' }] }],
+  ])('walks %s', (_, reply) => {
+    expect(timeTableReply({ status: 200, ...reply })).toBe('walked');
+  });
+
+  it.each([
+    ['a null group', { attendance: [null] }],
+    ['a null row', { attendance: [{ datetitle: 'May', datedata: { 1: null } }] }],
+    ['attendance that is a number', { attendance: 4 }],
+  ])('is unusable with %s', (_, reply) => {
+    expect(timeTableReply({ status: 200, ...reply })).toBe(unusable);
   });
 });

@@ -1,6 +1,7 @@
 import { unusable } from '../reply';
 import { activitiesReply, activityViewContent } from './activities';
-import { galleryCategoriesReply, galleryPhotosReply, photoRows } from './gallery';
+import { galleryPhotosReply, photoRows } from './gallery';
+import { galleryCategoriesReply } from './gallerycats';
 
 const lists = [
   ['activities', activitiesReply],

@@ -5,19 +5,17 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { request } from '../../api/index';
-import { sessionStore } from '../../session/store';
+import { session } from '../../session/session';
+import { requestMock, safeAreaMetrics as metrics } from '../../test/screens';
 import { StudentHome } from './StudentHome';
 
+// The real navigators and safe area run here, so this test leaves out the
+// shared stand-ins of src/test/standIns and stands in for the client alone.
 jest.mock('../../api/index', () => ({ request: jest.fn() }));
 
 type Stack = { Start: undefined; Drawer: undefined; Messages: undefined };
 const StackNav = createNativeStackNavigator<Stack>();
 const DrawerNav = createDrawerNavigator<{ StudentHome: undefined }>();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function Drawer() {
   return (
@@ -32,8 +30,8 @@ function Start() {
 }
 
 beforeEach(async () => {
-  await sessionStore.clearAll();
-  jest.mocked(request).mockResolvedValue({ kind: 'reply', reply: { status: 200, activities: [] } });
+  await session.forgetEverything();
+  requestMock.mockResolvedValue({ kind: 'reply', reply: { status: 200, activities: [] } });
 });
 
 describe('the dashboard inside the real drawer', () => {
@@ -50,15 +48,15 @@ describe('the dashboard inside the real drawer', () => {
         </NavigationContainer>
       </SafeAreaProvider>,
     );
-    await sessionStore.write('noti_count', '4');
+    session.chooseStudent(4, 'Asha Rao', 'V - B', '4');
     await act(async () => nav.navigate('Drawer'));
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Messages, 4 unread' })).toBeTruthy());
 
     await act(async () => nav.navigate('Messages'));
-    await sessionStore.remove('noti_count');
+    await session.forgetUnreadCount();
     await act(async () => nav.goBack());
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Messages' })).toBeTruthy());
     // The same dashboard came back: its activities were not asked for again.
-    expect(request).toHaveBeenCalledTimes(1);
+    expect(requestMock).toHaveBeenCalledTimes(1);
   });
 });

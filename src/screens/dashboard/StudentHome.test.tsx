@@ -1,26 +1,15 @@
+import '../../test/standIns';
+
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Outcome } from '../../api/client';
-import { request } from '../../api/index';
 import { NavigationService, navigate } from '../../lib/navigation';
-import { sessionStore } from '../../session/store';
+import { session } from '../../session/session';
+import { clearAlerts, reply, requestMock, safeAreaMetrics as metrics } from '../../test/screens';
 import { AlertHost } from '../../ui/alert';
 import { type DashboardProps, StudentHome } from './StudentHome';
-
-jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../lib/navigation', () => ({
-  navigate: jest.fn(),
-  NavigationService: { navigate: jest.fn(), openDrawer: jest.fn() },
-}));
-
-const requestMock = jest.mocked(request);
-const reply = (body: unknown): Outcome => ({ kind: 'reply', reply: body });
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const swim = {
   title: 'Swimming',
@@ -59,17 +48,11 @@ async function showDashboard() {
   return { ...nav, view };
 }
 
-function closeAlerts() {
-  const host = render(<AlertHost />);
-  while (screen.queryByLabelText('OK')) fireEvent.press(screen.getByLabelText('OK'));
-  host.unmount();
-}
-
 let openURL: jest.SpyInstance;
 
 beforeEach(async () => {
-  closeAlerts();
-  await sessionStore.clearAll();
+  clearAlerts();
+  await session.forgetEverything();
   requestMock.mockReset();
   requestMock.mockResolvedValue(reply({ status: 200, activities: [swim, chess] }));
   jest.mocked(navigate).mockClear();
@@ -80,7 +63,7 @@ afterEach(() => openURL.mockRestore());
 
 describe('the dashboard', () => {
   it('shows the chosen student, then loads the activities without a body', async () => {
-    await sessionStore.write('student_info', '{"id":4,"name":"Asha Rao","class_name":"V - B"}');
+    session.chooseStudent(4, 'Asha Rao', 'V - B', undefined);
     await showDashboard();
     expect(screen.getByText('DASHBOARD')).toBeTruthy();
     expect(await screen.findByText('Asha Rao')).toBeTruthy();
@@ -200,20 +183,20 @@ describe("the dashboard's bottom bar", () => {
     ['5', 'Messages, 5 unread'],
     ['', 'Messages'],
     [undefined, 'Messages'],
-  ])('with noti_count %p labels the bell %p', async (stored, label) => {
-    if (stored !== undefined) await sessionStore.write('noti_count', stored);
+  ])('with the unread count %p labels the bell %p', async (stored, label) => {
+    if (stored !== undefined) session.chooseStudent(4, 'Asha Rao', 'V - B', stored);
     await showDashboard();
     await waitFor(() => expect(bell()).toBe(label));
   });
 
   it('follows the stored count each time the dashboard regains focus', async () => {
-    await sessionStore.write('noti_count', '2');
+    session.chooseStudent(4, 'Asha Rao', 'V - B', '2');
     const { focus } = await showDashboard();
     await waitFor(() => expect(bell()).toBe('Messages, 2 unread'));
-    await sessionStore.remove('noti_count');
+    await session.forgetUnreadCount();
     await focus();
     expect(bell()).toBe('Messages');
-    await sessionStore.write('noti_count', '0');
+    session.chooseStudent(4, 'Asha Rao', 'V - B', '0');
     await focus();
     expect(bell()).toBe('Messages, 0 unread');
   });

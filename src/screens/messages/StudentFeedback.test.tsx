@@ -1,27 +1,16 @@
+import '../../test/standIns';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createClient } from '../../api/client';
 import { describeFailure } from '../../api/failureText';
-import { request } from '../../api/index';
 import { diagnosticEntries } from '../../lib/diagnostics';
 import { navigate } from '../../lib/navigation';
-import { sessionStore } from '../../session/store';
+import { session } from '../../session/session';
+import { requestMock, safeAreaMetrics as metrics } from '../../test/screens';
 import { BannerHost } from '../../ui/banner';
 import { StudentFeedback } from './StudentFeedback';
-
-jest.mock('../../api/index', () => ({ request: jest.fn() }));
-// The phone keeps the token in its protected store; here it is a plain map.
-jest.mock('expo-secure-store', () => jest.requireActual('../session/memorySecureStore').memorySecureStore());
-jest.mock('../../lib/navigation', () => {
-  const navigate = jest.fn();
-  return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
-});
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** What the feedback posts carried, in order. */
 let posts: { headers: unknown; body: string | undefined }[];
@@ -42,14 +31,14 @@ function fakeFetch(url: string, init: RequestInit): Promise<Response> {
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.restoreAllMocks();
-  await sessionStore.clearAll();
-  await sessionStore.write('auth_token_data', 'tok');
+  await session.forgetEverything();
+  session.keepToken('tok');
   posts = [];
   feedbackReply = { status: 200, message: 'Thank you' };
-  jest.mocked(request).mockImplementation(
+  requestMock.mockImplementation(
     createClient({
       apiUrl: () => 'https://school.test',
-      readToken: () => sessionStore.read('auth_token_data'),
+      readToken: () => session.readToken(),
       fetch: fakeFetch as typeof fetch,
     }),
   );
@@ -173,7 +162,7 @@ describe('the feedback form', () => {
   });
 
   it('sends nothing and keeps loading when the token cannot be read', async () => {
-    jest.spyOn(sessionStore, 'read').mockResolvedValue({ ok: false });
+    jest.spyOn(session, 'readToken').mockResolvedValue({ ok: false });
     open();
     submit();
     await waitFor(() => expect(screen.getByLabelText('Loading')).toBeTruthy());

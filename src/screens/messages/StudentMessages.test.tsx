@@ -1,25 +1,15 @@
+import '../../test/standIns';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createClient } from '../../api/client';
-import { request } from '../../api/index';
 import { navigate } from '../../lib/navigation';
-import { sessionStore } from '../../session/store';
+import { session } from '../../session/session';
+import { requestMock, safeAreaMetrics as metrics } from '../../test/screens';
+import { storedText } from '../../test/storedSession';
 import { AlertHost } from '../../ui/alert';
 import { StudentMessages } from './StudentMessages';
-
-jest.mock('../../api/index', () => ({ request: jest.fn() }));
-// The phone keeps the token in its protected store; here it is a plain map.
-jest.mock('expo-secure-store', () => jest.requireActual('../session/memorySecureStore').memorySecureStore());
-jest.mock('../../lib/navigation', () => {
-  const navigate = jest.fn();
-  return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
-});
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** Everything the screen asked of the store and the server, in order. */
 let events: string[];
@@ -36,30 +26,37 @@ function fakeFetch(url: string, init: RequestInit): Promise<Response> {
   return Promise.resolve({ status: 200, text: async () => JSON.stringify(reply) } as Response);
 }
 
-const realRead = sessionStore.read;
-const realRemove = sessionStore.remove;
+const real = {
+  readUnreadCount: session.readUnreadCount,
+  forgetUnreadCount: session.forgetUnreadCount,
+  readToken: session.readToken,
+};
 
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.restoreAllMocks();
-  await sessionStore.clearAll();
+  await session.forgetEverything();
   events = [];
   sent = [];
   notificationReply = { status: 200, notifications: [] };
-  jest.mocked(request).mockImplementation(
+  requestMock.mockImplementation(
     createClient({
       apiUrl: () => 'https://school.test',
-      readToken: () => sessionStore.read('auth_token_data'),
+      readToken: () => session.readToken(),
       fetch: fakeFetch as typeof fetch,
     }),
   );
-  jest.spyOn(sessionStore, 'read').mockImplementation((key) => {
-    events.push(`read ${key}`);
-    return realRead(key);
+  jest.spyOn(session, 'readUnreadCount').mockImplementation(() => {
+    events.push('read count');
+    return real.readUnreadCount();
   });
-  jest.spyOn(sessionStore, 'remove').mockImplementation((key) => {
-    events.push(`remove ${key}`);
-    return realRemove(key);
+  jest.spyOn(session, 'forgetUnreadCount').mockImplementation(() => {
+    events.push('forget count');
+    return real.forgetUnreadCount();
+  });
+  jest.spyOn(session, 'readToken').mockImplementation(() => {
+    events.push('read token');
+    return real.readToken();
   });
 });
 
@@ -79,19 +76,19 @@ async function settled() {
 
 describe('the messages screen', () => {
   it('lets the tab bar read the count, then clears it, then reads the token, then asks for the messages', async () => {
-    await sessionStore.write('noti_count', '4');
-    await sessionStore.write('auth_token_data', 'tok');
+    session.chooseStudent(12, 'Asha K', 'II - B', '4');
+    session.keepToken('tok');
     events = [];
     open();
     await settled();
 
     const at = (event: string) => events.indexOf(event);
-    expect(at('read noti_count')).toBeGreaterThanOrEqual(0);
-    expect(at('read noti_count')).toBeLessThan(at('remove noti_count'));
-    expect(at('remove noti_count')).toBeLessThan(at('read auth_token_data'));
+    expect(at('read count')).toBeGreaterThanOrEqual(0);
+    expect(at('read count')).toBeLessThan(at('forget count'));
+    expect(at('forget count')).toBeLessThan(at('read token'));
     // The client reads the token once more right before sending.
-    expect(events.filter((event) => event === 'read auth_token_data')).toHaveLength(2);
-    expect(events.lastIndexOf('read auth_token_data')).toBeLessThan(at('send /notification'));
+    expect(events.filter((event) => event === 'read token')).toHaveLength(2);
+    expect(events.lastIndexOf('read token')).toBeLessThan(at('send /notification'));
 
     const notification = sent.find(({ url }) => url.endsWith('/notification'))!;
     expect(notification.init).toEqual({
@@ -100,7 +97,7 @@ describe('the messages screen', () => {
     });
     // The badge on this screen still shows the count from before it opened.
     expect(screen.getByLabelText('Messages, 4 unread')).toBeTruthy();
-    expect(await realRead('noti_count')).toEqual({ ok: true, value: undefined });
+    expect(await storedText('unreadCount')).toBeUndefined();
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -110,18 +107,18 @@ describe('the messages screen', () => {
   ])(
     'with the token %s goes to sign-in, the count already gone, and still sends the request',
     async (_name, token) => {
-      await sessionStore.write('noti_count', '2');
-      if (token !== undefined) await sessionStore.write('auth_token_data', token);
+      session.chooseStudent(12, 'Asha K', 'II - B', '2');
+      if (token !== undefined) session.keepToken(token);
       open();
       await settled();
       expect(navigate).toHaveBeenCalledWith('StudentLogin');
-      expect(await realRead('noti_count')).toEqual({ ok: true, value: undefined });
+      expect(await storedText('unreadCount')).toBeUndefined();
     },
   );
 
   it('sends nothing when the count cannot be removed', async () => {
-    await sessionStore.write('auth_token_data', 'tok');
-    jest.spyOn(sessionStore, 'remove').mockResolvedValue(false);
+    session.keepToken('tok');
+    jest.spyOn(session, 'forgetUnreadCount').mockResolvedValue(false);
     open();
     await waitFor(() => expect(sent.some(({ url }) => url.endsWith('/contactus'))).toBe(true));
     await act(async () => {});
@@ -130,7 +127,7 @@ describe('the messages screen', () => {
   });
 
   it('shows each message with its title, text and date as received', async () => {
-    await sessionStore.write('auth_token_data', 'tok');
+    session.keepToken('tok');
     notificationReply = {
       status: '200',
       notifications: [
@@ -156,7 +153,7 @@ describe('the messages screen', () => {
     ['an empty list', { status: 200, notifications: [] }],
     ['no notifications member', { status: 200 }],
   ])('with %s shows nothing at all and stops loading', async (_name, reply) => {
-    await sessionStore.write('auth_token_data', 'tok');
+    session.keepToken('tok');
     notificationReply = reply;
     open();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
@@ -169,7 +166,7 @@ describe('the messages screen', () => {
     ['no answer', new Error('offline'), false],
     ['rows that cannot be shown', { status: 200, message: 'Broken list', notifications: 'none' }, true],
   ])('keeps loading after %s', async (_name, reply, alerted) => {
-    await sessionStore.write('auth_token_data', 'tok');
+    session.keepToken('tok');
     notificationReply = reply;
     open();
     await settled();

@@ -1,9 +1,12 @@
+import '../../test/standIns';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { request } from '../../api/index';
-import { sessionStore } from '../../session/store';
+import { session } from '../../session/session';
+import { watchSessionReads } from '../../test/storedSession';
 import { Foundation } from '../../ui/icons';
 import { StudentFees } from './StudentFees';
 import { StudentMarks } from './StudentMarks';
@@ -13,17 +16,6 @@ import { StudentTrackLocation } from './StudentTrackLocation';
 const Marks = StudentMarks as unknown as ComponentType;
 const Fees = StudentFees as unknown as ComponentType;
 const TrackLocation = StudentTrackLocation as unknown as ComponentType;
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../lib/navigation', () => {
-  const navigate = jest.fn();
-  return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
-});
 
 const texts = () =>
   screen
@@ -65,7 +57,7 @@ async function shown(Screen: ComponentType): Promise<string[]> {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await sessionStore.clearAll();
+  await session.forgetEverything();
 });
 
 describe.each([
@@ -74,17 +66,17 @@ describe.each([
   ['track location', TrackLocation],
 ])('the %s screen', (_, Screen) => {
   it('shows the same content whoever is signed in, and asks nothing', async () => {
-    const read = jest.spyOn(sessionStore, 'read');
+    const reads = watchSessionReads();
     const nobody = await shown(Screen);
-    await sessionStore.write('auth_token_data', 'token');
-    await sessionStore.write('student_info', '{"id":4,"name":"Ravi","class_name":"V - A"}');
-    await sessionStore.write('noti_count', '9');
+    session.keepToken('token');
+    session.chooseStudent(4, 'Ravi', 'V - A', '9');
     const someone = await shown(Screen);
     expect(someone).toEqual(nobody);
     expect(someone).not.toContain('Ravi');
+    expect(someone).not.toContain('9');
     expect(request).not.toHaveBeenCalled();
-    expect(read).not.toHaveBeenCalled();
-    read.mockRestore();
+    expect(reads.count()).toBe(0);
+    reads.restore();
   });
 });
 

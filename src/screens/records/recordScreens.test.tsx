@@ -1,28 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import '../../test/standIns';
+
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { Outcome } from '../../api/client';
-import { request } from '../../api/index';
-import { navigate } from '../../lib/navigation';
-import { sessionStore } from '../../session/store';
-import { AlertHost } from '../../ui/alert';
+import { session } from '../../session/session';
+import { answerAll, clearAlerts, navigateMock, requestMock, show } from '../../test/screens';
 import { StudentAttendance } from './StudentAttendance';
 import { StudentProfile } from './StudentProfile';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../lib/navigation', () => {
-  const navigate = jest.fn();
-  return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
-});
-
-const requestMock = request as jest.MockedFunction<typeof request>;
-const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
 
 // The screens take the navigator's props but read none of them.
 const Attendance = StudentAttendance as unknown as ComponentType;
@@ -33,57 +18,31 @@ const screens = [
   ['profile', Profile],
 ] as const;
 
-/** Answers the record request with `outcome`; the tab bar's own request gets a plain reply. */
-function answer(outcome: Outcome) {
-  requestMock.mockImplementation(async (name) =>
-    name === 'contactus' ? { kind: 'reply', reply: { status: 200, cms: { direct_number: '100' } } } : outcome,
-  );
-}
-
-async function show(Screen: ComponentType) {
-  render(
-    <>
-      <Screen />
-      <AlertHost />
-    </>,
-  );
-  // Let the session reads, the request and the reply run their course.
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
-
 const recordRequests = () => requestMock.mock.calls.filter(([name]) => name !== 'contactus');
 
 beforeEach(async () => {
-  dismissAlerts();
+  clearAlerts();
   jest.clearAllMocks();
-  await sessionStore.clearAll();
-  await sessionStore.write('auth_token_data', 'token');
-  await sessionStore.write('student_info', '{"id":12,"name":"Asha K","class_name":"II - B"}');
+  await session.forgetEverything();
+  session.keepToken('token');
+  session.chooseStudent(12, 'Asha K', 'II - B', undefined);
 });
-
-/** Closes the alerts an earlier case left open: they outlive any screen. */
-function dismissAlerts() {
-  const host = render(<AlertHost />);
-  while (host.queryByRole('button', { name: 'OK' }))
-    fireEvent.press(host.getByRole('button', { name: 'OK' }));
-  host.unmount();
-}
 
 describe.each(screens)('the %s screen', (endpoint, Screen) => {
   it("asks for the chosen student's records by id", async () => {
-    answer({ kind: 'reply', reply: { status: '200' } });
-    await show(Screen);
+    answerAll({ kind: 'reply', reply: { status: '200' } });
+    await show(<Screen />);
     expect(recordRequests()).toEqual([[endpoint, { sid: 12 }]]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(navigateMock).not.toHaveBeenCalled();
   });
 
   it('sends nothing and opens the student selection when no student is chosen', async () => {
-    await sessionStore.remove('student_info');
-    answer({ kind: 'reply', reply: { status: 200 } });
-    await show(Screen);
+    // Signed in, no student chosen.
+    await session.forgetEverything();
+    session.keepToken('token');
+    answerAll({ kind: 'reply', reply: { status: 200 } });
+    await show(<Screen />);
     expect(recordRequests()).toEqual([]);
     expect(navigateMock).toHaveBeenCalledWith('StudentAboutClass');
   });
@@ -99,8 +58,8 @@ describe.each(screens)('the %s screen', (endpoint, Screen) => {
   ])(
     'shows the error alert for %s and opens the dashboard while it is still open',
     async (_, reply, text) => {
-      answer({ kind: 'reply', reply });
-      await show(Screen);
+      answerAll({ kind: 'reply', reply });
+      await show(<Screen />);
       expect(navigateMock).toHaveBeenCalledWith('StudentHome');
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -108,8 +67,8 @@ describe.each(screens)('the %s screen', (endpoint, Screen) => {
   );
 
   it('keeps the busy indicator and says nothing when no reply comes', async () => {
-    answer({ kind: 'failure', failure: { kind: 'unreachable' } });
-    await show(Screen);
+    answerAll({ kind: 'failure', failure: { kind: 'unreachable' } });
+    await show(<Screen />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText(/^Error/)).toBeNull();
     expect(navigateMock).not.toHaveBeenCalled();
@@ -125,14 +84,14 @@ const texts = () =>
 
 describe('the attendance sections', () => {
   it('shows the banner, the groups in walking order and the rows as received', async () => {
-    answer({
+    answerAll({
       kind: 'reply',
       reply: JSON.parse(
         '{"status":200,"attendance":{"10":{"datetitle":"Second term","datedata":{"0":{"Month":"June","Present":20,"Absent":2}}},' +
           '"2":{"datetitle":"First term"}}}',
       ),
     });
-    await show(Attendance);
+    await show(<Attendance />);
     expect(screen.getByText('Asha K')).toBeTruthy();
     expect(screen.getByText('II - B')).toBeTruthy();
     const headers = screen.getAllByRole('button').map((node) => node.props.accessibilityLabel);
@@ -159,7 +118,7 @@ describe('the attendance sections', () => {
 
 describe('the profile sections', () => {
   it('opens the student layout first and the parents layout on demand', async () => {
-    answer({
+    answerAll({
       kind: 'reply',
       reply: {
         status: 200,
@@ -169,7 +128,7 @@ describe('the profile sections', () => {
         ],
       },
     });
-    await show(Profile);
+    await show(<Profile />);
     expect(screen.getByText('Standard')).toBeTruthy();
     expect(screen.getByText('1042')).toBeTruthy();
     expect(screen.queryByText("Father's Information")).toBeNull();

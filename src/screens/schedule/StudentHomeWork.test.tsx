@@ -1,24 +1,13 @@
+import '../../test/standIns';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
-import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
-import { sessionStore } from '../../session/store';
-import { answer, clearAlerts, reply, requestsTo, show } from '../school/testKit';
+import { session } from '../../session/session';
+import { answer, clearAlerts, navigateMock, reply, requestsTo, show } from '../../test/screens';
 import { StudentHomeWork } from './StudentHomeWork';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../lib/navigation', () => {
-  const navigate = jest.fn();
-  return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
-});
-
-const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
 /** The screens take no route parameters and use no navigation prop. */
 const routeProps = {} as ScreenProps<'StudentHomeWork'>;
 const openURL = jest.spyOn(Linking, 'openURL');
@@ -43,9 +32,9 @@ beforeEach(async () => {
   clearAlerts();
   jest.clearAllMocks();
   openURL.mockResolvedValue(true);
-  await sessionStore.clearAll();
-  await sessionStore.write('auth_token_data', 'token');
-  await sessionStore.write('student_info', '{"id":"s-9","name":"Asha K","class_name":"II - B"}');
+  await session.forgetEverything();
+  session.keepToken('token');
+  session.chooseStudent('s-9', 'Asha K', 'II - B', undefined);
 });
 
 describe('the homework screen', () => {

@@ -1,27 +1,25 @@
+import '../../test/standIns';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Outcome } from '../../api/client';
-import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
-import { sessionStore } from '../../session/store';
-import { answer, clearAlerts, reply, requestMock, requestsTo, settleDown, show } from '../school/testKit';
+import { session } from '../../session/session';
+import {
+  answer,
+  clearAlerts,
+  navigateMock,
+  reply,
+  requestMock,
+  requestsTo,
+  settleDown,
+  show,
+} from '../../test/screens';
 import { StudentExamShe } from './StudentExamShe';
 import { StudentHoliday } from './StudentHoliday';
 import { StudentTimeTable } from './StudentTimeTable';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../lib/navigation', () => {
-  const navigate = jest.fn();
-  return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
-});
-
-const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
 /** The screens take no route parameters and use no navigation prop. */
 const routeProps = {} as ScreenProps<'StudentTimeTable'> &
   ScreenProps<'StudentExamShe'> &
@@ -38,9 +36,9 @@ const texts = () =>
 beforeEach(async () => {
   clearAlerts();
   jest.clearAllMocks();
-  await sessionStore.clearAll();
-  await sessionStore.write('auth_token_data', 'token');
-  await sessionStore.write('student_info', '{"id":12,"name":"Asha K","class_name":"II - B"}');
+  await session.forgetEverything();
+  session.keepToken('token');
+  session.chooseStudent(12, 'Asha K', 'II - B', undefined);
 });
 
 describe('the time table', () => {
@@ -153,7 +151,9 @@ describe.each([
   });
 
   it('sends nothing and opens the student selection when no student is chosen', async () => {
-    await sessionStore.remove('student_info');
+    // Signed in, no student chosen.
+    await session.forgetEverything();
+    session.keepToken('token');
     answer({});
     await show(element);
     expect(requestsTo(endpoint)).toEqual([]);

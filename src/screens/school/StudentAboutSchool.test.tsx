@@ -1,18 +1,9 @@
+import '../../test/standIns';
+
 import { screen } from '@testing-library/react-native';
 
 import { StudentAboutSchool } from './StudentAboutSchool';
-import { answer, clearAlerts, reply, requestsTo, routeProps, show } from './testKit';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../lib/navigation', () => {
-  const navigate = jest.fn();
-  return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
-});
+import { answer, clearAlerts, reply, requestsTo, routeProps, show } from '../../test/screens';
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,22 +1,10 @@
+import '../../test/standIns';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { navigate } from '../../lib/navigation';
 import { StudentActivities } from './StudentActivities';
 import { StudentActivityView } from './StudentActivityView';
-import { answer, clearAlerts, reply, requestsTo, routeProps, show } from './testKit';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../lib/navigation', () => {
-  const navigate = jest.fn();
-  return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
-});
-
-const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
+import { answer, clearAlerts, navigateMock, reply, requestsTo, routeProps, show } from '../../test/screens';
 
 beforeEach(() => {
   jest.clearAllMocks();

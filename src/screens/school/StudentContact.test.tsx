@@ -1,19 +1,11 @@
+import '../../test/standIns';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
+import { projectPhone, onThisPhone } from '../../test/phone';
 import { StudentContact } from './StudentContact';
-import { answer, clearAlerts, holdRequests, reply, routeProps, show } from './testKit';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../lib/navigation', () => {
-  const navigate = jest.fn();
-  return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
-});
+import { answer, clearAlerts, holdRequests, reply, routeProps, show } from '../../test/screens';
 
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 const realOS = Platform.OS;
@@ -87,5 +79,25 @@ describe('the Contact screen', () => {
     expect(screen.getAllByText('Loading.....')).toHaveLength(4);
     // The screen and its tab bar both take this reply; their alerts show one at a time.
     expect(screen.getAllByText('Error: No details')).toHaveLength(1);
+  });
+});
+
+describe(`the Contact screen as the ${projectPhone} preset runs it`, () => {
+  it('runs as the phone its test project names', () => {
+    expect(Platform.OS).toBe(projectPhone);
+  });
+
+  // iOS asks before it dials; Android dials at once.
+  const scheme = onThisPhone({ ios: 'telprompt:', android: 'tel:' });
+
+  it.each([
+    ['before the reply', undefined, ''],
+    ['after the reply', full, full.direct_number],
+  ])("dials %s with the phone's own scheme", async (_, cms, number) => {
+    if (cms) answer({ contactus: reply({ status: 200, cms }) });
+    else holdRequests();
+    await show(<StudentContact {...routeProps('StudentContact')} />);
+    fireEvent.press(callButton());
+    expect(openURL).toHaveBeenLastCalledWith(`${scheme}${number}`);
   });
 });

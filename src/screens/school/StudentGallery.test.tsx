@@ -1,24 +1,21 @@
+import '../../test/standIns';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { wireBody } from '../../api/client';
-import { navigate } from '../../lib/navigation';
 import { StudentGallery } from './StudentGallery';
 import { StudentGalleryView } from './StudentGalleryView';
-import { answer, clearAlerts, reply, requestsTo, routeProps, settleDown, show } from './testKit';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../lib/navigation', () => {
-  const navigate = jest.fn();
-  return { navigate, NavigationService: { navigate, openDrawer: jest.fn() } };
-});
-
-const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
+import {
+  answer,
+  clearAlerts,
+  navigateMock,
+  reply,
+  requestsTo,
+  routeProps,
+  settleDown,
+  show,
+} from '../../test/screens';
 
 beforeEach(() => {
   jest.clearAllMocks();

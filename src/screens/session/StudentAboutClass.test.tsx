@@ -1,27 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import '../../test/standIns';
+
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Outcome } from '../../api/client';
-import { request } from '../../api/index';
-import { navigate } from '../../lib/navigation';
-import type { ScreenProps } from '../../lib/routes';
-import { sessionStore } from '../../session/store';
-import { AlertHost } from '../../ui/alert';
+import { session } from '../../session/session';
+import { clearAlerts, navigateMock, requestMock, routeProps, show } from '../../test/screens';
+import { storedText } from '../../test/storedSession';
 import { StudentAboutClass } from './StudentAboutClass';
-
-jest.mock('expo-secure-store', () => jest.requireActual('./memorySecureStore').memorySecureStore());
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../lib/navigation', () => {
-  const navigate = jest.fn();
-  return { navigate, NavigationService: { navigate } };
-});
-
-const noProps = {} as ScreenProps<'StudentAboutClass'>;
-const requestMock = request as jest.MockedFunction<typeof request>;
-const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
 
 const twoStudents = {
   status: 200,
@@ -41,35 +26,17 @@ const twoStudents = {
 
 async function showSelection(outcome: Outcome) {
   requestMock.mockResolvedValue(outcome);
-  render(
-    <>
-      <StudentAboutClass {...noProps} />
-      <AlertHost />
-    </>,
-  );
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
+  await show(<StudentAboutClass {...routeProps('StudentAboutClass')} />);
 }
 
-/** Closes the alerts an earlier case left open: they outlive any screen. */
-function dismissAlerts() {
-  const host = render(<AlertHost />);
-  while (host.queryByRole('button', { name: 'OK' }))
-    fireEvent.press(host.getByRole('button', { name: 'OK' }));
-  host.unmount();
-}
-
-const stored = async () =>
-  Promise.all([sessionStore.read('student_info'), sessionStore.read('noti_count')]).then((reads) =>
-    reads.map((read) => (read.ok ? read.value : 'failed')),
-  );
+/** The chosen student and the unread count exactly as stored. */
+const stored = async () => Promise.all([storedText('student'), storedText('unreadCount')]);
 
 beforeEach(async () => {
-  dismissAlerts();
+  clearAlerts();
   jest.clearAllMocks();
-  await sessionStore.clearAll();
-  await sessionStore.write('auth_token_data', 'tok-1');
+  await session.forgetEverything();
+  session.keepToken('tok-1');
 });
 
 describe('the student selection', () => {
@@ -109,7 +76,7 @@ describe('the student selection', () => {
   });
 
   it('keeps no earlier count when the reply carries none', async () => {
-    await sessionStore.write('noti_count', '9');
+    session.chooseStudent(12, 'Asha K', 'II - B', '9');
     const { noti_count: _dropped, ...withoutCount } = twoStudents;
     await showSelection({ kind: 'reply', reply: withoutCount });
     fireEvent.press(screen.getByRole('button', { name: 'Ravi K, V - A' }));
@@ -131,7 +98,7 @@ describe('the student selection', () => {
   });
 
   it('opens the sign-in at once without a token, and still asks the server', async () => {
-    await sessionStore.remove('auth_token_data');
+    session.keepToken(undefined);
     await showSelection({ kind: 'reply', reply: { status: 401, message: 'No token' } });
     expect(requestMock).toHaveBeenCalledTimes(1);
     expect(navigateMock.mock.calls).toEqual([['StudentLogin'], ['StudentLogin']]);

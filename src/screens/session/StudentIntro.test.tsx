@@ -1,21 +1,15 @@
+import '../../test/standIns';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
-import { deviceStorage } from '../../session/storage';
-import { sessionStore } from '../../session/store';
+import { session } from '../../session/session';
+import { navigateMock } from '../../test/screens';
+import { keptWhere, storedTexts, strayValue } from '../../test/storedSession';
 import { StudentIntro } from './StudentIntro';
 import { StudentLogout } from './StudentLogout';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./memorySecureStore').memorySecureStore());
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../../lib/navigation', () => ({ navigate: jest.fn() }));
-
 const noProps = {} as ScreenProps<'StudentIntro'> & ScreenProps<'StudentLogout'>;
-const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
 
 const settle = () =>
   act(async () => {
@@ -32,7 +26,7 @@ async function leaveBy(control: 'Skip' | 'Done') {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await sessionStore.clearAll();
+  await session.forgetEverything();
 });
 
 describe('the intro', () => {
@@ -60,7 +54,7 @@ describe('the intro', () => {
     ['an empty token', 'StudentLogin', ''],
     ['no token', 'StudentLogin', undefined],
   ])('with %s, Skip and Done both lead to %s', async (_case, route, token) => {
-    if (token !== undefined) await sessionStore.write('auth_token_data', token);
+    if (token !== undefined) session.keepToken(token);
     expect(await leaveBy('Skip')).toEqual([[route]]);
     screen.unmount();
     navigateMock.mockClear();
@@ -68,26 +62,32 @@ describe('the intro', () => {
   });
 
   it('stays put when the token cannot be read', async () => {
-    jest.spyOn(sessionStore, 'read').mockResolvedValueOnce({ ok: false });
+    jest.spyOn(session, 'readToken').mockResolvedValueOnce({ ok: false });
     expect(await leaveBy('Skip')).toEqual([]);
   });
 });
 
 describe('signing out', () => {
   it('opens the sign-in at once and leaves no key behind, so the intro then leads to sign-in', async () => {
-    await sessionStore.write('auth_token_data', 'tok-1');
-    await sessionStore.write('student_info', '{"id":12,"name":"Asha K","class_name":"II - B"}');
-    await sessionStore.write('noti_count', '3');
-    await deviceStorage.set('left_by_an_older_version', 'x');
+    session.keepToken('tok-1');
+    session.chooseStudent(12, 'Asha K', 'II - B', '3');
+    await strayValue.keep('left_by_an_older_version', 'x');
+    expect(await storedTexts()).toStrictEqual({
+      token: 'tok-1',
+      student: '{"id":12,"name":"Asha K","class_name":"II - B"}',
+      unreadCount: '3',
+    });
 
     const { toJSON } = render(<StudentLogout {...noProps} />);
     expect(toJSON()).toBeNull();
     expect(navigateMock.mock.calls).toEqual([['StudentLogin']]);
-    const reads = await Promise.all(
-      (['auth_token_data', 'student_info', 'noti_count'] as const).map((key) => sessionStore.read(key)),
-    );
-    expect(reads).toEqual([0, 1, 2].map(() => ({ ok: true, value: undefined })));
-    expect(await deviceStorage.get('left_by_an_older_version')).toBeNull();
+    expect(await storedTexts()).toStrictEqual({
+      token: undefined,
+      student: undefined,
+      unreadCount: undefined,
+    });
+    expect(await keptWhere('token')).toEqual({ protected: null, plain: null });
+    expect(await strayValue.read('left_by_an_older_version')).toBeNull();
 
     screen.unmount();
     navigateMock.mockClear();

@@ -1,29 +1,19 @@
+import '../../test/standIns';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { type Outcome, wireBody } from '../../api/client';
-import { request } from '../../api/index';
 import { diagnosticEntries } from '../../lib/diagnostics';
-import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
-import { deviceStorage } from '../../session/storage';
-import { sessionStore } from '../../session/store';
+import { session } from '../../session/session';
+import { navigateMock, requestMock, settleDown } from '../../test/screens';
+import { delayStorageWrites, keptWhere } from '../../test/storedSession';
 import { showBanner } from '../../ui/banner';
 import { StudentLogin } from './StudentLogin';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./memorySecureStore').memorySecureStore());
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../../api/index', () => ({ request: jest.fn() }));
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
-jest.mock('../../lib/navigation', () => {
-  const navigate = jest.fn();
-  return { navigate, NavigationService: { navigate } };
-});
 
-const requestMock = request as jest.MockedFunction<typeof request>;
-const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
 const bannerMock = showBanner as jest.MockedFunction<typeof showBanner>;
 
 /** The screen's navigation, with its blur listener kept so a test can leave the screen. */
@@ -42,9 +32,7 @@ function showSignIn() {
 async function pressLogin(outcome: Outcome) {
   requestMock.mockResolvedValueOnce(outcome);
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
+  await settleDown();
 }
 
 const mobileField = () => screen.getByLabelText('Mobile No.');
@@ -55,7 +43,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   // The diagnostic log also writes to the console in development builds.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await sessionStore.clearAll();
+  await session.forgetEverything();
 });
 
 describe('signing in', () => {
@@ -91,15 +79,10 @@ describe('signing in', () => {
   });
 
   it('keeps the token where the next screen reads it, without waiting for the write', async () => {
-    const write = deviceStorage.set;
-    const slowWrite = jest
-      .spyOn(deviceStorage, 'set')
-      .mockImplementation(
-        (key, value) => new Promise((done) => setTimeout(() => done(write(key, value)), 40)),
-      );
+    const slowWrite = delayStorageWrites(40);
     let readAtMove: Promise<unknown> | undefined;
     navigateMock.mockImplementation(() => {
-      readAtMove = sessionStore.read('auth_token_data');
+      readAtMove = session.readToken();
     });
     showSignIn();
     await pressLogin(accepted);
@@ -109,12 +92,18 @@ describe('signing in', () => {
     slowWrite.mockRestore();
   });
 
+  it(`keeps the token in the phone's protected store on ${Platform.OS}, never in the plain storage`, async () => {
+    showSignIn();
+    await pressLogin(accepted);
+    expect(await keptWhere('token')).toEqual({ protected: 'tok-1', plain: null });
+  });
+
   it('leaves no earlier token behind when the reply carries none', async () => {
-    await sessionStore.write('auth_token_data', 'old');
+    session.keepToken('old');
     showSignIn();
     await pressLogin({ kind: 'reply', reply: { status: '200', message: 'ok', jwt: 99 } });
     expect(navigateMock).toHaveBeenCalledWith('StudentAboutClass');
-    expect(await sessionStore.read('auth_token_data')).toEqual({ ok: true, value: undefined });
+    expect(await session.readToken()).toEqual({ ok: true, value: undefined });
   });
 
   it.each([
@@ -149,7 +138,7 @@ describe('signing in', () => {
     expect(passwordField().props.value).toBe('secret');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(navigateMock).not.toHaveBeenCalled();
-    expect(await sessionStore.read('auth_token_data')).toEqual({ ok: true, value: undefined });
+    expect(await session.readToken()).toEqual({ ok: true, value: undefined });
   });
 
   it('shows the busy indicator while a request is in flight', async () => {

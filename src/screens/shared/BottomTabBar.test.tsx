@@ -1,18 +1,16 @@
+import '../../test/standIns';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Outcome } from '../../api/client';
-import { request } from '../../api/index';
 import { unusable } from '../../api/reply';
 import { navigate } from '../../lib/navigation';
-import { sessionStore } from '../../session/store';
+import { session } from '../../session/session';
+import { clearAlerts, reply, requestMock } from '../../test/screens';
 import { AlertHost } from '../../ui/alert';
 import { BottomTabBar, directNumber } from './BottomTabBar';
 
-jest.mock('../../api/index', () => ({ request: jest.fn() }));
-jest.mock('../../lib/navigation', () => ({ navigate: jest.fn() }));
-
-const requestMock = jest.mocked(request);
 let openURL: jest.SpyInstance;
 
 /** A reply the test hands over when it chooses. */
@@ -22,8 +20,6 @@ function pendingReply() {
   return (outcome: Outcome) => act(async () => answer(outcome));
 }
 
-const reply = (body: unknown): Outcome => ({ kind: 'reply', reply: body });
-
 const buttons = ['Home', 'Profile', 'Contact', 'Messages', 'Call'] as const;
 
 function highlightedButtons(): string[] {
@@ -32,16 +28,9 @@ function highlightedButtons(): string[] {
   );
 }
 
-/** Alerts are queued app-wide; close any a previous case left open. */
-function closeAlerts() {
-  const host = render(<AlertHost />);
-  while (screen.queryByLabelText('OK')) fireEvent.press(screen.getByLabelText('OK'));
-  host.unmount();
-}
-
 beforeEach(async () => {
-  closeAlerts();
-  await sessionStore.clearAll();
+  clearAlerts();
+  await session.forgetEverything();
   requestMock.mockReset();
   requestMock.mockResolvedValue(reply({ status: 200, cms: { direct_number: '0441234' } }));
   jest.mocked(navigate).mockClear();
@@ -72,8 +61,8 @@ describe('the bottom tab bar', () => {
     ['12', 'Messages, 12 unread'],
     ['', 'Messages'],
     [undefined, 'Messages'],
-  ])('with noti_count stored as %p labels the bell %p', async (stored, label) => {
-    if (stored !== undefined) await sessionStore.write('noti_count', stored);
+  ])('with the unread count stored as %p labels the bell %p', async (stored, label) => {
+    if (stored !== undefined) session.chooseStudent(12, 'Asha K', 'II - B', stored);
     render(<BottomTabBar page_name="attend" />);
     await waitFor(() => expect(requestMock).toHaveBeenCalled());
     expect(screen.getByRole('tab', { name: label })).toBeTruthy();
@@ -84,9 +73,9 @@ describe('the bottom tab bar', () => {
   });
 
   it('keeps the count read when it was shown, even when its screen removes the key at once', async () => {
-    await sessionStore.write('noti_count', '3');
+    session.chooseStudent(12, 'Asha K', 'II - B', '3');
     render(<BottomTabBar page_name="message" />);
-    void sessionStore.remove('noti_count');
+    void session.forgetUnreadCount();
     await waitFor(() => expect(requestMock).toHaveBeenCalled());
     expect(screen.getByLabelText('Messages, 3 unread')).toBeTruthy();
   });

@@ -2,51 +2,16 @@ import * as fc from 'fast-check';
 
 import {
   anyMember,
-  collection,
   describeConversion,
   expectedText,
   isPlainRecord,
   list,
   mostly,
   own,
-  recordsInOrder,
   replyOf,
   shaped,
 } from '../../test/replies';
-import { attendanceReply } from './attendance';
 import { profileReply, STUDENT_TITLE } from './profile';
-
-describeConversion({
-  name: 'attendanceReply',
-  convert: attendanceReply,
-  shapedReply: replyOf({
-    attendance: collection(
-      mostly(
-        shaped({
-          datetitle: anyMember,
-          datedata: collection(mostly(shaped({ Month: anyMember, Present: anyMember, Absent: anyMember }))),
-        }),
-      ),
-    ),
-  }),
-  usable: (reply) => {
-    const groups = recordsInOrder(own(reply, 'attendance'));
-    return groups !== null && groups.every((group) => recordsInOrder(own(group, 'datedata')) !== null);
-  },
-  check: (reply, sections) => {
-    const groups = recordsInOrder(own(reply, 'attendance')) ?? [];
-    expect(sections).toEqual(
-      groups.map((group) => ({
-        date_title: expectedText(own(group, 'datetitle')),
-        date_month: (recordsInOrder(own(group, 'datedata')) ?? []).map((row) => ({
-          month: expectedText(own(row, 'Month')),
-          present: expectedText(own(row, 'Present')),
-          absent: expectedText(own(row, 'Absent')),
-        })),
-      })),
-    );
-  },
-});
 
 const studentMembers = ['name', 'class', 'gender', 'dob', 'blood_group', 'admission_no'];
 const parentMembers = [

@@ -1,22 +1,47 @@
+/**
+ * Helpers of the screen tests: showing a screen with the alert host, letting
+ * its promises settle, route props, closing leftover alerts, answering or
+ * holding the app client's requests.
+ *
+ * The client must be a stand-in when this module loads: import
+ * './standIns' first (or declare your own `jest.mock` of `src/api/index`).
+ */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { Outcome } from '../../api/client';
-import type { RootStackParamList, ScreenProps } from '../../lib/routes';
-import type { EndpointName } from '../../api/endpoints';
-import { request } from '../../api/index';
-import { AlertHost } from '../../ui/alert';
+import type { Outcome } from '../api/client';
+import type { EndpointName } from '../api/endpoints';
+import { request } from '../api/index';
+import { navigate } from '../lib/navigation';
+import type { RootStackParamList, ScreenProps } from '../lib/routes';
+import { AlertHost } from '../ui/alert';
 
-/** Test helpers for the school screens; the test files mock the client and the navigation. */
 export const requestMock = request as jest.MockedFunction<typeof request>;
+
+if (!jest.isMockFunction(requestMock)) {
+  throw new Error("The app's client is not a stand-in: import src/test/standIns before anything else.");
+}
+export const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
+
+/** A frame and insets for a real SafeAreaProvider. */
+export const safeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export const reply = (body: unknown): Outcome => ({ kind: 'reply', reply: body });
 
+/** What the tab bar's /contactus gets unless a test says otherwise. */
+const plainContact = reply({ status: 200, cms: { direct_number: '100' } });
+
 /** Answers each endpoint with its outcome; the tab bar's /contactus gets a plain reply unless given. */
 export function answer(outcomes: Partial<Record<EndpointName, Outcome>>) {
-  requestMock.mockImplementation(
-    async (name) => outcomes[name] ?? reply({ status: 200, cms: { direct_number: '100' } }),
-  );
+  requestMock.mockImplementation(async (name) => outcomes[name] ?? plainContact);
+}
+
+/** Answers every request with `outcome`, but the tab bar's /contactus with a plain reply. */
+export function answerAll(outcome: Outcome) {
+  requestMock.mockImplementation(async (name) => (name === 'contactus' ? plainContact : outcome));
 }
 
 /** Lets the session reads, the requests and their replies run their course. */
@@ -26,6 +51,7 @@ export async function settleDown() {
   });
 }
 
+/** Renders a screen with the alert host beside it and lets it settle. */
 export async function show(element: ReactElement) {
   render(
     <>
@@ -36,7 +62,7 @@ export async function show(element: ReactElement) {
   await settleDown();
 }
 
-/** The requests a screen sent, without those of its tab bar. */
+/** The requests a screen sent to one endpoint (its tab bar's are to /contactus). */
 export const requestsTo = (endpoint: EndpointName) =>
   requestMock.mock.calls.filter(([name]) => name === endpoint);
 
