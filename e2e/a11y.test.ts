@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { startApp, type RunningApp } from './harness';
 import {
+  activityRow,
   assertNoPageErrors,
   button,
   chooseChild,
@@ -205,11 +206,13 @@ describe('every screen for a screen reader', () => {
     await backToDashboard();
 
     const activities = (
-      (await (await fetch(`${app.url}/demo/api1/activities`)).json()) as { activities: { title: string }[] }
+      (await (await fetch(`${app.url}/demo/api1/activities`)).json()) as {
+        activities: { title: string; short_detail: string }[];
+      }
     ).activities;
     await fromMenu('Activities', 'ACTIVITIES');
     await audit('activities');
-    await button(page, activities[0].title).click();
+    await activityRow(page, activities[0]).click();
     await onScreen(page, `${activities[0].title.toUpperCase()} `).waitFor();
     await audit('activity view');
     await button(page, 'Back').click();
