@@ -90,6 +90,9 @@ function IconBarButton({ item: { label, icon, active, badge, role, onPress } }: 
       onPress={onPress}
       accessibilityRole={role}
       accessibilityState={{ selected: active }}
+      // The browser reads the state only from the ARIA attribute; a tab says it is the one shown,
+      // so the highlight is not told by its colour alone.
+      aria-selected={role === 'tab' ? active : undefined}
       accessibilityLabel={withBadge ? `${label}, ${badge} unread` : label}
     >
       {icon(active ? colors.themeNavy : colors.inactiveGrey)}
