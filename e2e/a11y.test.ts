@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { startApp, type RunningApp } from './harness';
 import {
+  activityRow,
   assertNoPageErrors,
   button,
   chooseChild,
@@ -21,9 +22,15 @@ interface Finding {
   faults: string[];
 }
 
+/** The WCAG 2.2 A and AA rules, with the check of a control's press area, which axe leaves off by itself. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
 /** Axe's serious and critical violations, one line per rule with its first places. */
 async function axeFaults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .withTags(WCAG_TAGS)
+    .analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
@@ -205,11 +212,13 @@ describe('every screen for a screen reader', () => {
     await backToDashboard();
 
     const activities = (
-      (await (await fetch(`${app.url}/demo/api1/activities`)).json()) as { activities: { title: string }[] }
+      (await (await fetch(`${app.url}/demo/api1/activities`)).json()) as {
+        activities: { title: string; short_detail: string }[];
+      }
     ).activities;
     await fromMenu('Activities', 'ACTIVITIES');
     await audit('activities');
-    await button(page, activities[0].title).click();
+    await activityRow(page, activities[0]).click();
     await onScreen(page, `${activities[0].title.toUpperCase()} `).waitFor();
     await audit('activity view');
     await button(page, 'Back').click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startApp, type RunningApp } from './harness';
-import { assertNoPageErrors, button, onScreen, reachDashboard, twoChildren } from './journeys';
+import { activityRow, assertNoPageErrors, button, onScreen, reachDashboard, twoChildren } from './journeys';
 
 /** The directives of a Content-Security-Policy header, each with its sources. */
 function directives(policy: string): Map<string, string[]> {
@@ -55,7 +55,9 @@ describe("the app under the demo school's content security policy", () => {
       }
     ).gallerycats;
     const [activity] = (
-      (await (await fetch(`${app.url}/demo/api1/activities`)).json()) as { activities: { title: string }[] }
+      (await (await fetch(`${app.url}/demo/api1/activities`)).json()) as {
+        activities: { title: string; short_detail: string }[];
+      }
     ).activities;
 
     await button(page, 'Gallery').click();
@@ -86,7 +88,7 @@ describe("the app under the demo school's content security policy", () => {
     await button(page, 'Open menu').click();
     await page.getByRole('menuitem', { name: 'Activities' }).click();
     await onScreen(page, 'ACTIVITIES').waitFor();
-    await button(page, activity.title).click();
+    await activityRow(page, activity).click();
     await page.getByRole('img', { name: 'Activity picture' }).filter({ visible: true }).waitFor();
     await page.waitForLoadState('networkidle');
 

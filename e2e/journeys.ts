@@ -52,6 +52,11 @@ export function button(page: Page, name: string | RegExp) {
     .first();
 }
 
+/** An activity's row in the school's list, named by the title and the short detail it shows. */
+export function activityRow(page: Page, activity: { title: string; short_detail: string }) {
+  return button(page, `${activity.title}, ${activity.short_detail}`);
+}
+
 export function assertNoPageErrors(errors: Error[]): void {
   assert.deepEqual(
     errors.map((error) => error.message),

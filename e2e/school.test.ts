@@ -2,10 +2,19 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startApp, type RunningApp } from './harness';
-import { assertNoPageErrors, button, onScreen, reachDashboard, screenText, twoChildren } from './journeys';
+import {
+  activityRow,
+  assertNoPageErrors,
+  button,
+  onScreen,
+  reachDashboard,
+  screenText,
+  twoChildren,
+} from './journeys';
 
 interface Activity {
   title: string;
+  short_detail: string;
   detail: string;
 }
 
@@ -52,13 +61,13 @@ describe("the school's own information", () => {
     const { page } = app;
     const [first, second] = activities;
     await fromMenu('Activities', 'ACTIVITIES');
-    await button(page, first.title).click();
+    await activityRow(page, first).click();
     await onScreen(page, `${first.title.toUpperCase()} `, true).waitFor();
     assert.ok((await screenText(page)).includes(first.detail.replace(/\s+/g, ' ').slice(0, 60)));
     await app.screenshot('school-activity-view');
     await button(page, 'Back').click();
     await onScreen(page, 'ACTIVITIES').waitFor();
-    await button(page, second.title).waitFor();
+    await activityRow(page, second).waitFor();
     await backToDashboard();
 
     await button(page, second.title).click();

@@ -230,7 +230,7 @@ export const informationScreens: HostileScreen[] = [
     leave: back,
     waiting: busy,
     openPictures: async (page) => {
-      await button(page, 'Science Fair').click();
+      await button(page, 'Science Fair, Projects by every class').click();
       await onScreen(page, 'SCIENCE FAIR ').waitFor();
       await assertNoHostilePictures(page, 'the activity view');
       await back(page);

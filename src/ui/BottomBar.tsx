@@ -90,6 +90,10 @@ function IconBarButton({ item: { label, icon, active, badge, role, onPress } }: 
       onPress={onPress}
       accessibilityRole={role}
       accessibilityState={{ selected: active }}
+      // The browser reads the state only from ARIA attributes, so the highlight is not told by
+      // its colour alone: a tab says it is selected, a highlighted plain button that it is current.
+      aria-selected={role === 'tab' ? active : undefined}
+      {...(role === 'button' && active ? currentOnTheWeb : undefined)}
       accessibilityLabel={withBadge ? `${label}, ${badge} unread` : label}
     >
       {icon(active ? colors.themeNavy : colors.inactiveGrey)}
@@ -97,6 +101,9 @@ function IconBarButton({ item: { label, icon, active, badge, role, onPress } }: 
     </Pressable>
   );
 }
+
+/** React Native has no prop for it; react-native-web passes it to the page. */
+const currentOnTheWeb = { 'aria-current': true } as object;
 
 /** The five-button bar at the foot of the dashboard and of most screens. */
 export function BottomBar({ highlighted, badge, onCall }: BottomBarProps) {

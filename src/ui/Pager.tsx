@@ -116,7 +116,8 @@ export function Pager<T>({
               <Pressable
                 key={pageKey(page, at)}
                 onPress={() => show(at)}
-                hitSlop={6}
+                // On a phone a finger reaches as far around a dot as it did before.
+                hitSlop={2}
                 accessibilityRole="button"
                 accessibilityLabel={pageLabel(at, count)}
                 accessibilityState={{ selected: at === current }}
@@ -156,16 +157,28 @@ function PagerButton({ label, color, onPress }: { label: string; color: string; 
   );
 }
 
+const DOT = 8;
+const DOT_AREA = 24;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: { flexDirection: 'row', alignItems: 'center' },
   introFooter: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 64 },
-  showFooter: { position: 'absolute', left: 0, right: 0, bottom: 6, justifyContent: 'center' },
+  // The dots' centres sit where they did with a 16 px high press area 6 px above the foot.
+  showFooter: { position: 'absolute', left: 0, right: 0, bottom: 2, justifyContent: 'center' },
   side: { flex: 1, alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dotArea: { padding: 4 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.45)' },
+  // A press area of at least 24 x 24 px around each dot, drawn centred in it: a slop
+  // around the dot does not count in the browser.
+  dotArea: {
+    minWidth: DOT_AREA,
+    height: DOT_AREA,
+    paddingHorizontal: (DOT_AREA - DOT) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: 'rgba(255, 255, 255, 0.45)' },
   dotCurrent: { width: 20 },
   button: { minHeight: 44, minWidth: 64, justifyContent: 'center', paddingHorizontal: 8 },
   buttonText: { fontFamily: fonts.semiBold, fontSize: 15, letterSpacing: 1 },

@@ -64,13 +64,16 @@ export function Screen({
     >
       <StatusBar style="light" animated />
       {title !== undefined && left && <ScreenHeader title={title} left={left} />}
-      {background ? (
-        <ImageBackground source={background} style={styles.fill} resizeMode="cover">
-          {body}
-        </ImageBackground>
-      ) : (
-        body
-      )}
+      {/* The screen's own content, between its top and bottom bars, is its main landmark. */}
+      <View style={styles.fill} role="main">
+        {background ? (
+          <ImageBackground source={background} style={styles.fill} resizeMode="cover">
+            {body}
+          </ImageBackground>
+        ) : (
+          body
+        )}
+      </View>
       {footer !== undefined && (
         <View style={{ paddingBottom: insets.bottom, backgroundColor: colors.white }}>{footer}</View>
       )}

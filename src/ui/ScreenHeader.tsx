@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '../lib/navigation';
 import type { RouteName } from '../lib/routes';
+import { keepMenuButton } from './focus';
 import { MaterialCommunityIcons } from './icons';
 import { colors, fonts } from './theme';
 
@@ -48,6 +49,7 @@ function LeftControl({ left }: { left: LeftButton }) {
     case 'menu':
       return (
         <Pressable
+          ref={keepMenuButton}
           style={styles.button}
           onPress={() => NavigationService.openDrawer()}
           accessibilityRole="button"

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   Dimensions,
   Image,
@@ -16,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationService, navigate } from '../lib/navigation';
 import type { RouteName } from '../lib/routes';
 import { schoolName } from '../lib/settings';
+import { focusMenuButton, moveFocusTo } from './focus';
 import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from './icons';
 import { colors, fonts } from './theme';
 
@@ -87,45 +89,105 @@ const inset = (Platform.OS === 'web' ? Math.min(measured.width, WEB_COLUMN) : me
 /** The side drawer's content: the school's cover, logo and name, then one entry per main screen. */
 export function SideMenu() {
   const insets = useSafeAreaInsets();
+  const open = useMenuOpen();
+  const { menu, firstEntry } = useDrawerFocus(open);
   return (
-    <ScrollView
-      style={styles.menu}
-      contentContainerStyle={styles.content}
-      bounces={false}
-      overScrollMode="never"
+    <View
+      ref={menu}
+      style={styles.fill}
+      // A closed drawer is out of the screen reader's reach (on the web it is made inert).
+      accessibilityElementsHidden={Platform.OS !== 'web' && !open}
+      importantForAccessibility={Platform.OS === 'web' || open ? 'auto' : 'no-hide-descendants'}
     >
-      <ImageBackground
-        source={require('../../assets/images/drawer-cover.png')}
-        style={[styles.cover, { paddingTop: insets.top + 20 }]}
-        resizeMode="cover"
-        accessibilityRole="header"
-        accessibilityLabel={schoolName}
+      <ScrollView
+        style={styles.menu}
+        contentContainerStyle={styles.content}
+        bounces={false}
+        overScrollMode="never"
       >
-        <Image
-          source={require('../../assets/images/logo.png')}
-          style={styles.logo}
-          accessibilityIgnoresInvertColors
-        />
-        <Text style={styles.school} numberOfLines={2}>
-          {schoolName}
-        </Text>
-      </ImageBackground>
-      <View style={styles.entries} accessibilityRole="menu">
-        {entries.map(({ label, route, icon }) => (
-          <Pressable
-            key={route}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            onPress={() => openEntry(route)}
-            accessibilityRole="menuitem"
-            accessibilityLabel={label}
-          >
-            <View style={styles.icon}>{icon(colors.white)}</View>
-            <Text style={styles.label}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </ScrollView>
+        <ImageBackground
+          source={require('../../assets/images/drawer-cover.png')}
+          style={[styles.cover, { paddingTop: insets.top + 20 }]}
+          resizeMode="cover"
+          accessibilityRole="header"
+          accessibilityLabel={schoolName}
+        >
+          <Image
+            source={require('../../assets/images/logo.png')}
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.school} numberOfLines={2}>
+            {schoolName}
+          </Text>
+        </ImageBackground>
+        <View style={styles.entries} accessibilityRole="menu">
+          {entries.map(({ label, route, icon }, at) => (
+            <Pressable
+              key={route}
+              ref={at === 0 ? firstEntry : undefined}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              onPress={() => openEntry(route)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={label}
+            >
+              <View style={styles.icon}>{icon(colors.white)}</View>
+              <Text style={styles.label}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
   );
+}
+
+/** Whether the drawer is open; outside a drawer the menu is always shown. */
+function useMenuOpen(): boolean {
+  const status = useContext(DrawerStatusContext);
+  return status !== 'closed';
+}
+
+/** Set as an entry's screen opens: the focus then stays with that screen, not the dashboard's menu button. */
+let leavingForEntry = false;
+
+/**
+ * While the drawer is closed its entries take no focus and are not read. As it
+ * opens the focus moves to its first entry and Escape closes it; as it closes
+ * the focus goes back to the dashboard's menu button.
+ */
+function useDrawerFocus(open: boolean) {
+  const menu = useRef<View>(null);
+  const firstEntry = useRef<View>(null);
+  const wasOpen = useRef(open);
+
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || !menu.current) return;
+    const node = menu.current as unknown as HTMLElement;
+    if (open) node.removeAttribute('inert');
+    else node.setAttribute('inert', '');
+  }, [open]);
+
+  useEffect(() => {
+    if (open === wasOpen.current) return;
+    wasOpen.current = open;
+    if (open) {
+      leavingForEntry = false;
+      moveFocusTo(firstEntry.current);
+    } else if (!leavingForEntry) {
+      focusMenuButton();
+    }
+  }, [open]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') NavigationService.closeDrawer();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
+
+  return { menu, firstEntry };
 }
 
 /**
@@ -133,11 +195,13 @@ export function SideMenu() {
  * the dashboard shows the dashboard and not the menu over it.
  */
 function openEntry(route: RouteName) {
+  leavingForEntry = true;
   NavigationService.closeDrawer();
   navigate(route);
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   menu: { flex: 1, backgroundColor: colors.menuOrange },
   content: { flexGrow: 1 },
   cover: {

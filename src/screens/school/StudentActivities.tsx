@@ -56,7 +56,8 @@ function ActivityRow({ activity }: { activity: Activity }) {
         })
       }
       accessibilityRole="button"
-      accessibilityLabel={title || 'Activity'}
+      // The label stands for the whole row, so it reads the title and the short detail it shows.
+      accessibilityLabel={[title, summary].filter((part) => part !== '').join(', ') || 'Activity'}
     >
       <RemotePicture uri={activity.image} style={styles.picture} />
       <View style={styles.words}>

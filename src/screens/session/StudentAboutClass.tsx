@@ -99,12 +99,15 @@ function SlidePicture({ slide, width }: { slide: Slide; width: number }) {
 }
 
 function StudentRow({ row, first, onPress }: { row: SelectionStudent; first: boolean; onPress: () => void }) {
+  const admission = `Ad No:${row.admission_no}`;
+  const roll = `RoLL No:${row.roll_no}`;
   return (
     <Pressable
       style={[styles.row, !first && styles.rule]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${row.nameText}, ${row.classText}`}
+      // The label stands for the whole row, so it reads every line the row shows.
+      accessibilityLabel={[row.nameText, row.classText, admission, roll].join(', ')}
       accessibilityHint="Opens the dashboard for this student"
     >
       <Image
@@ -115,8 +118,8 @@ function StudentRow({ row, first, onPress }: { row: SelectionStudent; first: boo
       <View style={styles.lines}>
         <Text style={styles.name}>{row.nameText}</Text>
         <Text style={styles.className}>{row.classText}</Text>
-        <Text style={styles.detail}>{`Ad No:${row.admission_no}`}</Text>
-        <Text style={styles.detail}>{`RoLL No:${row.roll_no}`}</Text>
+        <Text style={styles.detail}>{admission}</Text>
+        <Text style={styles.detail}>{roll}</Text>
       </View>
     </Pressable>
   );
