@@ -68,10 +68,10 @@ describe('the student selection', () => {
 
   it('replaces both stored values when a second student is chosen', async () => {
     await showSelection({ kind: 'reply', reply: twoStudents });
-    fireEvent.press(screen.getByRole('button', { name: 'Asha K, II - B' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Asha K, II - B, Ad No:A-1021, RoLL No:14' }));
     expect(navigateMock).toHaveBeenLastCalledWith('StudentHome');
     expect(await stored()).toEqual(['{"id":12,"name":"Asha K","class_name":"II - B"}', '3']);
-    fireEvent.press(screen.getByRole('button', { name: 'Ravi K, V - A' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ravi K, V - A, Ad No:A-0988, RoLL No:7' }));
     expect(await stored()).toEqual(['{"id":"13","name":"Ravi K","class_name":"V - A"}', '3']);
   });
 
@@ -79,7 +79,7 @@ describe('the student selection', () => {
     session.chooseStudent(12, 'Asha K', 'II - B', '9');
     const { noti_count: _dropped, ...withoutCount } = twoStudents;
     await showSelection({ kind: 'reply', reply: withoutCount });
-    fireEvent.press(screen.getByRole('button', { name: 'Ravi K, V - A' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ravi K, V - A, Ad No:A-0988, RoLL No:7' }));
     expect(await stored()).toEqual(['{"id":"13","name":"Ravi K","class_name":"V - A"}', undefined]);
   });
 
