@@ -250,11 +250,18 @@ describe('installing the web app and opening it without a network', () => {
     const { page } = app;
     await page.context().setOffline(true);
     try {
-      for (const address of ['/', '/attendance', '/gallery/7']) {
+      // Signed out, a screen's address leads to the sign-in, as it does online.
+      for (const [address, shown] of [
+        ['/', onScreen(page, 'Our School')],
+        ['/attendance', page.getByLabel('Mobile No.', { exact: true })],
+        ['/gallery/7', page.getByLabel('Mobile No.', { exact: true })],
+      ] as const) {
         const response = await page.goto(`${app.url}${address}`);
         assert.ok(response?.fromServiceWorker(), `${address} comes from the service worker`);
-        await onScreen(page, 'Our School').waitFor();
+        await shown.waitFor();
       }
+      await app.goto('/');
+      await onScreen(page, 'Our School').waitFor();
       await app.screenshot('install-offline-intro');
       assertNoPageErrors(app.pageErrors);
     } finally {

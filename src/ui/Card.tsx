@@ -26,7 +26,15 @@ interface CardProps {
 
 /** The white rounded card with a soft shadow that the app's content lies in. */
 export function Card({ style, shadow, bare = false, children }: CardProps) {
-  return <View style={[styles.card, shadowStyle(shadow), !bare && styles.room, style]}>{children}</View>;
+  return <View style={[cardStyle({ shadow, bare }), style]}>{children}</View>;
+}
+
+/** The card's look, for a view that draws it itself (a list whose content lies in the card). */
+export function cardStyle({
+  shadow,
+  bare = false,
+}: Pick<CardProps, 'shadow' | 'bare'>): StyleProp<ViewStyle> {
+  return [styles.card, shadowStyle(shadow), !bare && styles.room];
 }
 
 const shadows = new Map<string, ViewStyle>();

@@ -33,6 +33,16 @@ interface PagerProps<T> {
   style?: ViewStyle;
 }
 
+/** More dots than this do not fit across a phone: the row then shows those around the current page. */
+export const MOST_DOTS = 9;
+
+/** The pages whose dots are drawn: all of them, or the window of the most that fit around the current one. */
+export function dotWindow(current: number, count: number): number[] {
+  const shown = Math.min(count, MOST_DOTS);
+  const first = Math.max(0, Math.min(current - Math.floor(shown / 2), count - shown));
+  return Array.from({ length: shown }, (_, at) => first + at);
+}
+
 /**
  * One page at a time across the full width, moved by swiping (a horizontal,
  * paging list, which also works in the browser), by the dots and, on the
@@ -112,9 +122,9 @@ export function Pager<T>({
         )}
         <View style={styles.dots}>
           {count > 1 &&
-            pages.map((page, at) => (
+            dotWindow(current, count).map((at) => (
               <Pressable
-                key={pageKey(page, at)}
+                key={pageKey(pages[at], at)}
                 onPress={() => show(at)}
                 // On a phone a finger reaches as far around a dot as it did before.
                 hitSlop={2}

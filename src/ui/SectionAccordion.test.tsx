@@ -6,16 +6,19 @@ import { Text } from 'react-native';
 import { Foundation } from './icons';
 import { SectionAccordion } from './SectionAccordion';
 
-type Section = { title: string };
+type Section = { title: string; lines?: string[] };
 
 const three: Section[] = [{ title: 'April' }, { title: 'May' }, { title: 'June' }];
+
+const linesOf = (section: Section) => section.lines ?? [`content of ${section.title}`];
 
 function Accordion({ sections }: { sections: Section[] | undefined }) {
   return (
     <SectionAccordion
       sections={sections}
       title={(section) => section.title}
-      renderContent={(section) => <Text>{`content of ${section.title}`}</Text>}
+      linesOf={linesOf}
+      renderLine={(line, at, count) => <Text>{`${line} (${at + 1} of ${count})`}</Text>}
     />
   );
 }
@@ -30,8 +33,8 @@ describe('the section accordion', () => {
     expect(screen.getByText(' April')).toBeTruthy();
     expect(screen.getByText(' June')).toBeTruthy();
     expect(indicators()).toEqual(['minus', 'plus', 'plus']);
-    expect(screen.getByText('content of April')).toBeTruthy();
-    expect(screen.queryByText('content of May')).toBeNull();
+    expect(screen.getByText('content of April (1 of 1)')).toBeTruthy();
+    expect(screen.queryByText(/content of May/)).toBeNull();
   });
 
   it('closes the open first section, leaving none open', () => {
@@ -45,8 +48,8 @@ describe('the section accordion', () => {
     render(<Accordion sections={three} />);
     fireEvent.press(screen.getByRole('button', { name: 'June' }));
     expect(indicators()).toEqual(['plus', 'plus', 'minus']);
-    expect(screen.getByText('content of June')).toBeTruthy();
-    expect(screen.queryByText('content of April')).toBeNull();
+    expect(screen.getByText('content of June (1 of 1)')).toBeTruthy();
+    expect(screen.queryByText(/content of April/)).toBeNull();
   });
 
   it('opens the first section when the sections arrive after an empty first draw', () => {
@@ -60,5 +63,22 @@ describe('the section accordion', () => {
     render(<Accordion sections={[{ title: '' }]} />);
     expect(screen.getByText(' ')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Section 1' })).toBeTruthy();
+  });
+
+  it('draws only the lines near the screen of a reply with 50,000 of them, in order', () => {
+    const lines = Array.from({ length: 50_000 }, (_, at) => `row ${at + 1}`);
+    render(<Accordion sections={[{ title: 'Term 1', lines }, { title: 'Term 2' }]} />);
+    expect(screen.getByText('row 1 (1 of 50000)')).toBeTruthy();
+    const drawn = screen.getAllByText(/^row \d+ /).map((line) => line.props.children as string);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn).toEqual(lines.slice(0, drawn.length).map((line, at) => `${line} (${at + 1} of 50000)`));
+    expect(screen.queryByText(/^row 50000 /)).toBeNull();
+  });
+
+  it('draws only the headers near the screen of 50,000 sections', () => {
+    const many = Array.from({ length: 50_000 }, (_, at) => ({ title: `Week ${at + 1}` }));
+    render(<Accordion sections={many} />);
+    expect(screen.getByRole('button', { name: 'Week 1' })).toBeTruthy();
+    expect(screen.getAllByRole('button').length).toBeLessThan(100);
   });
 });

@@ -1,45 +1,86 @@
-import { type ReactNode, useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
+import { FlatList, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Card } from './Card';
+import { cardStyle } from './Card';
 import { Foundation } from './icons';
 import { colors, fonts, spacing } from './theme';
 
-interface SectionAccordionProps<T> {
+interface SectionAccordionProps<T, L> {
   /** None yet, or an empty list, draws no section. */
   sections: readonly T[] | undefined;
   title: (section: T) => string;
-  renderContent: (section: T) => ReactNode;
+  /** The lines of a section's content, in order: only those near the screen are drawn. */
+  linesOf: (section: T) => readonly L[];
+  /** One line of the open section; `count` is how many lines it has. */
+  renderLine: (line: L, at: number, count: number) => ReactElement | null;
+  /** Drawn in the card above the first section (the busy indicator of some screens). */
+  cardTop?: ReactElement;
 }
 
+const INITIAL_ITEMS = 40;
+
+/** A section's header, or one line of the open section's content. */
+type Item = { section: number; line?: number };
+
 /**
- * Titled sections of which at most one is open. The first is open at the
- * start, and also when the sections arrive after an empty first draw.
+ * Titled sections of which at most one is open, in the white card, which is
+ * the list that scrolls. The first is open at the start, and also when the
+ * sections arrive after an empty first draw. However many sections and lines
+ * a reply brings, only those near the screen are drawn.
  */
-export function SectionAccordion<T>({ sections, title, renderContent }: SectionAccordionProps<T>) {
+export function SectionAccordion<T, L>({
+  sections,
+  title,
+  linesOf,
+  renderLine,
+  cardTop,
+}: SectionAccordionProps<T, L>) {
   const [open, setOpen] = useState<number | null>(0);
+  const all = useMemo(() => sections ?? [], [sections]);
+  const openLines = useMemo(
+    () => (open !== null && sections && open < sections.length ? linesOf(sections[open]) : []),
+    [sections, open, linesOf],
+  );
+  const items = useMemo(() => {
+    const list: Item[] = [];
+    all.forEach((_, section) => {
+      list.push({ section });
+      if (section === open) openLines.forEach((_line, line) => list.push({ section, line }));
+    });
+    return list;
+  }, [all, open, openLines]);
+
+  function renderItem({ item }: { item: Item }) {
+    if (item.line !== undefined) return renderLine(openLines[item.line], item.line, openLines.length);
+    const isOpen = open === item.section;
+    const heading = ` ${title(all[item.section])}`;
+    return (
+      <Pressable
+        style={styles.header}
+        onPress={() => setOpen(isOpen ? null : item.section)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
+        accessibilityLabel={heading.trim() || `Section ${item.section + 1}`}
+      >
+        <Text style={styles.title}>{heading}</Text>
+        <Foundation name={isOpen ? 'minus' : 'plus'} size={16} color={colors.textDark} />
+      </Pressable>
+    );
+  }
+
   return (
-    <View>
-      {(sections ?? []).map((section, index) => {
-        const isOpen = open === index;
-        const heading = ` ${title(section)}`;
-        return (
-          <View key={index}>
-            <Pressable
-              style={styles.header}
-              onPress={() => setOpen(isOpen ? null : index)}
-              accessibilityRole="button"
-              accessibilityState={{ expanded: isOpen }}
-              accessibilityLabel={heading.trim() || `Section ${index + 1}`}
-            >
-              <Text style={styles.title}>{heading}</Text>
-              <Foundation name={isOpen ? 'minus' : 'plus'} size={16} color={colors.textDark} />
-            </Pressable>
-            {isOpen && <View>{renderContent(section)}</View>}
-          </View>
-        );
-      })}
-    </View>
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={[sectionCard, styles.card]}
+      data={items}
+      keyExtractor={(item) => (item.line === undefined ? `${item.section}` : `${item.section}:${item.line}`)}
+      renderItem={renderItem}
+      ListHeaderComponent={cardTop}
+      extraData={open}
+      // More than a tall phone's screenful at once, so the first draw shows whole sections.
+      initialNumToRender={INITIAL_ITEMS}
+    />
   );
 }
 
@@ -56,16 +97,10 @@ export function SectionRow({
   return <View style={[styles.row, !last && styles.rule, style]}>{children}</View>;
 }
 
-/** The white rounded card the sections lie in. */
-export function SectionCard({ children }: { children: ReactNode }) {
-  return (
-    <Card bare style={styles.card} shadow={{ opacity: 0.15 }}>
-      {children}
-    </Card>
-  );
-}
+const sectionCard = cardStyle({ bare: true, shadow: { opacity: 0.15 } });
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   card: { margin: spacing.md, padding: spacing.sm, minHeight: 40 },
   header: {
     flexDirection: 'row',

@@ -51,17 +51,24 @@ interface LineLook {
   indent: number;
 }
 
-/** Column titles, then one row per record, then any closing rows, with a rule between each two. */
-export function Table({
+/** One line of a table: the heading row, a row of values or a closing row. */
+export interface TableLine {
+  columns: readonly TableColumn[];
+  cells: readonly TableCell[];
+  look: LineLook;
+}
+
+type TableLinesPlan = Pick<TableProps, 'columns' | 'rows' | 'closingRows' | 'cellGap' | 'valueIndent'>;
+
+/** Column titles, then one line per row, then any closing rows. */
+export function tableLines({
   columns,
   rows,
   closingRows = [],
-  inset = 0,
   cellGap = 0,
   valueIndent = 0,
-  style,
-}: TableProps) {
-  const lines: { columns: readonly TableColumn[]; cells: readonly TableCell[]; look: LineLook }[] = [];
+}: TableLinesPlan): TableLine[] {
+  const lines: TableLine[] = [];
   if (columns.some((column) => column.heading !== undefined)) {
     lines.push({
       columns,
@@ -77,14 +84,38 @@ export function Table({
       look: { strong: row.strong, large: row.large, cellGap, indent: valueIndent },
     });
   }
+  return lines;
+}
+
+/** One line of a table; a line marked last has no rule under it. */
+export function TableLineRow({
+  line,
+  last,
+  inset = 0,
+  style,
+}: {
+  line: TableLine;
+  last: boolean;
+  /** Room at both ends of the line. */
+  inset?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <SectionRow last={last} style={[{ paddingHorizontal: inset }, style]}>
+      {line.columns.map((column, at) => (
+        <Cell key={at} column={column} cell={line.cells[at]} look={line.look} />
+      ))}
+    </SectionRow>
+  );
+}
+
+/** Column titles, then one row per record, then any closing rows, with a rule between each two. */
+export function Table({ inset = 0, style, ...plan }: TableProps) {
+  const lines = tableLines(plan);
   return (
     <View style={style}>
       {lines.map((line, index) => (
-        <SectionRow key={index} last={index === lines.length - 1} style={{ paddingHorizontal: inset }}>
-          {line.columns.map((column, at) => (
-            <Cell key={at} column={column} cell={line.cells[at]} look={line.look} />
-          ))}
-        </SectionRow>
+        <TableLineRow key={index} line={line} last={index === lines.length - 1} inset={inset} />
       ))}
     </View>
   );

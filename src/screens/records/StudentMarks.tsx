@@ -1,12 +1,11 @@
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { SectionAccordion, SectionCard } from '../../ui/SectionAccordion';
+import { SectionAccordion } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
-import { type ClosingRow, Table, type TableColumn } from '../../ui/Table';
+import { type ClosingRow, type TableColumn, type TableLine, TableLineRow, tableLines } from '../../ui/Table';
 import { colors, spacing } from '../../ui/theme';
 
 interface ExamSection {
@@ -46,23 +45,21 @@ const gradeAndRemarks: readonly ClosingRow[] = [
   },
 ];
 
-function SampleMarksTable() {
-  return (
-    <Table
-      columns={markColumns}
-      rows={sampleMarks}
-      closingRows={gradeAndRemarks}
-      inset={spacing.xs}
-      style={styles.content}
-    />
-  );
-}
+const sampleMarksLines = tableLines({
+  columns: markColumns,
+  rows: sampleMarks,
+  closingRows: gradeAndRemarks,
+});
 
 /** Only the first two exams have marks yet; the others open with nothing under them. */
 const examsWithMarks: ReadonlySet<string> = new Set(['midterm1', 'quarterly']);
 
-function examContent(section: ExamSection): ReactNode {
-  return examsWithMarks.has(section.type) ? <SampleMarksTable /> : null;
+function examLines(section: ExamSection): readonly TableLine[] {
+  return examsWithMarks.has(section.type) ? sampleMarksLines : [];
+}
+
+function renderMarksLine(line: TableLine, at: number, count: number) {
+  return <TableLineRow line={line} last={at === count - 1} inset={spacing.xs} style={styles.content} />;
 }
 
 /** A student's marks by exam: fixed sample content, the same for everyone. */
@@ -72,16 +69,16 @@ export function StudentMarks(_props: ScreenProps<'StudentMarks'>) {
       title="Marks"
       left={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
+      scroll={false}
       footer={<RecordTabBar highlighted="marks" />}
     >
       <StudentBanner name={'Keldo M'.toUpperCase()} className="I Std - A" />
-      <SectionCard>
-        <SectionAccordion
-          sections={examSections}
-          title={(section) => section.title}
-          renderContent={examContent}
-        />
-      </SectionCard>
+      <SectionAccordion
+        sections={examSections}
+        title={(section) => section.title}
+        linesOf={examLines}
+        renderLine={renderMarksLine}
+      />
     </Screen>
   );
 }

@@ -5,29 +5,28 @@ import type { ScreenProps } from '../../lib/routes';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { SectionAccordion, SectionCard, SectionRow } from '../../ui/SectionAccordion';
+import { SectionAccordion, SectionRow } from '../../ui/SectionAccordion';
 import { colors, fonts, spacing } from '../../ui/theme';
-import { type ProfileSection, profileReply } from '../../api/replies/profile';
+import { type ProfileRow, type ProfileSection, profileReply } from '../../api/replies/profile';
 
-function profileRows(section: ProfileSection) {
-  const { rows } = section;
+function profileLines(section: ProfileSection) {
+  return section.rows;
+}
+
+function renderProfileLine(row: ProfileRow, at: number, count: number) {
   return (
-    <View>
-      {rows.map((row, index) => (
-        <SectionRow key={index} last={index === rows.length - 1}>
-          {row.kind === 'heading' ? (
-            <Text style={styles.heading} accessibilityRole="header">
-              {row.text}
-            </Text>
-          ) : (
-            <>
-              <Text style={styles.label}>{row.label}</Text>
-              <Text style={styles.value}>{row.value}</Text>
-            </>
-          )}
-        </SectionRow>
-      ))}
-    </View>
+    <SectionRow last={at === count - 1}>
+      {row.kind === 'heading' ? (
+        <Text style={styles.heading} accessibilityRole="header">
+          {row.text}
+        </Text>
+      ) : (
+        <>
+          <Text style={styles.label}>{row.label}</Text>
+          <Text style={styles.value}>{row.value}</Text>
+        </>
+      )}
+    </SectionRow>
   );
 }
 
@@ -39,6 +38,7 @@ export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
       title="Profile"
       left={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
+      scroll={false}
       footer={<BottomTabBar page_name="profile" />}
     >
       <View style={styles.avatarBox}>
@@ -49,14 +49,13 @@ export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
           accessibilityIgnoresInvertColors
         />
       </View>
-      <SectionCard>
-        <BusyIndicator visible={isLoading} />
-        <SectionAccordion
-          sections={profile}
-          title={(section) => section.profile_title}
-          renderContent={profileRows}
-        />
-      </SectionCard>
+      <SectionAccordion
+        sections={profile}
+        title={(section) => section.profile_title}
+        linesOf={profileLines}
+        renderLine={renderProfileLine}
+        cardTop={<BusyIndicator visible={isLoading} />}
+      />
     </Screen>
   );
 }

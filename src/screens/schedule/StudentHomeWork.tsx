@@ -7,7 +7,7 @@ import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Ionicons } from '../../ui/icons';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { SectionAccordion, SectionCard, SectionRow } from '../../ui/SectionAccordion';
+import { SectionAccordion, SectionRow } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
 import { colors, fonts, spacing } from '../../ui/theme';
 import { type HomeworkEntry, type HomeworkSection, homeworkReply } from '../../api/replies/homework';
@@ -53,10 +53,11 @@ function HomeworkItem({ entry, last }: { entry: HomeworkEntry; last: boolean }) 
 }
 
 function homeworkOfTheDay(section: HomeworkSection) {
-  const entries = section.date_type;
-  return entries.map((entry, index) => (
-    <HomeworkItem key={index} entry={entry} last={index === entries.length - 1} />
-  ));
+  return section.date_type;
+}
+
+function renderHomeworkLine(entry: HomeworkEntry, at: number, count: number) {
+  return <HomeworkItem entry={entry} last={at === count - 1} />;
 }
 
 /** The chosen student's homework: one section per date, with any attached video or picture. */
@@ -67,17 +68,17 @@ export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
       title="Home Work"
       left={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
+      scroll={false}
       footer={<BottomTabBar />}
     >
       <StudentBanner name={student.name} className={student.class_name} />
-      <SectionCard>
-        <BusyIndicator visible={isLoading} />
-        <SectionAccordion
-          sections={homework}
-          title={(section) => section.date_title}
-          renderContent={homeworkOfTheDay}
-        />
-      </SectionCard>
+      <SectionAccordion
+        sections={homework}
+        title={(section) => section.date_title}
+        linesOf={homeworkOfTheDay}
+        renderLine={renderHomeworkLine}
+        cardTop={<BusyIndicator visible={isLoading} />}
+      />
     </Screen>
   );
 }
