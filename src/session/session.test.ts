@@ -13,15 +13,25 @@ beforeEach(async () => {
 
 describe(`the session on a phone (${Platform.OS})`, () => {
   it('reads back what an older version left, under the names it always used', async () => {
-    await SecureStore.setItemAsync('auth_token_data', 'tok-old');
-    await AsyncStorage.setItem('student_info', '{"id":7,"name":"Asha","class_name":"IV - A"}');
-    await AsyncStorage.setItem('noti_count', '5');
-    expect(await session.readToken()).toEqual({ ok: true, value: 'tok-old' });
-    expect(await session.readStudent()).toEqual({
-      ok: true,
-      student: { id: 7, name: 'Asha', class_name: 'IV - A' },
+    // A fresh start of the app over a phone's storage an older version wrote.
+    await jest.isolateModulesAsync(async () => {
+      // The storage module as the session itself gets it.
+      const module = jest.requireMock<{ default?: typeof AsyncStorage } & typeof AsyncStorage>(
+        '@react-native-async-storage/async-storage',
+      );
+      const storage = module.default ?? module;
+      const protectedStore = jest.requireMock<typeof import('expo-secure-store')>('expo-secure-store');
+      const { session: freshSession } = jest.requireActual<typeof import('./session')>('./session');
+      await protectedStore.setItemAsync('auth_token_data', 'tok-old');
+      await storage.setItem('student_info', '{"id":7,"name":"Asha","class_name":"IV - A"}');
+      await storage.setItem('noti_count', '5');
+      expect(await freshSession.readToken()).toEqual({ ok: true, value: 'tok-old' });
+      expect(await freshSession.readStudent()).toEqual({
+        ok: true,
+        student: { id: 7, name: 'Asha', class_name: 'IV - A' },
+      });
+      expect(await freshSession.readUnreadCount()).toBe('5');
     });
-    expect(await session.readUnreadCount()).toBe('5');
   });
 
   it('keeps the token in the protected store only, the student and the count in the plain one', async () => {

@@ -10,6 +10,8 @@ export interface Storage {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Calls `changed` whenever something outside this window changes the values (another tab). */
+  onOutsideChange?(changed: () => void): void;
 }
 
 /** Keys kept in the platform's protected credential store where it has one. */
@@ -34,5 +36,9 @@ export const deviceStorage: Storage = {
     ]);
     const failed = results.find((result) => result.status === 'rejected');
     if (failed) throw (failed as PromiseRejectedResult).reason;
+  },
+  onOutsideChange: (changed) => {
+    // Another tab of the app signing in or out changes the browser's storage under this one.
+    if (Platform.OS === 'web' && typeof window !== 'undefined') window.addEventListener('storage', changed);
   },
 };

@@ -1,4 +1,4 @@
-import type { SessionKey } from './keys';
+import { type SessionKey, storedKeys } from './keys';
 import { deviceStorage, type Storage } from './storage';
 
 export type { SessionKey } from './keys';
@@ -20,26 +20,82 @@ export interface SessionStore {
  * One queue in front of the storage: each operation starts only when the one
  * issued before it has finished, so a read issued after a write sees the
  * written value even when the writer did not wait.
+ *
+ * The store also remembers what it has read and written, and answers a read
+ * of a value it knows from memory, still in its turn behind the queue: a
+ * screen's first reads then cost no trip to the storage. What a failed
+ * operation touched is forgotten, so the next read asks the storage again
+ * and a failing storage still ends that step; so is everything when the
+ * storage says another window changed it.
  */
 export function createSessionStore(storage: Storage): SessionStore {
   let tail: Promise<unknown> = Promise.resolve();
+  const known = new Map<SessionKey, string | undefined>();
+  storage.onOutsideChange?.(() => known.clear());
+
   function queued<T>(operation: () => Promise<T>, onFailure: T): Promise<T> {
     const result = tail.then(operation).catch(() => onFailure);
     tail = result;
     return result;
   }
+
+  /** Runs a storage step for `keys`; a failure forgets what is known of them and rejects. */
+  async function touching(keys: readonly SessionKey[] | 'all', step: () => Promise<void>, after: () => void) {
+    try {
+      await step();
+    } catch (error) {
+      if (keys === 'all') known.clear();
+      else keys.forEach((key) => known.delete(key));
+      throw error;
+    }
+    after();
+  }
+
   return {
     read: (key) =>
       queued<Read>(
         async () => {
-          const value = await storage.get(key);
-          return { ok: true, value: value ?? undefined };
+          if (known.has(key)) return { ok: true, value: known.get(key) };
+          const value = (await storage.get(key)) ?? undefined;
+          known.set(key, value);
+          return { ok: true, value };
         },
         { ok: false },
       ),
-    write: (key, value) => queued(() => storage.set(key, value), undefined),
-    remove: (key) => queued(async () => (await storage.remove(key), true), false),
-    clearAll: () => queued(async () => (await storage.clear(), true), false),
+    write: (key, value) =>
+      queued(
+        () =>
+          touching(
+            [key],
+            () => storage.set(key, value),
+            () => known.set(key, value),
+          ),
+        undefined,
+      ),
+    remove: (key) =>
+      queued(
+        async () => (
+          await touching(
+            [key],
+            () => storage.remove(key),
+            () => known.set(key, undefined),
+          ),
+          true
+        ),
+        false,
+      ),
+    clearAll: () =>
+      queued(
+        async () => (
+          await touching(
+            'all',
+            () => storage.clear(),
+            () => Object.values(storedKeys).forEach((key) => known.set(key, undefined)),
+          ),
+          true
+        ),
+        false,
+      ),
   };
 }
 
