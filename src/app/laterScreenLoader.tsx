@@ -12,7 +12,7 @@ let loaded: LaterScreens | undefined;
 let loading: Promise<LaterScreens> | undefined;
 
 /** Loads the screens after the intro once; after a failed load the next call tries again. */
-export function loadLaterScreens(): Promise<LaterScreens> {
+function loadLaterScreens(): Promise<LaterScreens> {
   loading ??= import('./laterScreens').then(
     (screens) => {
       loaded = screens;

@@ -34,7 +34,7 @@ interface PagerProps<T> {
 }
 
 /** More dots than this do not fit across a phone: the row then shows those around the current page. */
-export const MOST_DOTS = 9;
+const MOST_DOTS = 9;
 
 /** The pages whose dots are drawn: all of them, or the window of the most that fit around the current one. */
 export function dotWindow(current: number, count: number): number[] {

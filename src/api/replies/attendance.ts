@@ -3,7 +3,7 @@ import { type Unusable, unusable, walkRecords } from '../reply';
 import { type TableSection, toTableSections } from './sections';
 
 /** The attendance cells: the month, then the days present and absent. */
-export const attendanceCells = ['Month', 'Present', 'Absent'] as const;
+const attendanceCells = ['Month', 'Present', 'Absent'] as const;
 
 /**
  * An /attendance reply as the attendance screen's sections: one per group,

@@ -3,7 +3,7 @@ import type { Unusable } from '../reply';
 import { type TableSection, toTableSections } from './sections';
 
 /** An exam's cells: subject, date and time. */
-export const examCells = ['Subject', 'Date', 'Time'] as const;
+const examCells = ['Subject', 'Date', 'Time'] as const;
 
 /**
  * An /examsheet reply as the screen's sections: one per group, with a row per

@@ -3,7 +3,7 @@ import type { Unusable } from '../reply';
 import { type TableSection, toTableSections } from './sections';
 
 /** A holiday's cells: its name, date and day. */
-export const holidayCells = ['Holiday', 'Date', 'Day'] as const;
+const holidayCells = ['Holiday', 'Date', 'Day'] as const;
 
 /**
  * A /holidays reply as the screen's sections: one per group, with a row per

@@ -8,19 +8,14 @@ import { StudentBanner } from '../../ui/StudentBanner';
 import { type ClosingRow, type TableColumn, type TableLine, TableLineRow, tableLines } from '../../ui/Table';
 import { colors, spacing } from '../../ui/theme';
 
-interface ExamSection {
-  type: string;
-  title: string;
-}
-
-/** The school year's exams; this screen shows fixed sample marks. */
-const examSections: readonly ExamSection[] = [
-  { type: 'midterm1', title: 'I Mid Term Test' },
-  { type: 'quarterly', title: 'Quarterly Exam' },
-  { type: 'midterm2', title: 'II Mid Term Test' },
-  { type: 'half', title: 'Half Yearly Exam' },
-  { type: 'midterm3', title: 'III Mid Term Test' },
-  { type: 'annual', title: 'Annual Exam' },
+/** The school year's exams, in order; this screen shows fixed sample marks. */
+const examTitles: readonly string[] = [
+  'I Mid Term Test',
+  'Quarterly Exam',
+  'II Mid Term Test',
+  'Half Yearly Exam',
+  'III Mid Term Test',
+  'Annual Exam',
 ];
 
 /** Subject, the most marks there are, and the marks; the first row names the columns. */
@@ -52,10 +47,10 @@ const sampleMarksLines = tableLines({
 });
 
 /** Only the first two exams have marks yet; the others open with nothing under them. */
-const examsWithMarks: ReadonlySet<string> = new Set(['midterm1', 'quarterly']);
+const examsWithMarks: ReadonlySet<string> = new Set(examTitles.slice(0, 2));
 
-function examLines(section: ExamSection): readonly TableLine[] {
-  return examsWithMarks.has(section.type) ? sampleMarksLines : [];
+function examLines(title: string): readonly TableLine[] {
+  return examsWithMarks.has(title) ? sampleMarksLines : [];
 }
 
 function renderMarksLine(line: TableLine, at: number, count: number) {
@@ -74,8 +69,8 @@ export function StudentMarks(_props: ScreenProps<'StudentMarks'>) {
     >
       <StudentBanner name={'Keldo M'.toUpperCase()} className="I Std - A" />
       <SectionAccordion
-        sections={examSections}
-        title={(section) => section.title}
+        sections={examTitles}
+        title={(title) => title}
         linesOf={examLines}
         renderLine={renderMarksLine}
       />

@@ -9,7 +9,8 @@ import { navigate } from '../../lib/navigation';
 import { session } from '../../session/session';
 import { clearAlerts, reply, requestMock } from '../../test/screens';
 import { AlertHost } from '../../ui/alert';
-import { BottomTabBar, directNumber } from './BottomTabBar';
+import { directNumber } from '../../api/replies/contactus';
+import { BottomTabBar } from './BottomTabBar';
 
 let openURL: jest.SpyInstance;
 

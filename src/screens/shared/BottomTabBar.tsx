@@ -6,8 +6,6 @@ import { session } from '../../session/session';
 import { type BarButton, BottomBar } from '../../ui/BottomBar';
 import { directNumber } from '../../api/replies/contactus';
 
-export { directNumber };
-
 /** What `page_name` highlights; any other value, or none, highlights nothing. */
 const highlights: Record<string, readonly BarButton[]> = {
   home: ['home'],
