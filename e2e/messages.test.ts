@@ -83,4 +83,33 @@ describe('messages and feedback', () => {
     await onScreen(page, 'DASHBOARD').waitFor({ timeout: 6000 });
     assertNoPageErrors(app.pageErrors);
   });
+
+  it("shows the school's limit on feedback in the error banner, the fields kept", async () => {
+    const { page } = app;
+    // The account has sent one message above; four more reach the school's limit for a minute.
+    for (let sent = 0; sent < 4; sent += 1) {
+      const reply = await askSchool(app.url, '/feedbackpost', { subject: 'Note', message: `Note ${sent}` });
+      assert.equal(reply.status, 200);
+    }
+    await button(page, 'Feedback').click();
+    await onScreen(page, 'FEEDBACK').waitFor();
+    await page.getByLabel('Subject', { exact: true }).filter({ visible: true }).fill('Sports day');
+    await page
+      .getByLabel('Message', { exact: true })
+      .filter({ visible: true })
+      .fill('Which house is Aarav in?');
+    await button(page, 'Submit').click();
+    await onScreen(
+      page,
+      /^You have sent 5 messages in the last minute\. Please wait \d+ seconds? before sending another\.$/,
+    ).waitFor();
+    await onScreen(page, 'Error').waitFor();
+    await page.waitForTimeout(600);
+    await app.screenshot('feedback-limit');
+    assert.equal(
+      await page.getByLabel('Message', { exact: true }).filter({ visible: true }).inputValue(),
+      'Which house is Aarav in?',
+    );
+    assertNoPageErrors(app.pageErrors);
+  });
 });
