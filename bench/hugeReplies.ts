@@ -104,6 +104,8 @@ const screens: HugeScreen[] = [
 
 interface Measure {
   firstRowMs: number;
+  /** The longest task the page ran from the start until a second after the first row. */
+  longestTaskMs: number;
   dom: number;
   heapMiB: number;
 }
@@ -127,8 +129,9 @@ async function measure(
   await cdp.send('HeapProfiler.collectGarbage');
   const heapMiB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1048576;
   const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const longestTaskMs = await page.evaluate(() => (window as { longestTask?: number }).longestTask ?? 0);
   await page.unroute(pattern);
-  return { firstRowMs, dom, heapMiB };
+  return { firstRowMs, longestTaskMs, dom, heapMiB };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -138,9 +141,20 @@ async function main() {
   try {
     await app.goto('/');
     await reachDashboard(app.page, twoChildren, 'Aarav');
+    // Every page load keeps the duration of its longest task.
+    await app.page.addInitScript(() => {
+      const kept = window as { longestTask?: number };
+      kept.longestTask = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          kept.longestTask = Math.max(kept.longestTask ?? 0, entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
     const cdp = await app.page.context().newCDPSession(app.page);
     console.log(`Each screen with ${SMALL} rows and with ${HUGE}, medians of ${RUNS} interleaved runs`);
-    console.log('screen        first row (ms)        DOM elements          JS heap (MiB)');
+    console.log(
+      'screen        first row (ms)        longest task (ms)     DOM elements          JS heap (MiB)',
+    );
     for (const screen of screens) {
       const small: Measure[] = [];
       const huge: Measure[] = [];
@@ -151,9 +165,12 @@ async function main() {
       const cell = (key: keyof Measure, digits = 0) => {
         const a = median(small.map((m) => m[key]));
         const b = median(huge.map((m) => m[key]));
-        return `${a.toFixed(digits)} → ${b.toFixed(digits)} (${(b / a).toFixed(2)}x)`.padEnd(22);
+        const ratio = a > 0 ? `${(b / a).toFixed(2)}x` : '–';
+        return `${a.toFixed(digits)} → ${b.toFixed(digits)} (${ratio})`.padEnd(22);
       };
-      console.log(`${screen.address.padEnd(14)}${cell('firstRowMs')}${cell('dom')}${cell('heapMiB', 1)}`);
+      console.log(
+        `${screen.address.padEnd(14)}${cell('firstRowMs')}${cell('longestTaskMs')}${cell('dom')}${cell('heapMiB', 1)}`,
+      );
     }
   } finally {
     await app.close();

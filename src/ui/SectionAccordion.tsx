@@ -78,8 +78,11 @@ export function SectionAccordion<T, L>({
       renderItem={renderItem}
       ListHeaderComponent={cardTop}
       extraData={open}
-      // More than a tall phone's screenful at once, so the first draw shows whole sections.
+      // More than a tall phone's screenful at once, and at most one such batch a frame: the first
+      // draw shows whole sections, and a fast scroll through a long section is not left waiting.
       initialNumToRender={INITIAL_ITEMS}
+      maxToRenderPerBatch={INITIAL_ITEMS}
+      updateCellsBatchingPeriod={16}
     />
   );
 }
