@@ -6,13 +6,13 @@
  */
 export const FIRST_RANGES: readonly [number, number][] = [
   [0x20, 0x7e], // Basic Latin
+  [0xfb00, 0xfb06], // The Latin ligatures: without them "fi" is drawn apart, unlike the full font
 ];
 
 export const MORE_RANGES: readonly [number, number][] = [
   [0xa0, 0xff], // Latin-1 supplement
   [0x2000, 0x206f], // General punctuation
   [0x20a0, 0x20cf], // Currency symbols, ₹ among them
-  [0xfb00, 0xfb06], // The Latin ligatures: without them "fi" is drawn apart, unlike the full font
 ];
 
 /** The ranges as a CSS unicode-range, e.g. "U+20-7E". */
