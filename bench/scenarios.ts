@@ -226,7 +226,7 @@ export async function bareListMemory(browser: Browser, url: string): Promise<Mem
 
 /** Every route of the stack, read from the route table so a new route is walked too. */
 export function routeNames(): string[] {
-  const source = fs.readFileSync(path.join(PROJECT_ROOT, 'src', 'app', 'routes.ts'), 'utf8');
+  const source = fs.readFileSync(path.join(PROJECT_ROOT, 'src', 'lib', 'routes.ts'), 'utf8');
   const table = /RootStackParamList\s*=\s*\{([\s\S]*?)\n\};/.exec(source)?.[1] ?? '';
   return [...table.matchAll(/^\s+(\w+)\s*:/gm)].map((match) => match[1]).filter((name) => name !== 'Drawer');
 }
