@@ -14,6 +14,7 @@ const SOURCES = [
   'index.ts',
   'package.json',
   'metro.config.js',
+  'tools/preload-first-slide.ts',
   'tools/service-worker.ts',
 ];
 

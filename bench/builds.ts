@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { preloadFirstSlide } from '../tools/preload-first-slide';
+
 import { BROTLI_AS_SERVED } from './compression';
 
 /**
@@ -58,6 +60,8 @@ export interface BuildJob {
   flags: Readonly<Record<string, string>>;
   /** Baselines are rebuilt only when their sources or the installed packages change. */
   cacheable: boolean;
+  /** What `npm run build:web` does after the export, so the measured page is the one that ships. */
+  finish?: (outputDir: string) => void;
 }
 
 export interface BuildResult {
@@ -78,6 +82,9 @@ export function appBuild(platform: Platform, sourceMaps = false): BuildJob {
     sourceMaps,
     flags: BUILD_FLAGS,
     cacheable: false,
+    ...(platform === 'web' && !sourceMaps
+      ? { finish: (outputDir: string) => void preloadFirstSlide(outputDir) }
+      : {}),
   };
 }
 
@@ -153,6 +160,7 @@ export async function build(job: BuildJob, reuse: boolean): Promise<BuildResult>
   try {
     fs.rmSync(job.outputDir, { recursive: true, force: true });
     await runExport(job);
+    job.finish?.(job.outputDir);
     fs.writeFileSync(stampFile, stamp);
     return { job, ok: true, seconds: (Date.now() - started) / 1000, reused: false };
   } catch (error) {
