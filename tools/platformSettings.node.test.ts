@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { secureTransport } from '../plugins/withSecureTransport';
+import { isDevelopmentBuild, secureTransport } from '../plugins/withSecureTransport';
 
 /**
  * The store builds' platform settings, read from the config Expo resolves
@@ -87,5 +87,27 @@ describe('platform settings of the store builds', () => {
       NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } },
     });
     expect(secureTransport(undefined)).toEqual(secureTransport(template));
+  });
+
+  it('allows local networking only in a development build, which loads from a development server', () => {
+    expect(secureTransport({ NSAllowsLocalNetworking: true }, true)).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+      NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } },
+    });
+    expect(secureTransport({ NSAllowsLocalNetworking: true }, false)).not.toHaveProperty(
+      'NSAllowsLocalNetworking',
+    );
+  });
+
+  it.each([
+    [{}, false],
+    [{ EAS_BUILD_PROFILE: 'production' }, false],
+    [{ EAS_BUILD_PROFILE: 'preview' }, false],
+    [{ ARVELLE_DEVELOPMENT_BUILD: 'yes' }, false],
+    [{ EAS_BUILD_PROFILE: 'development' }, true],
+    [{ ARVELLE_DEVELOPMENT_BUILD: '1' }, true],
+  ])('tells a development build from its environment %j', (env, development) => {
+    expect(isDevelopmentBuild(env as NodeJS.ProcessEnv)).toBe(development);
   });
 });
