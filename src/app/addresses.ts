@@ -20,12 +20,12 @@ async function sessionAtStart(): Promise<SessionAtStart> {
   return { hasToken: hasToken(token), hasStudent: student.ok && hasStudent(student.student) };
 }
 
-/** The path an opened address leads to once the session has been asked. */
-async function pathToOpen(path: string): Promise<string> {
-  return needsSession(path) ? addressToOpen(path, await sessionAtStart()) : addressToOpen(path, noSession);
-}
-
 const noSession: SessionAtStart = { hasToken: false, hasStudent: false };
+
+/** The path an opened address leads to, asking the session only when the screen needs one. */
+async function pathToOpen(path: string): Promise<string> {
+  return addressToOpen(path, needsSession(path) ? await sessionAtStart() : noSession);
+}
 
 /**
  * In the browser, before the navigator reads the page's address: an address

@@ -134,8 +134,11 @@ export function pathOfAppAddress(address: string): string | undefined {
     : undefined;
 }
 
-/** Each screen's title as its header writes it, before the header upper-cases it. */
-const screenTitles: Partial<Record<RouteName, string>> = {
+/**
+ * Each screen's title as its header writes it, before the header upper-cases it: the
+ * screens take their header's title from here, and the page its title.
+ */
+export const screenTitles = {
   StudentLoginOTP: 'Verification',
   StudentAboutClass: 'SELECT STUDENT',
   StudentHome: 'DASHBOARD',
@@ -155,11 +158,13 @@ const screenTitles: Partial<Record<RouteName, string>> = {
   StudentGallery: 'Gallery',
   StudentMessages: 'Messages',
   StudentFeedback: 'Feedback',
-};
+} as const satisfies Partial<Record<RouteName, string>>;
 
 /** The page's title: the screen's title and the school's name, or the school's name alone. */
 export function pageTitle(name: string | undefined, params?: unknown): string {
   const title =
-    name === 'StudentActivityView' ? shown(member(params, 'title')) : screenTitles[name as RouteName];
+    name === 'StudentActivityView'
+      ? shown(member(params, 'title'))
+      : (screenTitles as Partial<Record<string, string>>)[name ?? ''];
   return title ? `${title} · ${schoolName}` : schoolName;
 }

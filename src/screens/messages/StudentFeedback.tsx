@@ -10,6 +10,7 @@ import { Screen } from '../../ui/Screen';
 import { colors, fonts, spacing } from '../../ui/theme';
 import { AccentButton } from '../../ui/AccentButton';
 import { FloatingLabelField } from './FloatingLabelField';
+import { screenTitles } from '../../lib/linking';
 
 const BACK_HOME_AFTER_MS = 2000;
 
@@ -35,7 +36,7 @@ export function StudentFeedback(_props: ScreenProps<'StudentFeedback'>) {
 
   return (
     <Screen
-      title="Feedback"
+      title={screenTitles.StudentFeedback}
       left={{ kind: 'back', target: 'StudentHome' }}
       footer={<BottomTabBar page_name="feedback" />}
       contentStyle={styles.form}

@@ -1,3 +1,4 @@
+import { screenTitles } from '../../lib/linking';
 import { attendanceReply } from '../../api/replies/attendance';
 import { colors } from '../../ui/theme';
 import { sectionTableScreen } from '../shared/SectionTableScreen';
@@ -9,7 +10,7 @@ import { sectionTableScreen } from '../shared/SectionTableScreen';
  * column stays on the card.
  */
 export const StudentAttendance = sectionTableScreen<'StudentAttendance'>({
-  title: 'Attendance',
+  title: screenTitles.StudentAttendance,
   endpoint: 'attendance',
   convert: attendanceReply,
   columns: [

@@ -6,6 +6,7 @@ import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { type ClosingRow, Table, type TableColumn } from '../../ui/Table';
 import { colors, fonts, spacing } from '../../ui/theme';
+import { screenTitles } from '../../lib/linking';
 
 const cardShadow = { opacity: 0.15 } as const;
 
@@ -48,7 +49,7 @@ function Heading({ children }: { children: string }) {
 export function StudentFees(_props: ScreenProps<'StudentFees'>) {
   return (
     <Screen
-      title="Fees"
+      title={screenTitles.StudentFees}
       left={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       footer={<RecordTabBar />}

@@ -10,6 +10,7 @@ import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
 import { type GalleryCategory, galleryCategoriesReply } from '../../api/replies/gallerycats';
 import { RemotePicture } from '../../ui/RemotePicture';
+import { screenTitles } from '../../lib/linking';
 
 const none: GalleryCategory[] = [];
 
@@ -27,7 +28,7 @@ export function StudentGalleryView(_: ScreenProps<'StudentGalleryView'>) {
   });
   return (
     <Screen
-      title="Gallery"
+      title={screenTitles.StudentGalleryView}
       left={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       scroll={false}

@@ -15,6 +15,7 @@ import {
   type Slide,
   selectionReply,
 } from '../../api/replies/afterlogin';
+import { screenTitles } from '../../lib/linking';
 
 const SLIDE_HEIGHT = 160;
 
@@ -42,7 +43,7 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
 
   return (
     <Screen
-      title="SELECT STUDENT"
+      title={screenTitles.StudentAboutClass}
       left={{ kind: 'empty', target: 'StudentHome', label: 'Go to dashboard' }}
       scroll={false}
       background={backgrounds.yellow}
