@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { API_PATH, endpoints, type EndpointName } from '../src/api/endpoints';
+import { screenAddresses } from '../src/lib/screens';
 import {
   DEFAULT_CONNECTION_LIMITS,
   capConnectionsPerAddress,
@@ -98,33 +99,6 @@ function friendlyFailure(error: unknown): Refusal {
   if (code !== undefined && code >= 400 && code < 500) return refusals.unreadableBody();
   return new Refusal(500, "Something went wrong at the school's server. Please try again later.");
 }
-
-/** The app's own page addresses; each is answered with the app's index.html. */
-export const APP_ADDRESSES = [
-  '/',
-  '/sign-in',
-  '/verify',
-  '/students',
-  '/dashboard',
-  '/attendance',
-  '/profile',
-  '/marks',
-  '/fees',
-  '/track-location',
-  '/homework',
-  '/sign-out',
-  '/time-table',
-  '/exams',
-  '/holidays',
-  '/about',
-  '/contact',
-  '/activities',
-  '/activities/view',
-  '/gallery',
-  '/gallery/:cat_id',
-  '/messages',
-  '/feedback',
-] as const;
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -305,7 +279,8 @@ async function buildApp(
     app.get('/', async (_request, reply) => sendApp(reply));
   }
   // the app's own addresses, each answered with the app
-  for (const address of APP_ADDRESSES) {
+  // The app's own page addresses: each is answered with the app's index.html.
+  for (const address of screenAddresses) {
     if (address !== '/') app.get(address, async (_request, reply) => sendApp(reply));
   }
 

@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { APP_ADDRESSES, CONTENT_SECURITY_POLICY, startDemoSchool, type DemoSchool } from './server';
+import { screenAddresses } from '../src/lib/screens';
+import { CONTENT_SECURITY_POLICY, startDemoSchool, type DemoSchool } from './server';
 import { jsonReply, openTestSchool, type TestSchool } from './testSchool';
 
 const INDEX =
@@ -74,7 +75,7 @@ describe('the web app on the same origin', () => {
     assert.deepEqual(directives['manifest-src'], ["'self'"], 'a web manifest from the origin');
   });
 
-  for (const address of APP_ADDRESSES.map((a) => a.replace(':cat_id', '7'))) {
+  for (const address of screenAddresses.map((a) => a.replace(':cat_id', '7'))) {
     it(`the app's address ${address} answers index.html, not to be kept, with the policy`, async () => {
       for (const method of ['GET', 'HEAD'] as const) {
         const reply = await school.app.inject({ method, url: address });

@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { LogBox, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,40 +14,33 @@ import { pageTitle } from '../lib/linking';
 import { linking, settleBrowserAddress } from './addresses';
 import { GestureRoot } from './GestureRoot';
 import { COLUMN_WIDTH } from '../lib/layout';
-import { laterScreen, preloadLaterScreens } from './laterScreenLoader';
+import { laterScreen, type LaterScreenName, preloadLaterScreens } from './laterScreenLoader';
 import { NavigationService } from '../lib/navigation';
-import type { RootStackParamList } from '../lib/routes';
+import type { RootStackParamList, StackRoute } from '../lib/routes';
+import { type FirstScreen, screenNames, screenRow } from '../lib/screens';
 import { apiSetting } from '../lib/settings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 LogBox.ignoreAllLogs(true);
 
+/** The screens the first script draws itself; every other comes with the later screens. */
+const firstScreens: Record<FirstScreen, ComponentType<object>> = {
+  StudentIntro: StudentIntro as ComponentType<object>,
+};
+
+const stackRoutes = screenNames.filter((name): name is StackRoute => !screenRow(name).inDrawer);
+
+function screenComponent(name: StackRoute): ComponentType<object> {
+  return name in firstScreens ? firstScreens[name as FirstScreen] : laterScreen(name as LaterScreenName);
+}
+
 function Routes() {
   return (
     <Stack.Navigator initialRouteName="StudentIntro" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="StudentIntro" component={StudentIntro} />
-      <Stack.Screen name="StudentLogin" getComponent={() => laterScreen('StudentLogin')} />
-      <Stack.Screen name="StudentLoginOTP" getComponent={() => laterScreen('StudentLoginOTP')} />
-      <Stack.Screen name="StudentAttendance" getComponent={() => laterScreen('StudentAttendance')} />
-      <Stack.Screen name="StudentProfile" getComponent={() => laterScreen('StudentProfile')} />
-      <Stack.Screen name="StudentMarks" getComponent={() => laterScreen('StudentMarks')} />
-      <Stack.Screen name="StudentHomeWork" getComponent={() => laterScreen('StudentHomeWork')} />
-      <Stack.Screen name="StudentTrackLocation" getComponent={() => laterScreen('StudentTrackLocation')} />
-      <Stack.Screen name="StudentActivities" getComponent={() => laterScreen('StudentActivities')} />
-      <Stack.Screen name="StudentActivityView" getComponent={() => laterScreen('StudentActivityView')} />
-      <Stack.Screen name="StudentAboutSchool" getComponent={() => laterScreen('StudentAboutSchool')} />
-      <Stack.Screen name="StudentContact" getComponent={() => laterScreen('StudentContact')} />
-      <Stack.Screen name="StudentMessages" getComponent={() => laterScreen('StudentMessages')} />
-      <Stack.Screen name="StudentFeedback" getComponent={() => laterScreen('StudentFeedback')} />
-      <Stack.Screen name="StudentFees" getComponent={() => laterScreen('StudentFees')} />
-      <Stack.Screen name="StudentAboutClass" getComponent={() => laterScreen('StudentAboutClass')} />
-      <Stack.Screen name="StudentGallery" getComponent={() => laterScreen('StudentGallery')} />
-      <Stack.Screen name="StudentGalleryView" getComponent={() => laterScreen('StudentGalleryView')} />
-      <Stack.Screen name="StudentTimeTable" getComponent={() => laterScreen('StudentTimeTable')} />
-      <Stack.Screen name="StudentExamShe" getComponent={() => laterScreen('StudentExamShe')} />
-      <Stack.Screen name="StudentHoliday" getComponent={() => laterScreen('StudentHoliday')} />
-      <Stack.Screen name="StudentLogout" getComponent={() => laterScreen('StudentLogout')} />
+      {stackRoutes.map((name) => (
+        <Stack.Screen key={name} name={name} getComponent={() => screenComponent(name)} />
+      ))}
       <Stack.Screen name="Drawer" getComponent={() => laterScreen('Drawer')} />
     </Stack.Navigator>
   );

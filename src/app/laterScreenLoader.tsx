@@ -1,10 +1,15 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { LaterScreen } from '../lib/screens';
 import { colors } from '../ui/theme';
 
 type LaterScreens = typeof import('./laterScreens');
 export type LaterScreenName = keyof LaterScreens;
+
+// The route table imports every screen of the later script (the dashboard comes with its drawer).
+type NotImported = Exclude<Exclude<LaterScreen, 'StudentHome'>, LaterScreenName>;
+export const everyLaterScreenImported: [NotImported] extends [never] ? true : NotImported = true;
 
 const RETRY_MS = 3000;
 

@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { StudentHome } from '../screens/dashboard';
+import { StudentHome } from '../screens/dashboard/StudentHome';
 import { SideMenu } from '../ui/SideMenu';
 import { colors } from '../ui/theme';
 import { drawerWidth } from '../lib/layout';
@@ -8,27 +8,31 @@ import type { DrawerParamList } from '../lib/routes';
 
 /*
  * Every screen after the intro, with the drawer (and the gesture and animation
- * libraries it brings). On the web this module is a script of its own, loaded
- * right after the first slide is drawn (laterScreenLoader.tsx).
+ * libraries it brings): the route table's import of each screen of the later
+ * script. On the web this module is a script of its own, loaded right after
+ * the first slide is drawn (laterScreenLoader.tsx).
  */
-export { StudentFeedback, StudentMessages } from '../screens/messages';
-export {
-  StudentAttendance,
-  StudentFees,
-  StudentMarks,
-  StudentProfile,
-  StudentTrackLocation,
-} from '../screens/records';
-export { StudentExamShe, StudentHoliday, StudentHomeWork, StudentTimeTable } from '../screens/schedule';
-export {
-  StudentAboutSchool,
-  StudentActivities,
-  StudentActivityView,
-  StudentContact,
-  StudentGallery,
-  StudentGalleryView,
-} from '../screens/school';
-export { StudentAboutClass, StudentLogin, StudentLoginOTP, StudentLogout } from '../screens/session';
+export { StudentLogin } from '../screens/session/StudentLogin';
+export { StudentLoginOTP } from '../screens/session/StudentLoginOTP';
+export { StudentAboutClass } from '../screens/session/StudentAboutClass';
+export { StudentLogout } from '../screens/session/StudentLogout';
+export { StudentAttendance } from '../screens/records/StudentAttendance';
+export { StudentProfile } from '../screens/records/StudentProfile';
+export { StudentMarks } from '../screens/records/StudentMarks';
+export { StudentFees } from '../screens/records/StudentFees';
+export { StudentTrackLocation } from '../screens/records/StudentTrackLocation';
+export { StudentHomeWork } from '../screens/schedule/StudentHomeWork';
+export { StudentTimeTable } from '../screens/schedule/StudentTimeTable';
+export { StudentExamShe } from '../screens/schedule/StudentExamShe';
+export { StudentHoliday } from '../screens/schedule/StudentHoliday';
+export { StudentActivities } from '../screens/school/StudentActivities';
+export { StudentActivityView } from '../screens/school/StudentActivityView';
+export { StudentAboutSchool } from '../screens/school/StudentAboutSchool';
+export { StudentContact } from '../screens/school/StudentContact';
+export { StudentGallery } from '../screens/school/StudentGallery';
+export { StudentGalleryView } from '../screens/school/StudentGalleryView';
+export { StudentMessages } from '../screens/messages/StudentMessages';
+export { StudentFeedback } from '../screens/messages/StudentFeedback';
 
 const DrawerNav = createDrawerNavigator<DrawerParamList>();
 // One element for good: moves in the stack re-render the drawer, and its menu need not follow.

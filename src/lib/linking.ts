@@ -4,36 +4,16 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList } from './routes';
+import { type RouteName, screenNames, screenRow, screens } from './screens';
 import { schoolName } from './settings';
+import { t } from './strings';
 import { member, shown } from './values';
 
 /** The address of every screen, the same in the browser and under the app's own scheme. */
-export const screenPaths: Record<RouteName, string> = {
-  StudentIntro: '',
-  StudentLogin: 'sign-in',
-  StudentLoginOTP: 'verify',
-  StudentAboutClass: 'students',
-  StudentHome: 'dashboard',
-  StudentAttendance: 'attendance',
-  StudentProfile: 'profile',
-  StudentMarks: 'marks',
-  StudentFees: 'fees',
-  StudentTrackLocation: 'track-location',
-  StudentHomeWork: 'homework',
-  StudentLogout: 'sign-out',
-  StudentTimeTable: 'time-table',
-  StudentExamShe: 'exams',
-  StudentHoliday: 'holidays',
-  StudentAboutSchool: 'about',
-  StudentContact: 'contact',
-  StudentActivities: 'activities',
-  StudentActivityView: 'activities/view',
-  StudentGalleryView: 'gallery',
-  StudentGallery: 'gallery/:cat_id',
-  StudentMessages: 'messages',
-  StudentFeedback: 'feedback',
-};
+export const screenPaths = Object.fromEntries(
+  screenNames.map((name) => [name, screens[name].path]),
+) as Record<RouteName, string>;
 
 /** The app's own scheme on Android and iOS: `arvelle://attendance`. */
 export const APP_SCHEME = 'arvelle://';
@@ -47,17 +27,21 @@ function categoryToAddress(id: unknown): string {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
 
-const { StudentHome: dashboardPath, StudentGallery: galleryPath, ...stackPaths } = screenPaths;
+const inDrawer = (name: RouteName) => screenRow(name).inDrawer === true;
 
 export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   screens: {
-    ...stackPaths,
+    ...Object.fromEntries(
+      screenNames.filter((name) => !inDrawer(name)).map((name) => [name, screenPaths[name]]),
+    ),
     StudentGallery: {
-      path: galleryPath,
+      path: screenPaths.StudentGallery,
       parse: { cat_id: categoryFromAddress },
       stringify: { cat_id: categoryToAddress },
     },
-    Drawer: { screens: { StudentHome: dashboardPath } },
+    Drawer: {
+      screens: Object.fromEntries(screenNames.filter(inDrawer).map((name) => [name, screenPaths[name]])),
+    },
   },
 };
 
@@ -88,16 +72,6 @@ export function screenAt(path: string): { name: RouteName; params?: object } | u
   return undefined;
 }
 
-/** The screens that show the chosen student's records: opened without a chosen student, they lead to the selection. */
-const STUDENT_SCREENS: ReadonlySet<RouteName> = new Set([
-  'StudentAttendance',
-  'StudentProfile',
-  'StudentHomeWork',
-  'StudentTimeTable',
-  'StudentExamShe',
-  'StudentHoliday',
-]);
-
 /** What is kept on the phone, as far as opening an address is concerned. */
 export interface SessionAtStart {
   hasToken: boolean;
@@ -115,16 +89,17 @@ export interface SessionAtStart {
 export function addressToOpen(path: string, session: SessionAtStart): string {
   const screen = screenAt(path);
   if (!screen || screen.name === 'StudentIntro') return '/';
-  if (!session.hasToken) return `/${screenPaths.StudentLogin}`;
-  if (STUDENT_SCREENS.has(screen.name) && !session.hasStudent) return `/${screenPaths.StudentAboutClass}`;
-  if (screen.name === 'StudentActivityView') return `/${screenPaths.StudentActivities}`;
+  const row = screenRow(screen.name);
+  if (row.needs !== 'nothing' && !session.hasToken) return `/${screenPaths.StudentLogin}`;
+  if (row.needs === 'student' && !session.hasStudent) return `/${screenPaths.StudentAboutClass}`;
+  if (row.addressAlone !== undefined) return `/${screenPaths[row.addressAlone as RouteName]}`;
   return withoutQuery(path);
 }
 
 /** True when the screen an address opens depends on what the session holds. */
 export function needsSession(path: string): boolean {
   const name = screenAt(path)?.name;
-  return name !== undefined && name !== 'StudentIntro';
+  return name !== undefined && screenRow(name).needs !== 'nothing';
 }
 
 /** The path of an address under the app's own scheme (`arvelle://gallery/7` → `/gallery/7`). */
@@ -134,37 +109,19 @@ export function pathOfAppAddress(address: string): string | undefined {
     : undefined;
 }
 
-/**
- * Each screen's title as its header writes it, before the header upper-cases it: the
- * screens take their header's title from here, and the page its title.
- */
-export const screenTitles = {
-  StudentLoginOTP: 'Verification',
-  StudentAboutClass: 'SELECT STUDENT',
-  StudentHome: 'DASHBOARD',
-  StudentAttendance: 'Attendance',
-  StudentProfile: 'Profile',
-  StudentMarks: 'Marks',
-  StudentFees: 'Fees',
-  StudentTrackLocation: 'Track Location',
-  StudentHomeWork: 'Home Work',
-  StudentTimeTable: 'Time Table',
-  StudentExamShe: 'Exam Schedule',
-  StudentHoliday: 'HOLIDAY LIST',
-  StudentAboutSchool: 'About School',
-  StudentContact: 'Contact Us',
-  StudentActivities: 'Activities',
-  StudentGalleryView: 'Gallery',
-  StudentGallery: 'Gallery',
-  StudentMessages: 'Messages',
-  StudentFeedback: 'Feedback',
-} as const satisfies Partial<Record<RouteName, string>>;
+/** A screen's title as its header writes it, before the header upper-cases it; empty for a screen without one. */
+export function screenTitle(name: RouteName): string {
+  const { title } = screenRow(name);
+  return title === undefined ? '' : t(title);
+}
 
 /** The page's title: the screen's title and the school's name, or the school's name alone. */
 export function pageTitle(name: string | undefined, params?: unknown): string {
   const title =
     name === 'StudentActivityView'
       ? shown(member(params, 'title'))
-      : (screenTitles as Partial<Record<string, string>>)[name ?? ''];
-  return title ? `${title} · ${schoolName}` : schoolName;
+      : name !== undefined && Object.prototype.hasOwnProperty.call(screens, name)
+        ? screenTitle(name as RouteName)
+        : '';
+  return title ? t('title.page', { screen: title, school: schoolName }) : schoolName;
 }

@@ -1,56 +1,24 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** Parameters of the one activity the activity view shows. */
-export interface ActivityParams {
-  title?: unknown;
-  image?: unknown;
-  detail?: unknown;
-}
+import type { ParamsOf, RouteName, screens } from './screens';
 
-export interface GalleryParams {
-  cat_id?: unknown;
-}
+export type { ActivityParams, GalleryParams, ParamsOf, RouteName } from './screens';
 
 export type DrawerParamList = {
   StudentHome: undefined;
 };
 
-/** Every route of the stack, in the order the stack declares them. */
+/** The screens of the stack itself: every one but the dashboard, which the drawer holds. */
+export type StackRoute = {
+  [R in RouteName]: (typeof screens)[R] extends { inDrawer: true } ? never : R;
+}[RouteName];
+
+/** Every route of the stack: the screens of the table and the drawer that holds the dashboard. */
 export type RootStackParamList = {
-  StudentIntro: undefined;
-  StudentLogin: undefined;
-  StudentLoginOTP: undefined;
-  StudentAttendance: undefined;
-  StudentProfile: undefined;
-  StudentMarks: undefined;
-  StudentHomeWork: undefined;
-  StudentTrackLocation: undefined;
-  StudentActivities: undefined;
-  StudentActivityView: ActivityParams | undefined;
-  StudentAboutSchool: undefined;
-  StudentContact: undefined;
-  StudentMessages: undefined;
-  StudentFeedback: undefined;
-  StudentFees: undefined;
-  StudentAboutClass: undefined;
-  StudentGallery: GalleryParams | undefined;
-  StudentGalleryView: undefined;
-  StudentTimeTable: undefined;
-  StudentExamShe: undefined;
-  StudentHoliday: undefined;
-  StudentLogout: undefined;
-  Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
+  [R in StackRoute | 'Drawer']: R extends StackRoute
+    ? ParamsOf<R>
+    : NavigatorScreenParams<DrawerParamList> | undefined;
 };
 
-/** A route any code may move to: every stack route but the drawer itself, and the dashboard. */
-export type RouteName = Exclude<keyof RootStackParamList, 'Drawer'> | keyof DrawerParamList;
-
-export type ParamsOf<R extends RouteName> = R extends keyof RootStackParamList
-  ? RootStackParamList[R]
-  : undefined;
-
-export type ScreenProps<R extends Exclude<keyof RootStackParamList, 'Drawer'>> = NativeStackScreenProps<
-  RootStackParamList,
-  R
->;
+export type ScreenProps<R extends StackRoute> = NativeStackScreenProps<RootStackParamList, R>;

@@ -32,3 +32,6 @@ export function t<K extends TextKey>(key: K, ...[values]: ValuesOf<K>): string {
 }
 
 export type { Catalog } from './en';
+
+/** The key of a text that takes no values, such as a screen's title. */
+export type PlainTextKey = { [K in TextKey]: ValuesOf<K> extends [] ? K : never }[TextKey];

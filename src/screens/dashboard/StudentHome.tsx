@@ -11,7 +11,7 @@ import { StudentBanner } from '../../ui/StudentBanner';
 import { activityStrip } from '../../api/replies/activities';
 import { ActivitySection } from './ActivitySection';
 import { DashboardTiles } from './DashboardTiles';
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 
 /** The dashboard lives in the side drawer rather than in the stack. */
 export type DashboardProps = DrawerScreenProps<DrawerParamList, 'StudentHome'>;
@@ -46,7 +46,7 @@ export function StudentHome({ navigation }: DashboardProps) {
 
   return (
     <Screen
-      title={screenTitles.StudentHome}
+      title={screenTitle('StudentHome')}
       left={{ kind: 'menu' }}
       footer={
         <BottomBar

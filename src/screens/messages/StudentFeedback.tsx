@@ -10,7 +10,7 @@ import { Screen } from '../../ui/Screen';
 import { colors, fonts, spacing } from '../../ui/theme';
 import { AccentButton } from '../../ui/AccentButton';
 import { FloatingLabelField } from './FloatingLabelField';
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 
 const BACK_HOME_AFTER_MS = 2000;
 
@@ -36,7 +36,7 @@ export function StudentFeedback(_props: ScreenProps<'StudentFeedback'>) {
 
   return (
     <Screen
-      title={screenTitles.StudentFeedback}
+      title={screenTitle('StudentFeedback')}
       left={{ kind: 'back', target: 'StudentHome' }}
       footer={<BottomTabBar page_name="feedback" />}
       contentStyle={styles.form}

@@ -9,7 +9,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts, spacing } from '../../ui/theme';
 import { type MessageRow, messagesReply } from '../../api/replies/notification';
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 
 /**
  * The school's messages to the account. Opening the screen clears the unread
@@ -33,7 +33,7 @@ export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
 
   return (
     <Screen
-      title={screenTitles.StudentMessages}
+      title={screenTitle('StudentMessages')}
       left={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       scroll={false}

@@ -1,4 +1,4 @@
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 import { attendanceReply } from '../../api/replies/attendance';
 import { colors } from '../../ui/theme';
 import { sectionTableScreen } from '../shared/SectionTableScreen';
@@ -10,7 +10,7 @@ import { sectionTableScreen } from '../shared/SectionTableScreen';
  * column stays on the card.
  */
 export const StudentAttendance = sectionTableScreen<'StudentAttendance'>({
-  title: screenTitles.StudentAttendance,
+  title: screenTitle('StudentAttendance'),
   endpoint: 'attendance',
   convert: attendanceReply,
   columns: [

@@ -6,7 +6,7 @@ import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { type ClosingRow, Table, type TableColumn } from '../../ui/Table';
 import { colors, fonts, spacing } from '../../ui/theme';
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 
 const cardShadow = { opacity: 0.15 } as const;
 
@@ -49,7 +49,7 @@ function Heading({ children }: { children: string }) {
 export function StudentFees(_props: ScreenProps<'StudentFees'>) {
   return (
     <Screen
-      title={screenTitles.StudentFees}
+      title={screenTitle('StudentFees')}
       left={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       footer={<RecordTabBar />}

@@ -7,7 +7,7 @@ import { SectionAccordion } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
 import { type ClosingRow, type TableColumn, type TableLine, TableLineRow, tableLines } from '../../ui/Table';
 import { colors, spacing } from '../../ui/theme';
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 
 /** The school year's exams, in order; this screen shows fixed sample marks. */
 const examTitles: readonly string[] = [
@@ -62,7 +62,7 @@ function renderMarksLine(line: TableLine, at: number, count: number) {
 export function StudentMarks(_props: ScreenProps<'StudentMarks'>) {
   return (
     <Screen
-      title={screenTitles.StudentMarks}
+      title={screenTitle('StudentMarks')}
       left={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       scroll={false}

@@ -8,7 +8,7 @@ import { backgrounds, Screen } from '../../ui/Screen';
 import { SectionAccordion, SectionRow } from '../../ui/SectionAccordion';
 import { colors, fonts, spacing } from '../../ui/theme';
 import { type ProfileRow, type ProfileSection, profileReply } from '../../api/replies/profile';
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 
 function profileLines(section: ProfileSection) {
   return section.rows;
@@ -36,7 +36,7 @@ export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
   const { data: profile, isLoading } = useStudentLoad('profile', profileReply);
   return (
     <Screen
-      title={screenTitles.StudentProfile}
+      title={screenTitle('StudentProfile')}
       left={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       scroll={false}

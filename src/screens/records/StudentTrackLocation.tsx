@@ -5,13 +5,13 @@ import { Card } from '../../ui/Card';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts, spacing } from '../../ui/theme';
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 
 /** A picture in the place of live bus tracking; the same for everyone. */
 export function StudentTrackLocation(_props: ScreenProps<'StudentTrackLocation'>) {
   return (
     <Screen
-      title={screenTitles.StudentTrackLocation}
+      title={screenTitle('StudentTrackLocation')}
       left={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       footer={<RecordTabBar />}

@@ -1,10 +1,10 @@
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 import { holidayReply } from '../../api/replies/holidays';
 import { scheduleColumns, sectionTableScreen } from '../shared/SectionTableScreen';
 
 /** The school's holidays for the chosen student: one section per group, a row per holiday with its date and day. */
 export const StudentHoliday = sectionTableScreen<'StudentHoliday'>({
-  title: screenTitles.StudentHoliday,
+  title: screenTitle('StudentHoliday'),
   endpoint: 'holidays',
   convert: holidayReply,
   columns: scheduleColumns('  Holiday', '  Date', '  Day'),

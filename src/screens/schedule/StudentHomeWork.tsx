@@ -11,7 +11,7 @@ import { SectionAccordion, SectionRow } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
 import { colors, fonts, spacing } from '../../ui/theme';
 import { type HomeworkEntry, type HomeworkSection, homeworkReply } from '../../api/replies/homework';
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 
 /** An icon that hands an attachment's address to the browser. */
 function AttachmentButton({
@@ -66,7 +66,7 @@ export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
   const { data: homework, isLoading, student } = useStudentLoad('homework', homeworkReply);
   return (
     <Screen
-      title={screenTitles.StudentHomeWork}
+      title={screenTitle('StudentHomeWork')}
       left={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       scroll={false}

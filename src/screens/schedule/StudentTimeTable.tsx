@@ -8,7 +8,7 @@ import { backgrounds, Screen } from '../../ui/Screen';
 import { StudentBanner } from '../../ui/StudentBanner';
 import { colors, fonts } from '../../ui/theme';
 import { timeTableReply } from '../../api/replies/attendance';
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 
 /**
  * The time table is not published yet: the student's banner and a notice.
@@ -19,7 +19,7 @@ export function StudentTimeTable(_props: ScreenProps<'StudentTimeTable'>) {
   const { isLoading, student } = useStudentLoad('attendance', timeTableReply);
   return (
     <Screen
-      title={screenTitles.StudentTimeTable}
+      title={screenTitle('StudentTimeTable')}
       left={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.yellow}
       footer={<BottomTabBar page_name="attend" />}

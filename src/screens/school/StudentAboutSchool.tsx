@@ -8,7 +8,7 @@ import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
 import { aboutReply } from '../../api/replies/aboutus';
 import { Card } from '../../ui/Card';
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 
 /** The school's own text about itself, shown exactly as the server sends it. */
 export function StudentAboutSchool(_: ScreenProps<'StudentAboutSchool'>) {
@@ -19,7 +19,7 @@ export function StudentAboutSchool(_: ScreenProps<'StudentAboutSchool'>) {
   });
   return (
     <Screen
-      title={screenTitles.StudentAboutSchool}
+      title={screenTitle('StudentAboutSchool')}
       left={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       footer={<BottomTabBar />}

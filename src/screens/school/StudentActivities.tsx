@@ -11,7 +11,7 @@ import { colors, fonts } from '../../ui/theme';
 import { type Activity, activitiesReply } from '../../api/replies/activities';
 import { Card } from '../../ui/Card';
 import { RemotePicture } from '../../ui/RemotePicture';
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 
 const none: Activity[] = [];
 
@@ -24,7 +24,7 @@ export function StudentActivities(_: ScreenProps<'StudentActivities'>) {
   });
   return (
     <Screen
-      title={screenTitles.StudentActivities}
+      title={screenTitle('StudentActivities')}
       left={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       footer={<BottomTabBar page_name="" />}

@@ -10,7 +10,7 @@ import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
 import { Card } from '../../ui/Card';
 import { type ContactDetails, contactReply } from '../../api/replies/contactus';
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 
 /** What the cards read until the school's details arrive. */
 const placeholders: ContactDetails = {
@@ -36,7 +36,7 @@ export function StudentContact(_: ScreenProps<'StudentContact'>) {
 
   return (
     <Screen
-      title={screenTitles.StudentContact}
+      title={screenTitle('StudentContact')}
       left={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       footer={<BottomTabBar page_name="contact" />}

@@ -10,7 +10,7 @@ import { colors, spacing } from '../../ui/theme';
 import { type GalleryPhoto, galleryPhotosReply, photoRows } from '../../api/replies/gallery';
 import { PhotoViewer } from './PhotoViewer';
 import { RemotePicture } from '../../ui/RemotePicture';
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 
 const none: GalleryPhoto[] = [];
 
@@ -36,7 +36,7 @@ export function StudentGallery({ route }: ScreenProps<'StudentGallery'>) {
   const rows = photoRows(photos).map((row) => row.map((photo) => ({ photo, number: ++number })));
   return (
     <Screen
-      title={screenTitles.StudentGallery}
+      title={screenTitle('StudentGallery')}
       left={{ kind: 'back', target: 'StudentGalleryView' }}
       background={backgrounds.profile}
       footer={<BottomTabBar />}

@@ -10,7 +10,7 @@ import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
 import { type GalleryCategory, galleryCategoriesReply } from '../../api/replies/gallerycats';
 import { RemotePicture } from '../../ui/RemotePicture';
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 
 const none: GalleryCategory[] = [];
 
@@ -28,7 +28,7 @@ export function StudentGalleryView(_: ScreenProps<'StudentGalleryView'>) {
   });
   return (
     <Screen
-      title={screenTitles.StudentGalleryView}
+      title={screenTitle('StudentGalleryView')}
       left={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       scroll={false}

@@ -15,7 +15,7 @@ import {
   type Slide,
   selectionReply,
 } from '../../api/replies/afterlogin';
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 
 const SLIDE_HEIGHT = 160;
 
@@ -43,7 +43,7 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
 
   return (
     <Screen
-      title={screenTitles.StudentAboutClass}
+      title={screenTitle('StudentAboutClass')}
       left={{ kind: 'empty', target: 'StudentHome', label: 'Go to dashboard' }}
       scroll={false}
       background={backgrounds.yellow}

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../lib/routes';
 import { AccentButton } from '../../ui/AccentButton';
 import { Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
-import { screenTitles } from '../../lib/linking';
+import { screenTitle } from '../../lib/linking';
 
 const CODE_FIELDS = [1, 2, 3, 4] as const;
 
@@ -13,7 +13,7 @@ const CODE_FIELDS = [1, 2, 3, 4] as const;
 export function StudentLoginOTP(_: ScreenProps<'StudentLoginOTP'>) {
   return (
     <Screen
-      title={screenTitles.StudentLoginOTP}
+      title={screenTitle('StudentLoginOTP')}
       left={{ kind: 'back', target: 'StudentLogin' }}
       navy
       contentStyle={styles.content}

@@ -1,1 +1,0 @@
-export { StudentHome } from './StudentHome';

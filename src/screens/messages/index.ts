@@ -1,2 +1,0 @@
-export { StudentFeedback } from './StudentFeedback';
-export { StudentMessages } from './StudentMessages';

@@ -1,4 +1,0 @@
-export { StudentExamShe } from './StudentExamShe';
-export { StudentHoliday } from './StudentHoliday';
-export { StudentHomeWork } from './StudentHomeWork';
-export { StudentTimeTable } from './StudentTimeTable';

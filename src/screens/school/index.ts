@@ -1,6 +1,0 @@
-export { StudentAboutSchool } from './StudentAboutSchool';
-export { StudentActivities } from './StudentActivities';
-export { StudentActivityView } from './StudentActivityView';
-export { StudentContact } from './StudentContact';
-export { StudentGallery } from './StudentGallery';
-export { StudentGalleryView } from './StudentGalleryView';
