@@ -4,7 +4,7 @@
  */
 import type { Outcome } from '../../src/api/client';
 import { unusable } from '../../src/api/reply';
-import { type FailurePolicy, settle } from '../../src/load/useLoad';
+import { type FailurePolicy, settle } from '../../src/load/useEndpoint';
 import { navigate } from '../../src/lib/navigation';
 import { resolveApiUrl } from '../../src/lib/settings';
 import { showErrorAlert } from '../../src/ui/alert';

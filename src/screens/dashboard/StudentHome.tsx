@@ -1,14 +1,14 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
 
-import { useLoad } from '../../load/useLoad';
+import { useEndpoint } from '../../load/useEndpoint';
+import { useChosenStudent } from '../../load/useSessionShown';
 import { dialCall } from '../../lib/links';
 import type { DrawerParamList } from '../../lib/routes';
-import { noStudent, session, type StudentInfo } from '../../session/session';
+import { session } from '../../session/session';
 import { BottomBar } from '../../ui/BottomBar';
 import { Screen } from '../../ui/Screen';
 import { StudentBanner } from '../../ui/StudentBanner';
-import { activityStrip } from '../../api/replies/activities';
 import { ActivitySection } from './ActivitySection';
 import { DashboardTiles } from './DashboardTiles';
 import { screenTitle } from '../../lib/linking';
@@ -20,7 +20,6 @@ export type DashboardProps = DrawerScreenProps<DrawerParamList, 'StudentHome'>;
 const DASHBOARD_CALL_NUMBER = '898989898989';
 
 export function StudentHome({ navigation }: DashboardProps) {
-  const [student, setStudent] = useState<StudentInfo>(noStudent);
   const [unreadCount, setUnreadCount] = useState('');
   const focusSource = useRef(navigation);
 
@@ -33,16 +32,8 @@ export function StudentHome({ navigation }: DashboardProps) {
     return focusSource.current.addListener('focus', refreshBadge);
   }, []);
 
-  const { data: activities, isLoading } = useLoad({
-    endpoint: 'activities',
-    convert: activityStrip,
-    policy: 'information',
-    prepare: async () => {
-      const read = await session.readStudent();
-      if (read.ok) setStudent(read.student);
-      return {};
-    },
-  });
+  const student = useChosenStudent();
+  const { data: activities, isLoading } = useEndpoint('activityStrip');
 
   return (
     <Screen

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useLoad } from '../../load/useLoad';
+import { useEndpoint } from '../../load/useEndpoint';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { hasToken, session } from '../../session/session';
@@ -8,7 +8,7 @@ import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts, spacing } from '../../ui/theme';
-import { type MessageRow, messagesReply } from '../../api/replies/notification';
+import type { MessageRow } from '../../api/replies/notification';
 import { screenTitle } from '../../lib/linking';
 
 /**
@@ -17,17 +17,14 @@ import { screenTitle } from '../../lib/linking';
  * badge still shows the count from before.
  */
 export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
-  const { data: messages, isLoading } = useLoad({
-    endpoint: 'notification',
-    convert: messagesReply,
-    policy: 'information',
-    prepare: async () => {
-      if (!(await session.forgetUnreadCount())) return 'stop';
+  const { data: messages, isLoading } = useEndpoint('messages', {
+    before: async () => {
+      if (!(await session.forgetUnreadCount())) return false;
       const token = await session.readToken();
-      if (!token.ok) return 'stop';
+      if (!token.ok) return false;
       // The request still goes out; its reply reaches no visible screen.
       if (!hasToken(token)) navigate('StudentLogin');
-      return {};
+      return true;
     },
   });
 

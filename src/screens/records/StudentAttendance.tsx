@@ -1,21 +1,21 @@
 import { screenTitle } from '../../lib/linking';
-import { attendanceReply } from '../../api/replies/attendance';
+import type { ScreenProps } from '../../lib/routes';
+import type { TableColumn } from '../../ui/Table';
 import { colors } from '../../ui/theme';
-import { sectionTableScreen } from '../shared/SectionTableScreen';
+import { SectionTableScreen } from '../shared/SectionTableScreen';
 
 /**
- * The chosen student's attendance: one section per group, a row per month.
  * Month in dark grey, days present in green, days absent in red. The shares
  * add up to more than the whole; they are taken as proportions, so the last
  * column stays on the card.
  */
-export const StudentAttendance = sectionTableScreen<'StudentAttendance'>({
-  title: screenTitle('StudentAttendance'),
-  endpoint: 'attendance',
-  convert: attendanceReply,
-  columns: [
-    { heading: '  Month', share: 62 },
-    { heading: '  Present', share: 24, color: colors.presentGreen },
-    { heading: '  Absent', share: 24, color: colors.absentRed },
-  ],
-});
+const columns: readonly TableColumn[] = [
+  { heading: '  Month', share: 62 },
+  { heading: '  Present', share: 24, color: colors.presentGreen },
+  { heading: '  Absent', share: 24, color: colors.absentRed },
+];
+
+/** The chosen student's attendance: one section per group, a row per month. */
+export function StudentAttendance(_props: ScreenProps<'StudentAttendance'>) {
+  return <SectionTableScreen title={screenTitle('StudentAttendance')} load="attendance" columns={columns} />;
+}

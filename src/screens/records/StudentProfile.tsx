@@ -1,13 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useStudentLoad } from '../../load/useLoad';
+import { useEndpoint } from '../../load/useEndpoint';
 import type { ScreenProps } from '../../lib/routes';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { SectionAccordion, SectionRow } from '../../ui/SectionAccordion';
 import { colors, fonts, spacing } from '../../ui/theme';
-import { type ProfileRow, type ProfileSection, profileReply } from '../../api/replies/profile';
+import type { ProfileRow, ProfileSection } from '../../api/replies/profile';
 import { screenTitle } from '../../lib/linking';
 
 function profileLines(section: ProfileSection) {
@@ -33,7 +33,7 @@ function renderProfileLine(row: ProfileRow, at: number, count: number) {
 
 /** The student's and the parents' details, as the school keeps them. */
 export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
-  const { data: profile, isLoading } = useStudentLoad('profile', profileReply);
+  const { data: profile, isLoading } = useEndpoint('profile');
   return (
     <Screen
       title={screenTitle('StudentProfile')}

@@ -1,11 +1,10 @@
 import { screenTitle } from '../../lib/linking';
-import { examReply } from '../../api/replies/examsheet';
-import { scheduleColumns, sectionTableScreen } from '../shared/SectionTableScreen';
+import type { ScreenProps } from '../../lib/routes';
+import { scheduleColumns, SectionTableScreen } from '../shared/SectionTableScreen';
+
+const columns = scheduleColumns('  Subject', '  Date', '  Time');
 
 /** The chosen student's exams: one section per group, a row per exam with its subject, date and time. */
-export const StudentExamShe = sectionTableScreen<'StudentExamShe'>({
-  title: screenTitle('StudentExamShe'),
-  endpoint: 'examsheet',
-  convert: examReply,
-  columns: scheduleColumns('  Subject', '  Date', '  Time'),
-});
+export function StudentExamShe(_props: ScreenProps<'StudentExamShe'>) {
+  return <SectionTableScreen title={screenTitle('StudentExamShe')} load="exams" columns={columns} />;
+}

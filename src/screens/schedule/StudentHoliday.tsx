@@ -1,11 +1,10 @@
 import { screenTitle } from '../../lib/linking';
-import { holidayReply } from '../../api/replies/holidays';
-import { scheduleColumns, sectionTableScreen } from '../shared/SectionTableScreen';
+import type { ScreenProps } from '../../lib/routes';
+import { scheduleColumns, SectionTableScreen } from '../shared/SectionTableScreen';
+
+const columns = scheduleColumns('  Holiday', '  Date', '  Day');
 
 /** The school's holidays for the chosen student: one section per group, a row per holiday with its date and day. */
-export const StudentHoliday = sectionTableScreen<'StudentHoliday'>({
-  title: screenTitle('StudentHoliday'),
-  endpoint: 'holidays',
-  convert: holidayReply,
-  columns: scheduleColumns('  Holiday', '  Date', '  Day'),
-});
+export function StudentHoliday(_props: ScreenProps<'StudentHoliday'>) {
+  return <SectionTableScreen title={screenTitle('StudentHoliday')} load="holidays" columns={columns} />;
+}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStudentLoad } from '../../load/useLoad';
+import { useEndpoint } from '../../load/useEndpoint';
 import { openWebAddress } from '../../lib/links';
 import type { ScreenProps } from '../../lib/routes';
 import { BottomTabBar } from '../shared/BottomTabBar';
@@ -10,7 +10,7 @@ import { backgrounds, Screen } from '../../ui/Screen';
 import { SectionAccordion, SectionRow } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
 import { colors, fonts, spacing } from '../../ui/theme';
-import { type HomeworkEntry, type HomeworkSection, homeworkReply } from '../../api/replies/homework';
+import type { HomeworkEntry, HomeworkSection } from '../../api/replies/homework';
 import { screenTitle } from '../../lib/linking';
 
 /** An icon that hands an attachment's address to the browser. */
@@ -63,7 +63,7 @@ function renderHomeworkLine(entry: HomeworkEntry, at: number, count: number) {
 
 /** The chosen student's homework: one section per date, with any attached video or picture. */
 export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
-  const { data: homework, isLoading, student } = useStudentLoad('homework', homeworkReply);
+  const { data: homework, isLoading, student } = useEndpoint('homework');
   return (
     <Screen
       title={screenTitle('StudentHomeWork')}

@@ -1,13 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useStudentLoad } from '../../load/useLoad';
+import { useEndpoint } from '../../load/useEndpoint';
 import type { ScreenProps } from '../../lib/routes';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { StudentBanner } from '../../ui/StudentBanner';
 import { colors, fonts } from '../../ui/theme';
-import { timeTableReply } from '../../api/replies/attendance';
 import { screenTitle } from '../../lib/linking';
 
 /**
@@ -16,7 +15,7 @@ import { screenTitle } from '../../lib/linking';
  * indicator or takes the failure path.
  */
 export function StudentTimeTable(_props: ScreenProps<'StudentTimeTable'>) {
-  const { isLoading, student } = useStudentLoad('attendance', timeTableReply);
+  const { isLoading, student } = useEndpoint('timeTable');
   return (
     <Screen
       title={screenTitle('StudentTimeTable')}

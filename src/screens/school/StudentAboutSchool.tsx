@@ -1,22 +1,17 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
-import { useLoad } from '../../load/useLoad';
+import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
-import { aboutReply } from '../../api/replies/aboutus';
 import { Card } from '../../ui/Card';
 import { screenTitle } from '../../lib/linking';
 
 /** The school's own text about itself, shown exactly as the server sends it. */
 export function StudentAboutSchool(_: ScreenProps<'StudentAboutSchool'>) {
-  const { data: aboutus = '', isLoading } = useLoad({
-    endpoint: 'aboutus',
-    convert: aboutReply,
-    policy: 'information',
-  });
+  const { data: aboutus = '', isLoading } = useEndpoint('about');
   return (
     <Screen
       title={screenTitle('StudentAboutSchool')}

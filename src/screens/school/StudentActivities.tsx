@@ -3,12 +3,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { shown } from '../../lib/values';
-import { useLoad } from '../../load/useLoad';
+import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
-import { type Activity, activitiesReply } from '../../api/replies/activities';
+import type { Activity } from '../../api/replies/activities';
 import { Card } from '../../ui/Card';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { screenTitle } from '../../lib/linking';
@@ -17,11 +17,7 @@ const none: Activity[] = [];
 
 /** The school's activities, one row each; a row opens the activity's own view. */
 export function StudentActivities(_: ScreenProps<'StudentActivities'>) {
-  const { data: activities = none, isLoading } = useLoad({
-    endpoint: 'activities',
-    convert: activitiesReply,
-    policy: 'information',
-  });
+  const { data: activities = none, isLoading } = useEndpoint('activities');
   return (
     <Screen
       title={screenTitle('StudentActivities')}

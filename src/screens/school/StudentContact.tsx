@@ -3,13 +3,13 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { dialCall, platformDialScheme } from '../../lib/links';
 import type { ScreenProps } from '../../lib/routes';
-import { useLoad } from '../../load/useLoad';
+import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
 import { Card } from '../../ui/Card';
-import { type ContactDetails, contactReply } from '../../api/replies/contactus';
+import type { ContactDetails } from '../../api/replies/contactus';
 import { screenTitle } from '../../lib/linking';
 
 /** What the cards read until the school's details arrive. */
@@ -30,7 +30,7 @@ const pictures = {
 
 /** The school's contact details, and a call to its direct number. */
 export function StudentContact(_: ScreenProps<'StudentContact'>) {
-  const { data } = useLoad({ endpoint: 'contactus', convert: contactReply, policy: 'information' });
+  const { data } = useEndpoint('contact');
   const details = data ?? placeholders;
   const callSchool = () => dialCall(details.direct_number, platformDialScheme());
 

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
-import { useLoad } from '../../load/useLoad';
+import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, spacing } from '../../ui/theme';
-import { type GalleryPhoto, galleryPhotosReply, photoRows } from '../../api/replies/gallery';
+import { type GalleryPhoto, photoRows } from '../../api/replies/gallery';
 import { PhotoViewer } from './PhotoViewer';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { screenTitle } from '../../lib/linking';
@@ -18,12 +18,9 @@ const none: GalleryPhoto[] = [];
 export function StudentGallery({ route }: ScreenProps<'StudentGallery'>) {
   // Read once, when the screen is built.
   const [categoryId] = useState<unknown>(() => route.params?.cat_id);
-  const { data: photos = none, isLoading } = useLoad({
-    endpoint: 'gallery',
-    convert: galleryPhotosReply,
-    policy: 'records',
+  const { data: photos = none, isLoading } = useEndpoint('galleryPhotos', {
     // Without a category the body is an empty object.
-    prepare: async () => ({ body: categoryId === undefined ? {} : { cat_id: categoryId } }),
+    body: categoryId === undefined ? {} : { cat_id: categoryId },
   });
   /** The address of the photo open full-screen; null while none is open. */
   const [viewerPhoto, setViewerPhoto] = useState<string | null>(null);

@@ -3,12 +3,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { shown } from '../../lib/values';
-import { useLoad } from '../../load/useLoad';
+import { useEndpoint } from '../../load/useEndpoint';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Card } from '../../ui/Card';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
-import { type GalleryCategory, galleryCategoriesReply } from '../../api/replies/gallerycats';
+import type { GalleryCategory } from '../../api/replies/gallerycats';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { screenTitle } from '../../lib/linking';
 
@@ -21,11 +21,7 @@ function openCategory(id: unknown): void {
 
 /** The school's photo categories, two to a row. */
 export function StudentGalleryView(_: ScreenProps<'StudentGalleryView'>) {
-  const { data: categories = none, isLoading } = useLoad({
-    endpoint: 'gallerycats',
-    convert: galleryCategoriesReply,
-    policy: 'records',
-  });
+  const { data: categories = none, isLoading } = useEndpoint('galleryCategories');
   return (
     <Screen
       title={screenTitle('StudentGalleryView')}

@@ -1,6 +1,6 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLoad } from '../../load/useLoad';
+import { useEndpoint } from '../../load/useEndpoint';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { hasToken, session } from '../../session/session';
@@ -9,27 +9,19 @@ import { Pager } from '../../ui/Pager';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts, spacing } from '../../ui/theme';
-import {
-  type Selection,
-  type SelectionStudent,
-  type Slide,
-  selectionReply,
-} from '../../api/replies/afterlogin';
+import type { SelectionStudent, Slide } from '../../api/replies/afterlogin';
 import { screenTitle } from '../../lib/linking';
 
 const SLIDE_HEIGHT = 160;
 
 export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
-  const { data, isLoading } = useLoad<Selection>({
-    endpoint: 'afterlogin',
-    convert: selectionReply,
-    policy: 'selection',
-    prepare: async () => {
+  const { data, isLoading } = useEndpoint('selection', {
+    before: async () => {
       const read = await session.readToken();
-      if (!read.ok) return 'stop';
+      if (!read.ok) return false;
       // Sent all the same: the server's refusal then shows over the sign-in.
       if (!hasToken(read)) navigate('StudentLogin');
-      return {};
+      return true;
     },
   });
   const students = data?.student ?? [];

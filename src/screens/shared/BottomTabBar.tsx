@@ -1,10 +1,9 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 
 import { dialCall } from '../../lib/links';
-import { useLoad } from '../../load/useLoad';
-import { session } from '../../session/session';
+import { useEndpoint } from '../../load/useEndpoint';
+import { useUnreadCountOnce } from '../../load/useSessionShown';
 import { type BarButton, BottomBar } from '../../ui/BottomBar';
-import { directNumber } from '../../api/replies/contactus';
 
 /** What `page_name` highlights; any other value, or none, highlights nothing. */
 const highlights: Record<string, readonly BarButton[]> = {
@@ -26,17 +25,9 @@ function highlightedFor(pageName: string | undefined): readonly BarButton[] {
  * Drawn again only when its own state changes, not with every redraw of the screen above it.
  */
 export const BottomTabBar = memo(function BottomTabBar({ page_name }: { page_name?: string }) {
-  const [badge, setBadge] = useState('');
-  const { data: number } = useLoad({
-    endpoint: 'contactus',
-    convert: directNumber,
-    policy: 'information',
-    prepare: async () => {
-      // A storage that fails to answer means no badge; the number is asked for all the same.
-      setBadge(await session.readUnreadCount());
-      return {};
-    },
-  });
+  // A storage that fails to answer means no badge; the number is asked for all the same.
+  const badge = useUnreadCountOnce();
+  const { data: number } = useEndpoint('callNumber');
   return (
     <BottomBar highlighted={highlightedFor(page_name)} badge={badge} onCall={() => dialCall(number ?? '')} />
   );

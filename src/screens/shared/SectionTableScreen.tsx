@@ -1,7 +1,7 @@
-import type { Unusable } from '../../api/reply';
+import { useCallback } from 'react';
+
 import type { TableSection } from '../../api/replies/sections';
-import type { ScreenProps } from '../../lib/routes';
-import { useStudentLoad } from '../../load/useLoad';
+import { useEndpoint } from '../../load/useEndpoint';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { SectionAccordion } from '../../ui/SectionAccordion';
@@ -9,15 +9,6 @@ import { StudentBanner } from '../../ui/StudentBanner';
 import { type TableColumn, type TableLine, TableLineRow, tableLines } from '../../ui/Table';
 import { spacing } from '../../ui/theme';
 import { BottomTabBar } from './BottomTabBar';
-
-interface SectionTablePlan {
-  title: string;
-  endpoint: 'attendance' | 'examsheet' | 'holidays';
-  convert: (reply: unknown) => TableSection[] | Unusable;
-  columns: readonly TableColumn[];
-}
-
-type SectionTableRoute = 'StudentAttendance' | 'StudentExamShe' | 'StudentHoliday';
 
 /** The exam schedule's and the holiday list's columns: all in dark grey; the dates and times get more room than attendance figures. */
 export function scheduleColumns(first: string, second: string, third: string): readonly TableColumn[] {
@@ -32,40 +23,41 @@ function renderTableLine(line: TableLine, at: number, count: number) {
   return <TableLineRow line={line} last={at === count - 1} inset={spacing.xs} />;
 }
 
+interface SectionTableProps {
+  title: string;
+  /** The load plan's row of the screen: each gives sections of three-column rows. */
+  load: 'attendance' | 'exams' | 'holidays';
+  columns: readonly TableColumn[];
+}
+
 /**
  * Attendance, the exam schedule and the holiday list: the chosen student's
  * banner over sections of three-column tables.
  */
-export function sectionTableScreen<R extends SectionTableRoute>({
-  title,
-  endpoint,
-  convert,
-  columns,
-}: SectionTablePlan) {
-  const linesOf = (section: TableSection) =>
-    // The values in line with the column titles' two leading spaces.
-    tableLines({ columns, rows: section.rows, cellGap: spacing.xs, valueIndent: 7 });
-
-  function SectionTableScreen(_props: ScreenProps<R>) {
-    const { data: sections, isLoading, student } = useStudentLoad(endpoint, convert);
-    return (
-      <Screen
-        title={title}
-        left={{ kind: 'back', target: 'StudentHome' }}
-        background={backgrounds.profile}
-        scroll={false}
-        footer={<BottomTabBar page_name="attend" />}
-      >
-        <StudentBanner name={student.name} className={student.class_name} />
-        <BusyIndicator visible={isLoading} />
-        <SectionAccordion
-          sections={sections}
-          title={(section) => section.title}
-          linesOf={linesOf}
-          renderLine={renderTableLine}
-        />
-      </Screen>
-    );
-  }
-  return SectionTableScreen;
+export function SectionTableScreen({ title, load, columns }: SectionTableProps) {
+  const { data: sections, isLoading, student } = useEndpoint(load);
+  const linesOf = useCallback(
+    (section: TableSection) =>
+      // The values in line with the column titles' two leading spaces.
+      tableLines({ columns, rows: section.rows, cellGap: spacing.xs, valueIndent: 7 }),
+    [columns],
+  );
+  return (
+    <Screen
+      title={title}
+      left={{ kind: 'back', target: 'StudentHome' }}
+      background={backgrounds.profile}
+      scroll={false}
+      footer={<BottomTabBar page_name="attend" />}
+    >
+      <StudentBanner name={student.name} className={student.class_name} />
+      <BusyIndicator visible={isLoading} />
+      <SectionAccordion
+        sections={sections}
+        title={(section) => section.title}
+        linesOf={linesOf}
+        renderLine={renderTableLine}
+      />
+    </Screen>
+  );
 }
