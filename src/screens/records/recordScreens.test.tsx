@@ -2,10 +2,9 @@ import '../../test/standIns';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { session } from '../../session/session';
-import { answerAll, clearAlerts, navigateMock, requestMock, show } from '../../test/screens';
+import { answerAll, clearAlerts, navigateMock, requestMock, show, texts } from '../../test/screens';
 import { StudentAttendance } from './StudentAttendance';
 import { StudentProfile } from './StudentProfile';
 
@@ -74,13 +73,6 @@ describe.each(screens)('the %s screen', (endpoint, Screen) => {
     expect(navigateMock).not.toHaveBeenCalled();
   });
 });
-
-/** Every plain text on the screen, in order (icons draw their glyphs otherwise). */
-const texts = () =>
-  screen
-    .UNSAFE_getAllByType(Text)
-    .map((node) => node.props.children)
-    .filter((children): children is string => typeof children === 'string');
 
 describe('the attendance sections', () => {
   it('shows the banner, the groups in walking order and the rows as received', async () => {

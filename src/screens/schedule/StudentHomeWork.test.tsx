@@ -1,11 +1,11 @@
 import '../../test/standIns';
 
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Platform, Text } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
 import { session } from '../../session/session';
-import { answer, clearAlerts, navigateMock, reply, requestsTo, show } from '../../test/screens';
+import { answer, clearAlerts, navigateMock, reply, requestsTo, show, texts } from '../../test/screens';
 import { StudentHomeWork } from './StudentHomeWork';
 
 /** The screens take no route parameters and use no navigation prop. */
@@ -20,13 +20,6 @@ function homework(...entries: Record<string, unknown>[]) {
 }
 
 const showHomework = () => show(<StudentHomeWork {...routeProps} />);
-
-/** The texts inside the open section, in order (icon glyphs are not plain texts). */
-const texts = () =>
-  screen
-    .UNSAFE_getAllByType(Text)
-    .map((node) => node.props.children)
-    .filter((children): children is string => typeof children === 'string');
 
 beforeEach(async () => {
   clearAlerts();

@@ -1,7 +1,6 @@
 import '../../test/standIns';
 
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import type { Outcome } from '../../api/client';
 import type { ScreenProps } from '../../lib/routes';
@@ -15,6 +14,7 @@ import {
   requestsTo,
   settleDown,
   show,
+  texts,
 } from '../../test/screens';
 import { StudentExamShe } from './StudentExamShe';
 import { StudentHoliday } from './StudentHoliday';
@@ -25,13 +25,6 @@ const routeProps = {} as ScreenProps<'StudentTimeTable'> &
   ScreenProps<'StudentExamShe'> &
   ScreenProps<'StudentHoliday'>;
 const NOTICE = '..........Comming Soon..........';
-
-/** Every plain text on the screen, in order (icons draw their glyphs otherwise). */
-const texts = () =>
-  screen
-    .UNSAFE_getAllByType(Text)
-    .map((node) => node.props.children)
-    .filter((children): children is string => typeof children === 'string');
 
 beforeEach(async () => {
   clearAlerts();
