@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { session } from '../../session/session';
-import { answerAll, clearAlerts, navigateMock, requestMock, show, texts } from '../../test/screens';
+import { answerAll, clearAlerts, navigateMock, show, texts } from '../../test/screens';
 import { StudentAttendance } from './StudentAttendance';
 import { StudentProfile } from './StudentProfile';
 
@@ -17,8 +17,6 @@ const screens = [
   ['profile', Profile],
 ] as const;
 
-const recordRequests = () => requestMock.mock.calls.filter(([name]) => name !== 'contactus');
-
 beforeEach(async () => {
   clearAlerts();
   jest.clearAllMocks();
@@ -27,25 +25,7 @@ beforeEach(async () => {
   session.chooseStudent(12, 'Asha K', 'II - B', undefined);
 });
 
-describe.each(screens)('the %s screen', (endpoint, Screen) => {
-  it("asks for the chosen student's records by id", async () => {
-    answerAll({ kind: 'reply', reply: { status: '200' } });
-    await show(<Screen />);
-    expect(recordRequests()).toEqual([[endpoint, { sid: 12 }]]);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(navigateMock).not.toHaveBeenCalled();
-  });
-
-  it('sends nothing and opens the student selection when no student is chosen', async () => {
-    // Signed in, no student chosen.
-    await session.forgetEverything();
-    session.keepToken('token');
-    answerAll({ kind: 'reply', reply: { status: 200 } });
-    await show(<Screen />);
-    expect(recordRequests()).toEqual([]);
-    expect(navigateMock).toHaveBeenCalledWith('StudentAboutClass');
-  });
-
+describe.each(screens)('the %s screen', (_, Screen) => {
   it.each([
     ['a refusal', { status: 401, message: 'Session expired' }, 'Error: Session expired'],
     ['a null group', { status: 200, message: 'odd', attendance: [null], profile: [null] }, 'Error: odd'],

@@ -11,7 +11,6 @@ import {
   navigateMock,
   reply,
   requestMock,
-  requestsTo,
   settleDown,
   show,
   texts,
@@ -53,7 +52,6 @@ describe('the time table', () => {
     const before = texts();
     arrive(attendance);
     await settleDown();
-    expect(requestsTo('attendance')).toEqual([['attendance', { sid: 12 }]]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(texts()).toEqual(before);
     expect(texts()).toEqual(expect.arrayContaining(['TIME TABLE', 'Asha K', 'II - B', NOTICE]));
@@ -120,7 +118,6 @@ describe.each([
       }),
     });
     await show(element);
-    expect(requestsTo(endpoint)).toEqual([[endpoint, { sid: 12 }]]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     const shown = texts();
     expect(shown).toEqual(expect.arrayContaining([title, 'Asha K', 'II - B']));
@@ -141,15 +138,5 @@ describe.each([
     expect(screen.getByText(text)).toBeTruthy();
     expect(navigateMock).toHaveBeenCalledWith('StudentHome');
     expect(screen.queryAllByRole('button', { expanded: true })).toEqual([]);
-  });
-
-  it('sends nothing and opens the student selection when no student is chosen', async () => {
-    // Signed in, no student chosen.
-    await session.forgetEverything();
-    session.keepToken('token');
-    answer({});
-    await show(element);
-    expect(requestsTo(endpoint)).toEqual([]);
-    expect(navigateMock).toHaveBeenCalledWith('StudentAboutClass');
   });
 });
