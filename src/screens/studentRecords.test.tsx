@@ -2,6 +2,8 @@
  * The screens of the chosen child's records ask for that child alone: with a
  * student chosen they send its id as `sid`; with none chosen they send
  * nothing and open the student selection, so no other child's records show.
+ * They also share what follows a refusal and a missing reply; what each
+ * makes of a reply it cannot show is tested beside the screen.
  */
 import '../test/standIns';
 
@@ -53,5 +55,31 @@ describe.each(screens)('the %s screen', (_, endpoint, element) => {
     expect(recordRequests()).toEqual([[endpoint, { sid: id }]]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(navigateMock).not.toHaveBeenCalled();
+  });
+
+  describe('for the chosen student', () => {
+    beforeEach(() => session.chooseStudent(12, 'Asha K', 'II - B', undefined));
+
+    it.each([
+      ['a refusal', { status: 401, message: 'Session expired' }, 'Error: Session expired'],
+      ['a status of 201', { status: 201, message: 'Not yet' }, 'Error: Not yet'],
+    ])(
+      'shows the error alert for %s and opens the dashboard while it is still open',
+      async (__, body, text) => {
+        answerAll(reply(body));
+        await show(element());
+        expect(screen.getByText(text)).toBeTruthy();
+        expect(navigateMock).toHaveBeenCalledWith('StudentHome');
+        expect(screen.getByLabelText('Loading')).toBeTruthy();
+      },
+    );
+
+    it('keeps the busy indicator and says nothing when no reply comes', async () => {
+      answerAll({ kind: 'failure', failure: { kind: 'unreachable' } });
+      await show(element());
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText(/^Error/)).toBeNull();
+      expect(navigateMock).not.toHaveBeenCalled();
+    });
   });
 });

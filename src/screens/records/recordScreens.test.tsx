@@ -27,7 +27,6 @@ beforeEach(async () => {
 
 describe.each(screens)('the %s screen', (_, Screen) => {
   it.each([
-    ['a refusal', { status: 401, message: 'Session expired' }, 'Error: Session expired'],
     ['a null group', { status: 200, message: 'odd', attendance: [null], profile: [null] }, 'Error: odd'],
     [
       'a null row',
@@ -44,14 +43,6 @@ describe.each(screens)('the %s screen', (_, Screen) => {
       expect(screen.getByLabelText('Loading')).toBeTruthy();
     },
   );
-
-  it('keeps the busy indicator and says nothing when no reply comes', async () => {
-    answerAll({ kind: 'failure', failure: { kind: 'unreachable' } });
-    await show(<Screen />);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText(/^Error/)).toBeNull();
-    expect(navigateMock).not.toHaveBeenCalled();
-  });
 });
 
 describe('the attendance sections', () => {

@@ -114,7 +114,6 @@ describe('the homework screen', () => {
       { status: 200, message: 'Odd homework', homework: [{ datetitle: 7, datedata: [] }] },
       'Error: Odd homework',
     ],
-    ['a status of 201', { status: 201, message: 'Not yet' }, 'Error: Not yet'],
     [
       'a null entry',
       { status: '200', message: 'Broken', homework: [{ datetitle: 'Mon', datedata: [null] }] },

@@ -59,26 +59,12 @@ describe('the time table', () => {
     expect(navigateMock).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a status of 201', { status: 201, message: 'Not yet' }, 'Error: Not yet'],
-    ['a null row', { status: '200', message: 'Broken', attendance: [{ datedata: [null] }] }, 'Error: Broken'],
-  ])(
-    'shows the error alert for %s and opens the dashboard, the notice still shown',
-    async (_, body, text) => {
-      answer({ attendance: reply(body) });
-      await show(<StudentTimeTable {...routeProps} />);
-      expect(screen.getByText(text)).toBeTruthy();
-      expect(navigateMock).toHaveBeenCalledWith('StudentHome');
-      expect(screen.getByText(NOTICE)).toBeTruthy();
-    },
-  );
-
-  it('keeps the busy indicator and the notice when no reply comes', async () => {
-    answer({ attendance: { kind: 'failure', failure: { kind: 'unreachable' } } as Outcome });
+  it('shows the error alert for a null row and opens the dashboard, the notice still shown', async () => {
+    answer({ attendance: reply({ status: '200', message: 'Broken', attendance: [{ datedata: [null] }] }) });
     await show(<StudentTimeTable {...routeProps} />);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('Error: Broken')).toBeTruthy();
+    expect(navigateMock).toHaveBeenCalledWith('StudentHome');
     expect(screen.getByText(NOTICE)).toBeTruthy();
-    expect(navigateMock).not.toHaveBeenCalled();
   });
 });
 
@@ -129,13 +115,10 @@ describe.each([
     expect(later).not.toContain(cells[0]);
   });
 
-  it.each([
-    ['a status of 201', { status: 201, message: 'Not yet' }, 'Error: Not yet'],
-    ['a null group', { status: 200, message: 'Broken', [endpoint]: [null] }, 'Error: Broken'],
-  ])('shows the error alert for %s and opens the dashboard', async (_, body, text) => {
-    answer({ [endpoint]: reply(body) });
+  it('shows the error alert for a null group and opens the dashboard', async () => {
+    answer({ [endpoint]: reply({ status: 200, message: 'Broken', [endpoint]: [null] }) });
     await show(element);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Error: Broken')).toBeTruthy();
     expect(navigateMock).toHaveBeenCalledWith('StudentHome');
     expect(screen.queryAllByRole('button', { expanded: true })).toEqual([]);
   });
