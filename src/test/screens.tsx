@@ -1,13 +1,14 @@
 /**
  * Helpers of the screen tests: showing a screen with the alert host, letting
  * its promises settle, route props, closing leftover alerts, answering or
- * holding the app client's requests.
+ * holding the app client's requests, reading the texts a screen shows.
  *
  * The client must be a stand-in when this module loads: import
  * './standIns' first (or declare your own `jest.mock` of `src/api/index`).
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import type { Outcome } from '../api/client';
 import type { EndpointName } from '../api/endpoints';
@@ -65,6 +66,13 @@ export async function show(element: ReactElement) {
 /** The requests a screen sent to one endpoint (its tab bar's are to /contactus). */
 export const requestsTo = (endpoint: EndpointName) =>
   requestMock.mock.calls.filter(([name]) => name === endpoint);
+
+/** Every plain text on the screen, in order (icons draw their glyphs otherwise). */
+export const texts = () =>
+  screen
+    .UNSAFE_getAllByType(Text)
+    .map((node) => node.props.children)
+    .filter((children): children is string => typeof children === 'string');
 
 /** Route props for a screen rendered outside a navigator. */
 export function routeProps<R extends Exclude<keyof RootStackParamList, 'Drawer'>>(

@@ -2,10 +2,10 @@ import '../../test/standIns';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { request } from '../../api/index';
 import { session } from '../../session/session';
+import { texts } from '../../test/screens';
 import { watchSessionReads } from '../../test/storedSession';
 import { Foundation } from '../../ui/icons';
 import { StudentFees } from './StudentFees';
@@ -16,12 +16,6 @@ import { StudentTrackLocation } from './StudentTrackLocation';
 const Marks = StudentMarks as unknown as ComponentType;
 const Fees = StudentFees as unknown as ComponentType;
 const TrackLocation = StudentTrackLocation as unknown as ComponentType;
-
-const texts = () =>
-  screen
-    .UNSAFE_getAllByType(Text)
-    .map((node) => node.props.children)
-    .filter((children): children is string => typeof children === 'string');
 
 const indicators = () => screen.UNSAFE_getAllByType(Foundation).map((icon) => icon.props.name as string);
 

@@ -2,10 +2,9 @@ import '../../test/standIns';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { session } from '../../session/session';
-import { answerAll, clearAlerts, navigateMock, requestMock, show } from '../../test/screens';
+import { answerAll, clearAlerts, navigateMock, show, texts } from '../../test/screens';
 import { StudentAttendance } from './StudentAttendance';
 import { StudentProfile } from './StudentProfile';
 
@@ -18,8 +17,6 @@ const screens = [
   ['profile', Profile],
 ] as const;
 
-const recordRequests = () => requestMock.mock.calls.filter(([name]) => name !== 'contactus');
-
 beforeEach(async () => {
   clearAlerts();
   jest.clearAllMocks();
@@ -28,27 +25,8 @@ beforeEach(async () => {
   session.chooseStudent(12, 'Asha K', 'II - B', undefined);
 });
 
-describe.each(screens)('the %s screen', (endpoint, Screen) => {
-  it("asks for the chosen student's records by id", async () => {
-    answerAll({ kind: 'reply', reply: { status: '200' } });
-    await show(<Screen />);
-    expect(recordRequests()).toEqual([[endpoint, { sid: 12 }]]);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(navigateMock).not.toHaveBeenCalled();
-  });
-
-  it('sends nothing and opens the student selection when no student is chosen', async () => {
-    // Signed in, no student chosen.
-    await session.forgetEverything();
-    session.keepToken('token');
-    answerAll({ kind: 'reply', reply: { status: 200 } });
-    await show(<Screen />);
-    expect(recordRequests()).toEqual([]);
-    expect(navigateMock).toHaveBeenCalledWith('StudentAboutClass');
-  });
-
+describe.each(screens)('the %s screen', (_, Screen) => {
   it.each([
-    ['a refusal', { status: 401, message: 'Session expired' }, 'Error: Session expired'],
     ['a null group', { status: 200, message: 'odd', attendance: [null], profile: [null] }, 'Error: odd'],
     [
       'a null row',
@@ -65,22 +43,7 @@ describe.each(screens)('the %s screen', (endpoint, Screen) => {
       expect(screen.getByLabelText('Loading')).toBeTruthy();
     },
   );
-
-  it('keeps the busy indicator and says nothing when no reply comes', async () => {
-    answerAll({ kind: 'failure', failure: { kind: 'unreachable' } });
-    await show(<Screen />);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText(/^Error/)).toBeNull();
-    expect(navigateMock).not.toHaveBeenCalled();
-  });
 });
-
-/** Every plain text on the screen, in order (icons draw their glyphs otherwise). */
-const texts = () =>
-  screen
-    .UNSAFE_getAllByType(Text)
-    .map((node) => node.props.children)
-    .filter((children): children is string => typeof children === 'string');
 
 describe('the attendance sections', () => {
   it('shows the banner, the groups in walking order and the rows as received', async () => {

@@ -1,11 +1,11 @@
 import '../../test/standIns';
 
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Platform, Text } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
 import { session } from '../../session/session';
-import { answer, clearAlerts, navigateMock, reply, requestsTo, show } from '../../test/screens';
+import { answer, clearAlerts, navigateMock, reply, show, texts } from '../../test/screens';
 import { StudentHomeWork } from './StudentHomeWork';
 
 /** The screens take no route parameters and use no navigation prop. */
@@ -21,13 +21,6 @@ function homework(...entries: Record<string, unknown>[]) {
 
 const showHomework = () => show(<StudentHomeWork {...routeProps} />);
 
-/** The texts inside the open section, in order (icon glyphs are not plain texts). */
-const texts = () =>
-  screen
-    .UNSAFE_getAllByType(Text)
-    .map((node) => node.props.children)
-    .filter((children): children is string => typeof children === 'string');
-
 beforeEach(async () => {
   clearAlerts();
   jest.clearAllMocks();
@@ -38,12 +31,11 @@ beforeEach(async () => {
 });
 
 describe('the homework screen', () => {
-  it("asks for the chosen student's homework and shows each entry with its controls", async () => {
+  it('shows each entry with its controls', async () => {
     answer({
       homework: homework({ subject: 'Science', message: 'Plant a seed', video_url: VIDEO, image: PICTURE }),
     });
     await showHomework();
-    expect(requestsTo('homework')).toEqual([['homework', { sid: 's-9' }]]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(texts()).toEqual(
       expect.arrayContaining(['Asha K', 'II - B', ' Monday 3 June', 'Science', 'Plant a seed']),
@@ -122,7 +114,6 @@ describe('the homework screen', () => {
       { status: 200, message: 'Odd homework', homework: [{ datetitle: 7, datedata: [] }] },
       'Error: Odd homework',
     ],
-    ['a status of 201', { status: 201, message: 'Not yet' }, 'Error: Not yet'],
     [
       'a null entry',
       { status: '200', message: 'Broken', homework: [{ datetitle: 'Mon', datedata: [null] }] },

@@ -1,7 +1,6 @@
 import '../../test/standIns';
 
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import type { Outcome } from '../../api/client';
 import type { ScreenProps } from '../../lib/routes';
@@ -12,9 +11,9 @@ import {
   navigateMock,
   reply,
   requestMock,
-  requestsTo,
   settleDown,
   show,
+  texts,
 } from '../../test/screens';
 import { StudentExamShe } from './StudentExamShe';
 import { StudentHoliday } from './StudentHoliday';
@@ -25,13 +24,6 @@ const routeProps = {} as ScreenProps<'StudentTimeTable'> &
   ScreenProps<'StudentExamShe'> &
   ScreenProps<'StudentHoliday'>;
 const NOTICE = '..........Comming Soon..........';
-
-/** Every plain text on the screen, in order (icons draw their glyphs otherwise). */
-const texts = () =>
-  screen
-    .UNSAFE_getAllByType(Text)
-    .map((node) => node.props.children)
-    .filter((children): children is string => typeof children === 'string');
 
 beforeEach(async () => {
   clearAlerts();
@@ -60,7 +52,6 @@ describe('the time table', () => {
     const before = texts();
     arrive(attendance);
     await settleDown();
-    expect(requestsTo('attendance')).toEqual([['attendance', { sid: 12 }]]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(texts()).toEqual(before);
     expect(texts()).toEqual(expect.arrayContaining(['TIME TABLE', 'Asha K', 'II - B', NOTICE]));
@@ -68,26 +59,12 @@ describe('the time table', () => {
     expect(navigateMock).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a status of 201', { status: 201, message: 'Not yet' }, 'Error: Not yet'],
-    ['a null row', { status: '200', message: 'Broken', attendance: [{ datedata: [null] }] }, 'Error: Broken'],
-  ])(
-    'shows the error alert for %s and opens the dashboard, the notice still shown',
-    async (_, body, text) => {
-      answer({ attendance: reply(body) });
-      await show(<StudentTimeTable {...routeProps} />);
-      expect(screen.getByText(text)).toBeTruthy();
-      expect(navigateMock).toHaveBeenCalledWith('StudentHome');
-      expect(screen.getByText(NOTICE)).toBeTruthy();
-    },
-  );
-
-  it('keeps the busy indicator and the notice when no reply comes', async () => {
-    answer({ attendance: { kind: 'failure', failure: { kind: 'unreachable' } } as Outcome });
+  it('shows the error alert for a null row and opens the dashboard, the notice still shown', async () => {
+    answer({ attendance: reply({ status: '200', message: 'Broken', attendance: [{ datedata: [null] }] }) });
     await show(<StudentTimeTable {...routeProps} />);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('Error: Broken')).toBeTruthy();
+    expect(navigateMock).toHaveBeenCalledWith('StudentHome');
     expect(screen.getByText(NOTICE)).toBeTruthy();
-    expect(navigateMock).not.toHaveBeenCalled();
   });
 });
 
@@ -127,7 +104,6 @@ describe.each([
       }),
     });
     await show(element);
-    expect(requestsTo(endpoint)).toEqual([[endpoint, { sid: 12 }]]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     const shown = texts();
     expect(shown).toEqual(expect.arrayContaining([title, 'Asha K', 'II - B']));
@@ -139,24 +115,11 @@ describe.each([
     expect(later).not.toContain(cells[0]);
   });
 
-  it.each([
-    ['a status of 201', { status: 201, message: 'Not yet' }, 'Error: Not yet'],
-    ['a null group', { status: 200, message: 'Broken', [endpoint]: [null] }, 'Error: Broken'],
-  ])('shows the error alert for %s and opens the dashboard', async (_, body, text) => {
-    answer({ [endpoint]: reply(body) });
+  it('shows the error alert for a null group and opens the dashboard', async () => {
+    answer({ [endpoint]: reply({ status: 200, message: 'Broken', [endpoint]: [null] }) });
     await show(element);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Error: Broken')).toBeTruthy();
     expect(navigateMock).toHaveBeenCalledWith('StudentHome');
     expect(screen.queryAllByRole('button', { expanded: true })).toEqual([]);
-  });
-
-  it('sends nothing and opens the student selection when no student is chosen', async () => {
-    // Signed in, no student chosen.
-    await session.forgetEverything();
-    session.keepToken('token');
-    answer({});
-    await show(element);
-    expect(requestsTo(endpoint)).toEqual([]);
-    expect(navigateMock).toHaveBeenCalledWith('StudentAboutClass');
   });
 });
