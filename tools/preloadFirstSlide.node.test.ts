@@ -8,7 +8,10 @@ function exported(pictures: string[]): string {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-preload-'));
   fs.mkdirSync(path.join(dist, 'assets/assets/src'), { recursive: true });
   for (const name of pictures) fs.writeFileSync(path.join(dist, 'assets/assets/src', name), '<svg/>');
-  fs.writeFileSync(path.join(dist, 'index.html'), '<html><head><title>Arvelle</title></head><body></body></html>');
+  fs.writeFileSync(
+    path.join(dist, 'index.html'),
+    '<html><head><title>Arvelle</title></head><body></body></html>',
+  );
   return dist;
 }
 
@@ -23,7 +26,10 @@ describe('the first slide picture preload', () => {
     expect(page.indexOf('intro-1.ab12.svg')).toBeLessThan(page.indexOf('</head>'));
   });
 
-  it.each([[[]], [['intro-1.aa.svg', 'intro-1.bb.svg']]])('refuses an export with pictures %j', (pictures) => {
-    expect(() => preloadFirstSlide(exported(pictures))).toThrow(/Expected one first-slide picture/);
-  });
+  it.each([[[]], [['intro-1.aa.svg', 'intro-1.bb.svg']]])(
+    'refuses an export with pictures %j',
+    (pictures) => {
+      expect(() => preloadFirstSlide(exported(pictures))).toThrow(/Expected one first-slide picture/);
+    },
+  );
 });

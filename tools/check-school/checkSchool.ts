@@ -14,7 +14,7 @@ import { hasStudent, parseStudentInfo, studentInfoText } from '../../src/session
 import { isWebAddress } from './addresses';
 import { clip, describeValue, explainReply, explainStatus, walkNamed } from './explain';
 import { type Ending, reactionText, reactionTo } from './reactions';
-import { addressesIn, type Reader, readers } from './readers';
+import { addressesIn, type Reader, readersOf } from './members';
 import { tokenWarning } from './token';
 
 export type Verdict = 'works' | 'fails' | 'not run' | 'not reachable';
@@ -199,7 +199,7 @@ function line(name: EndpointName, verdict: Verdict, says: string, details: strin
 }
 
 function judge(name: EndpointName, outcome: Outcome, seen: Seen | undefined, timeoutMs: number): Judged {
-  const own = readers[name];
+  const own = readersOf(name);
   const taken = own.map((reader) => take(reader, outcome));
   const failing = own.flatMap((reader, at) => {
     const { ending } = taken[at];

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import type { EndpointName } from '../../src/api/endpoints';
+import { type EndpointName, endpoints } from '../../src/api/endpoints';
 import { unusable } from '../../src/api/reply';
 import { explainReply } from './explain';
-import { readers } from './readers';
+import { readersOf } from './members';
 
 /** Values built from the names the replies use, so that deep shapes come up often. */
 const names = ['datedata', 'datetitle', 'cms', 'image', 'sid', '0', '1', '2', '10', 'x'];
@@ -19,8 +19,8 @@ const { value } = fc.letrec((tie) => ({
   ),
 }));
 
-const all = (Object.keys(readers) as EndpointName[]).flatMap((name) =>
-  readers[name].map((reader) => [name, reader.screen, reader] as const),
+const all = (Object.keys(endpoints) as EndpointName[]).flatMap((name) =>
+  readersOf(name).map((reader) => [name, reader.screen, reader] as const),
 );
 
 describe('the explainer names a member exactly when the conversion cannot take the reply in', () => {
@@ -73,6 +73,6 @@ describe('the member it names', () => {
     ],
     ['a missing record', 'aboutus', { cms: undefined }, '`cms` is missing, the app expects an object'],
   ] as const)('%s', (_case, name, body, expected) => {
-    expect(explainReply({ status: 200, ...body }, readers[name][0].members)).toBe(expected);
+    expect(explainReply({ status: 200, ...body }, readersOf(name)[0].members)).toBe(expected);
   });
 });
