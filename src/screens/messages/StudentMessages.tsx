@@ -17,7 +17,7 @@ import { screenTitle } from '../../lib/linking';
  * badge still shows the count from before.
  */
 export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
-  const { data: messages, isLoading } = useEndpoint('messages', {
+  const { data: messages, isLoading } = useEndpoint('messageList', {
     before: async () => {
       if (!(await session.forgetUnreadCount())) return false;
       const token = await session.readToken();

@@ -6,5 +6,5 @@ const columns = scheduleColumns('  Subject', '  Date', '  Time');
 
 /** The chosen student's exams: one section per group, a row per exam with its subject, date and time. */
 export function StudentExamShe(_props: ScreenProps<'StudentExamShe'>) {
-  return <SectionTableScreen title={screenTitle('StudentExamShe')} load="exams" columns={columns} />;
+  return <SectionTableScreen title={screenTitle('StudentExamShe')} load="examSchedule" columns={columns} />;
 }

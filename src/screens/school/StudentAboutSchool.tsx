@@ -11,7 +11,7 @@ import { screenTitle } from '../../lib/linking';
 
 /** The school's own text about itself, shown exactly as the server sends it. */
 export function StudentAboutSchool(_: ScreenProps<'StudentAboutSchool'>) {
-  const { data: aboutus = '', isLoading } = useEndpoint('about');
+  const { data: aboutus = '', isLoading } = useEndpoint('aboutSchool');
   return (
     <Screen
       title={screenTitle('StudentAboutSchool')}

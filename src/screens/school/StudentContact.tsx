@@ -30,7 +30,7 @@ const pictures = {
 
 /** The school's contact details, and a call to its direct number. */
 export function StudentContact(_: ScreenProps<'StudentContact'>) {
-  const { data } = useEndpoint('contact');
+  const { data } = useEndpoint('contactDetails');
   const details = data ?? placeholders;
   const callSchool = () => dialCall(details.direct_number, platformDialScheme());
 

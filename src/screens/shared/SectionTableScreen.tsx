@@ -26,7 +26,7 @@ function renderTableLine(line: TableLine, at: number, count: number) {
 interface SectionTableProps {
   title: string;
   /** The load plan's row of the screen: each gives sections of three-column rows. */
-  load: 'attendance' | 'exams' | 'holidays';
+  load: 'attendance' | 'examSchedule' | 'holidays';
   columns: readonly TableColumn[];
 }
 
