@@ -18,6 +18,7 @@ import { laterScreen, preloadLaterScreens } from './laterScreenLoader';
 import { NavigationService } from '../lib/navigation';
 import type { RootStackParamList } from '../lib/routes';
 import { apiSetting } from '../lib/settings';
+import { t } from '../lib/strings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -57,7 +58,7 @@ function SettingProblem({ problem }: { problem: string }) {
   return (
     <View style={styles.problem} accessibilityRole="alert">
       <StatusBar style="light" />
-      <Text style={styles.problemTitle}>The app is not set up</Text>
+      <Text style={styles.problemTitle}>{t('setup.title')}</Text>
       <Text style={styles.problemText}>{problem}</Text>
     </View>
   );
