@@ -58,10 +58,10 @@ function productionFiles(dir = join(ROOT, 'src')): string[] {
   });
 }
 
-/** A piece of text written in a file: a string, a part of a template between its names, or JSX text. */
+/** A piece of text written in a file: a string, a piece of a template between its names, or JSX text. */
 interface Written {
   text: string;
-  kind: 'string' | 'template head' | 'template part' | 'jsx';
+  kind: 'string' | 'template head' | 'template piece' | 'jsx';
   /** Given to a prop that is shown or read out. */
   shownProp?: boolean;
 }
@@ -88,7 +88,7 @@ function writtenIn(file: string): Written[] {
     } else if (ts.isTemplateHead(node)) {
       found.push({ text: node.text, kind: 'template head' });
     } else if (ts.isTemplateMiddle(node) || ts.isTemplateTail(node)) {
-      found.push({ text: node.text, kind: 'template part' });
+      found.push({ text: node.text, kind: 'template piece' });
     } else if (ts.isJsxText(node)) {
       // JSX draws its text with the line breaks and the indentation around it folded away.
       const text = node.text.replace(/\s*\n\s*/g, ' ').trim();
