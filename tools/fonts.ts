@@ -9,13 +9,16 @@
  * public/fonts/<face>.woff2 (Basic Latin, which the first slide draws: the web
  * page preloads these so they load beside the script) and
  * public/fonts/<face>-more.woff2 (the other characters, loaded after the first
- * slide). Commit the written files.
+ * slide). The first slide's texts come from the app's catalogs: the cut stops
+ * when one of them draws a character the first files would not hold.
+ * Commit the written files.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 
-import { FIRST_RANGES, MORE_RANGES } from '../src/ui/textFontRanges';
+import { en } from '../src/lib/strings/en';
+import { FIRST_RANGES, missingFromFirstRanges, MORE_RANGES } from '../src/ui/textFontRanges';
 
 const ROOT = resolve(__dirname, '..');
 const FAMILY = join(ROOT, 'node_modules/@expo-google-fonts/montserrat');
@@ -32,7 +35,18 @@ const charactersOf = (ranges: readonly [number, number][]) =>
     )
     .join('');
 
+/** The catalogs whose first slide the first files must draw. */
+const CATALOGS = { en };
+
 async function main() {
+  for (const [language, catalog] of Object.entries(CATALOGS)) {
+    const missing = missingFromFirstRanges(catalog);
+    if (missing.length > 0) {
+      throw new Error(
+        `The first slide in "${language}" draws characters outside the fonts' first files: ${missing.join(' ')}. Add their ranges to FIRST_RANGES (src/ui/textFontRanges.ts).`,
+      );
+    }
+  }
   const first = charactersOf(FIRST_RANGES);
   const more = charactersOf(MORE_RANGES);
   const text = first + more;

@@ -1,3 +1,4 @@
+import { t } from '../lib/strings';
 import { member } from '../lib/values';
 import type { Failure } from './client';
 
@@ -8,9 +9,9 @@ import type { Failure } from './client';
 export function describeFailure(failure: Failure): string {
   switch (failure.kind) {
     case 'unreachable':
-      return "Could not reach the school's server. Check your connection and try again.";
+      return t('failure.noReply');
     case 'unreadable':
-      return `The school's server sent a reply the app could not read (HTTP ${failure.httpStatus}). Please try again later.`;
+      return t('failure.unreadable', { status: failure.httpStatus });
   }
 }
 
@@ -22,12 +23,12 @@ export function replyMessage(reply: unknown): string | undefined {
 
 /** The error banner's text for a refused request: the server's own message. */
 export function refusalText(reply: unknown): string {
-  return replyMessage(reply) ?? "The school's server refused the request without saying why.";
+  return replyMessage(reply) ?? t('failure.refusedSilently');
 }
 
 /** The text an error alert shows for a reply. */
 export function errorAlertText(reply: unknown): string {
   const message = replyMessage(reply);
-  if (message !== undefined) return `Error: ${message}`;
-  return "Error: The school's server did not say what went wrong.";
+  if (message !== undefined) return t('alert.text', { message });
+  return t('alert.noMessage');
 }

@@ -19,6 +19,7 @@ import { NavigationService } from '../lib/navigation';
 import type { RootStackParamList, StackRoute } from '../lib/routes';
 import { type FirstScreen, screenNames, screenRow } from '../lib/screens';
 import { apiSetting } from '../lib/settings';
+import { t } from '../lib/strings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,7 +51,7 @@ function SettingProblem({ problem }: { problem: string }) {
   return (
     <View style={styles.problem} accessibilityRole="alert">
       <StatusBar style="light" />
-      <Text style={styles.problemTitle}>The app is not set up</Text>
+      <Text style={styles.problemTitle}>{t('setup.title')}</Text>
       <Text style={styles.problemText}>{problem}</Text>
     </View>
   );

@@ -2,6 +2,7 @@
  * Rules about addresses, kept free of React Native so that tools outside the
  * app (the school checker) use the very same ones.
  */
+import { t } from './strings';
 
 /** The path under which every endpoint is served, after the school's host. */
 export const API_PATH = '/demo/api1';
@@ -24,28 +25,22 @@ export function isLoopbackHost(hostname: string): boolean {
 export function resolveApiUrl(configured: string | undefined, pageOrigin: string | undefined): SettingCheck {
   const raw = (configured ?? '').trim() || pageOrigin || '';
   if (!raw) {
-    return {
-      ok: false,
-      problem: "No school server is set. Build the app with EXPO_PUBLIC_API_URL set to the school's address.",
-    };
+    return { ok: false, problem: t('setup.noServer') };
   }
   let url: URL;
   try {
     url = new URL(raw);
   } catch {
-    return { ok: false, problem: `The school server address "${raw}" is not a web address.` };
+    return { ok: false, problem: t('setup.notWebAddress', { address: raw }) };
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    return { ok: false, problem: `The school server address must start with https:// (it is "${raw}").` };
+    return { ok: false, problem: t('setup.notHttps', { address: raw }) };
   }
   if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
-    return {
-      ok: false,
-      problem: `The school server address "${raw}" is not secure. Use an https:// address so that sign-in details are never sent in the clear.`,
-    };
+    return { ok: false, problem: t('setup.notSecure', { address: raw }) };
   }
   if (url.search || url.hash) {
-    return { ok: false, problem: `The school server address "${raw}" must not carry a query or a fragment.` };
+    return { ok: false, problem: t('setup.queryOrFragment', { address: raw }) };
   }
   return { ok: true, apiUrl: apiBase(url) };
 }

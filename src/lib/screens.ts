@@ -1,4 +1,4 @@
-import type { PlainTextKey } from './strings';
+import type { PlainKey } from './strings';
 
 /** Parameters of the one activity the activity view shows. */
 export interface ActivityParams {
@@ -23,7 +23,7 @@ export interface ScreenRow {
   /** The address, the same in the browser and under the app's own scheme; `:name` is a parameter. */
   path: string;
   /** The header's title (before the header upper-cases it) and the page's; none gives the school's name alone. */
-  title?: PlainTextKey;
+  title?: PlainKey;
   needs: ScreenNeeds;
   /** The script that draws it: the first, with the intro, or the one loaded right after the first slide. */
   script: 'first' | 'later';

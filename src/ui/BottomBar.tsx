@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../lib/navigation';
 import type { RouteName } from '../lib/routes';
+import { type PlainKey, t } from '../lib/strings';
 import { Entypo, FontAwesome, Ionicons, MaterialCommunityIcons } from './icons';
 import { colors, fonts } from './theme';
 
@@ -21,32 +22,36 @@ export type IconDraw = (color: string) => ReactNode;
 // Ionicons no longer has a glyph named "contact"; this is the same person-in-a-circle picture.
 const CONTACT_ICON = 'person-circle-outline';
 
-const buttons: { key: BarButton; label: string; icon: IconDraw; route?: RouteName }[] = [
+const buttons: { key: BarButton; label: PlainKey; icon: IconDraw; route?: RouteName }[] = [
   {
     key: 'home',
-    label: 'Home',
+    label: 'bar.home',
     route: 'StudentHome',
     icon: (c) => <FontAwesome name="home" size={24} color={c} />,
   },
   {
     key: 'profile',
-    label: 'Profile',
+    label: 'bar.profile',
     route: 'StudentProfile',
     icon: (c) => <FontAwesome name="user" size={22} color={c} />,
   },
   {
     key: 'contact',
-    label: 'Contact',
+    label: 'bar.contact',
     route: 'StudentContact',
     icon: (c) => <Ionicons name={CONTACT_ICON} size={24} color={c} />,
   },
   {
     key: 'message',
-    label: 'Messages',
+    label: 'bar.messages',
     route: 'StudentMessages',
     icon: (c) => <Entypo name="bell" size={22} color={c} />,
   },
-  { key: 'call', label: 'Call', icon: (c) => <MaterialCommunityIcons name="phone" size={24} color={c} /> },
+  {
+    key: 'call',
+    label: 'bar.call',
+    icon: (c) => <MaterialCommunityIcons name="phone" size={24} color={c} />,
+  },
 ];
 
 /** One button of a bottom bar: an icon, read out by its label (and its badge). */
@@ -94,7 +99,7 @@ function IconBarButton({ item: { label, icon, active, badge, role, onPress } }: 
       // its colour alone: a tab says it is selected, a highlighted plain button that it is current.
       aria-selected={role === 'tab' ? active : undefined}
       {...(role === 'button' && active ? currentOnTheWeb : undefined)}
-      accessibilityLabel={withBadge ? `${label}, ${badge} unread` : label}
+      accessibilityLabel={withBadge ? t('bar.unread', { label, count: badge }) : label}
     >
       {icon(active ? colors.themeNavy : colors.inactiveGrey)}
       {withBadge && <Badge text={badge} />}
@@ -111,7 +116,7 @@ export function BottomBar({ highlighted, badge, onCall }: BottomBarProps) {
     <IconBar
       items={buttons.map(({ key, label, icon, route }) => ({
         key,
-        label,
+        label: t(label),
         icon,
         active: highlighted.includes(key),
         badge: key === 'message' ? badge : undefined,

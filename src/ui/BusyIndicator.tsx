@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { t } from '../lib/strings';
 import { colors } from './theme';
 
 /** The large spinner a screen shows while it waits for the school's server. */
@@ -12,7 +13,7 @@ export function BusyIndicator({
 }) {
   if (!visible) return null;
   return (
-    <View style={styles.box} accessibilityLabel="Loading" accessibilityRole="progressbar">
+    <View style={styles.box} accessibilityLabel={t('a11y.loading')} accessibilityRole="progressbar">
       <ActivityIndicator size="large" color={color} />
     </View>
   );

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '../lib/strings';
 import { colors, fonts } from './theme';
 
 /** The intro's own controls: Skip on every page but the last, Next, and Done on the last. */
@@ -103,7 +104,7 @@ export function Pager<T>({
             // The pages hold no control, so the strip itself takes the focus to be scrolled.
             tabIndex={0}
             role="region"
-            aria-label="Slide show"
+            aria-label={t('a11y.slideShow')}
             pagingEnabled
             bounces={false}
             showsHorizontalScrollIndicator={false}
@@ -117,7 +118,7 @@ export function Pager<T>({
       <View style={[styles.footer, controls ? styles.introFooter : styles.showFooter]}>
         {controls && (
           <View style={styles.side}>
-            {!last && <PagerButton label="Skip" color={colors.white} onPress={controls.onSkip} />}
+            {!last && <PagerButton label={t('pager.skip')} color={colors.white} onPress={controls.onSkip} />}
           </View>
         )}
         <View style={styles.dots}>
@@ -142,9 +143,9 @@ export function Pager<T>({
         {controls && (
           <View style={[styles.side, styles.end]}>
             {last ? (
-              <PagerButton label="Done" color={tint} onPress={controls.onDone} />
+              <PagerButton label={t('pager.done')} color={tint} onPress={controls.onDone} />
             ) : (
-              <PagerButton label="Next" color={tint} onPress={() => show(current + 1)} />
+              <PagerButton label={t('pager.next')} color={tint} onPress={() => show(current + 1)} />
             )}
           </View>
         )}

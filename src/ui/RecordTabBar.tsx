@@ -1,5 +1,6 @@
 import { navigate } from '../lib/navigation';
 import type { RouteName } from '../lib/routes';
+import { type PlainKey, t } from '../lib/strings';
 import { IconBar, type IconDraw } from './BottomBar';
 import { Entypo, FontAwesome, Ionicons, MaterialCommunityIcons } from './icons';
 
@@ -8,34 +9,34 @@ type RecordButton = 'home' | 'attendance' | 'profile' | 'marks' | 'messages';
 /** The bell's badge is a fixed sample figure, not the stored unread count. */
 const FIXED_BADGE = '3';
 
-const buttons: { key: RecordButton; label: string; route: RouteName; icon: IconDraw }[] = [
+const buttons: { key: RecordButton; label: PlainKey; route: RouteName; icon: IconDraw }[] = [
   {
     key: 'home',
-    label: 'Home',
+    label: 'recordBar.home',
     route: 'StudentHome',
     icon: (c) => <FontAwesome name="home" size={24} color={c} />,
   },
   {
     key: 'attendance',
-    label: 'Attendance',
+    label: 'recordBar.attendance',
     route: 'StudentAttendance',
     icon: (c) => <MaterialCommunityIcons name="playlist-check" size={26} color={c} />,
   },
   {
     key: 'profile',
-    label: 'Profile',
+    label: 'recordBar.profile',
     route: 'StudentProfile',
     icon: (c) => <FontAwesome name="user" size={22} color={c} />,
   },
   {
     key: 'marks',
-    label: 'Marks',
+    label: 'recordBar.marks',
     route: 'StudentMarks',
     icon: (c) => <Ionicons name="trophy" size={22} color={c} />,
   },
   {
     key: 'messages',
-    label: 'Messages',
+    label: 'recordBar.messages',
     route: 'StudentMessages',
     icon: (c) => <Entypo name="bell" size={22} color={c} />,
   },
@@ -50,7 +51,7 @@ export function RecordTabBar({ highlighted }: { highlighted?: RecordButton }) {
     <IconBar
       items={buttons.map(({ key, label, route, icon }) => ({
         key,
-        label,
+        label: t(label),
         icon,
         active: key === highlighted,
         badge: key === 'messages' ? FIXED_BADGE : undefined,

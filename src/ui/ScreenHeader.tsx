@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '../lib/navigation';
 import type { RouteName } from '../lib/routes';
+import { t } from '../lib/strings';
 import { keepMenuButton } from './focus';
 import { MaterialCommunityIcons } from './icons';
 import { colors, fonts } from './theme';
@@ -40,7 +41,7 @@ function LeftControl({ left }: { left: LeftButton }) {
           style={styles.button}
           onPress={() => NavigationService.navigate(left.target)}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('a11y.back')}
           hitSlop={8}
         >
           <MaterialCommunityIcons name="arrow-left" size={24} color={colors.white} />
@@ -53,7 +54,7 @@ function LeftControl({ left }: { left: LeftButton }) {
           style={styles.button}
           onPress={() => NavigationService.openDrawer()}
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('a11y.openMenu')}
           hitSlop={8}
         >
           <Image source={require('../../assets/images/menu.png')} style={styles.menu} />

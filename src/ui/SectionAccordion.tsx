@@ -1,6 +1,7 @@
 import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
 import { FlatList, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { t } from '../lib/strings';
 import { cardStyle } from './Card';
 import { Foundation } from './icons';
 import { colors, fonts, spacing } from './theme';
@@ -61,7 +62,7 @@ export function SectionAccordion<T, L>({
         accessibilityRole="button"
         accessibilityState={{ expanded: isOpen }}
         aria-expanded={isOpen}
-        accessibilityLabel={heading.trim() || `Section ${item.section + 1}`}
+        accessibilityLabel={heading.trim() || t('a11y.section', { number: item.section + 1 })}
       >
         <Text style={styles.title}>{heading}</Text>
         <Foundation name={isOpen ? 'minus' : 'plus'} size={16} color={colors.textDark} />

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationService, navigate } from '../lib/navigation';
 import type { RouteName } from '../lib/routes';
 import { schoolName } from '../lib/settings';
+import { type PlainKey, t } from '../lib/strings';
 import { focusMenuButton, moveFocusTo } from './focus';
 import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from './icons';
 import { colors, fonts } from './theme';
@@ -24,7 +25,7 @@ import { colors, fonts } from './theme';
 type IconDraw = (color: string) => ReactNode;
 
 interface Entry {
-  label: string;
+  label: PlainKey;
   route: RouteName;
   icon: IconDraw;
 }
@@ -33,47 +34,47 @@ const ICON_SIZE = 24;
 
 const entries: readonly Entry[] = [
   {
-    label: 'Select Student',
+    label: 'menu.selectStudent',
     route: 'StudentAboutClass',
     icon: (c) => <MaterialIcons name="face" size={ICON_SIZE} color={c} />,
   },
   {
-    label: 'Gallery',
+    label: 'menu.gallery',
     route: 'StudentGalleryView',
     icon: (c) => <FontAwesome name="photo" size={ICON_SIZE} color={c} />,
   },
   {
-    label: 'Attendance',
+    label: 'menu.attendance',
     route: 'StudentAttendance',
     icon: (c) => <MaterialCommunityIcons name="account-check" size={ICON_SIZE} color={c} />,
   },
   {
-    label: 'Messages',
+    label: 'menu.messages',
     route: 'StudentMessages',
     icon: (c) => <MaterialIcons name="message" size={ICON_SIZE} color={c} />,
   },
   {
-    label: 'Profile',
+    label: 'menu.profile',
     route: 'StudentProfile',
     icon: (c) => <FontAwesome name="user" size={ICON_SIZE} color={c} />,
   },
   {
-    label: 'Activities',
+    label: 'menu.activities',
     route: 'StudentActivities',
     icon: (c) => <MaterialIcons name="library-music" size={ICON_SIZE} color={c} />,
   },
   {
-    label: 'About School',
+    label: 'menu.aboutSchool',
     route: 'StudentAboutSchool',
     icon: (c) => <FontAwesome name="home" size={ICON_SIZE} color={c} />,
   },
   {
-    label: 'Contact',
+    label: 'menu.contact',
     route: 'StudentContact',
     icon: (c) => <FontAwesome name="envelope" size={ICON_SIZE} color={c} />,
   },
   {
-    label: 'Logout',
+    label: 'menu.logout',
     route: 'StudentLogout',
     icon: (c) => <MaterialCommunityIcons name="logout" size={ICON_SIZE} color={c} />,
   },
@@ -129,10 +130,10 @@ export function SideMenu() {
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
               onPress={() => openEntry(route)}
               accessibilityRole="menuitem"
-              accessibilityLabel={label}
+              accessibilityLabel={t(label)}
             >
               <View style={styles.icon}>{icon(colors.white)}</View>
-              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.label}>{t(label)}</Text>
             </Pressable>
           ))}
         </View>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorAlertText } from '../api/failureText';
+import { t } from '../lib/strings';
 import { colors, fonts } from './theme';
 
 let queue: readonly string[] = [];
@@ -49,7 +50,7 @@ export function AlertHost() {
         aria-describedby="app-alert-text"
       >
         <Text style={styles.title} nativeID="app-alert-title" accessibilityRole="header">
-          Error
+          {t('alert.title')}
         </Text>
         <Text style={styles.text} nativeID="app-alert-text">
           {text}
@@ -58,10 +59,10 @@ export function AlertHost() {
           ref={button}
           style={styles.button}
           accessibilityRole="button"
-          accessibilityLabel="OK"
+          accessibilityLabel={t('alert.ok')}
           onPress={() => publish(queue.slice(1))}
         >
-          <Text style={styles.buttonText}>OK</Text>
+          <Text style={styles.buttonText}>{t('alert.ok')}</Text>
         </Pressable>
       </View>
     </View>

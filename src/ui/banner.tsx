@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../lib/strings';
 import { colors, fonts } from './theme';
 
 type BannerKind = 'success' | 'error';
@@ -45,7 +46,7 @@ export function BannerHost() {
     return () => clearTimeout(timer);
   }, [banner, drop]);
   if (!banner) return null;
-  const title = banner.kind === 'success' ? 'Success' : 'Error';
+  const title = t(banner.kind === 'success' ? 'banner.success' : 'banner.error');
   return (
     <Animated.View
       style={[
@@ -61,7 +62,7 @@ export function BannerHost() {
       <Pressable
         onPress={() => setBanner(null)}
         accessibilityRole="button"
-        accessibilityLabel={`${title}. ${banner.text ?? ''} Dismiss`}
+        accessibilityLabel={t('banner.read', { title, text: banner.text ?? '' })}
       >
         <View>
           <Text style={styles.title}>{title}</Text>

@@ -1,3 +1,5 @@
+import type { Catalog, PlainKey } from '../lib/strings';
+
 /**
  * The characters the text fonts keep (tools/fonts.ts cuts Montserrat to
  * them), as inclusive ranges of code points. Other characters in texts from
@@ -14,6 +16,30 @@ export const MORE_RANGES: readonly [number, number][] = [
   [0x2000, 0x206f], // General punctuation
   [0x20a0, 0x20cf], // Currency symbols, ₹ among them
 ];
+
+/**
+ * Every text the first slide draws: its title and text, and the intro's Skip
+ * and Next, which it draws upper-cased. The first ranges must hold all their
+ * characters, else the first slide would wait for the second files.
+ */
+export const FIRST_SLIDE_TEXTS: readonly PlainKey[] = [
+  'intro.slide1.title',
+  'intro.slide1.text',
+  'pager.skip',
+  'pager.next',
+];
+
+const held = (point: number, ranges: readonly [number, number][]) =>
+  ranges.some(([from, to]) => point >= from && point <= to);
+
+/**
+ * The characters of the first slide's texts in `catalog`, as written and
+ * upper-cased, that the first ranges do not hold, each once.
+ */
+export function missingFromFirstRanges(catalog: Catalog): string[] {
+  const drawn = FIRST_SLIDE_TEXTS.map((key) => catalog[key] + catalog[key].toUpperCase()).join('');
+  return [...new Set(drawn)].filter((character) => !held(character.codePointAt(0) ?? 0, FIRST_RANGES));
+}
 
 /** The ranges as a CSS unicode-range, e.g. "U+20-7E". */
 export function unicodeRange(ranges: readonly [number, number][]): string {

@@ -1,3 +1,4 @@
+import { t } from '../../lib/strings';
 import { unusable } from '../reply';
 import { type ProfileSection, profileReply } from './profile';
 
@@ -24,7 +25,7 @@ const parents = {
 };
 
 const labels = (section: ProfileSection) =>
-  section.rows.map((row) => (row.kind === 'field' ? row.label : `# ${row.text}`));
+  section.rows.map((row) => (row.kind === 'field' ? t(row.label) : `# ${t(row.text)}`));
 const values = (section: ProfileSection) =>
   section.rows.flatMap((row) => (row.kind === 'field' ? [row.value] : []));
 

@@ -1,8 +1,10 @@
 import { recordsOf, type Unusable, unusable } from '../reply';
+import type { PlainKey } from '../../lib/strings';
 import { member, shown } from '../../lib/values';
 
-/** A row of a profile section: a label with its value, or a sub-heading alone. */
-export type ProfileRow = { kind: 'field'; label: string; value: string } | { kind: 'heading'; text: string };
+/** A row of a profile section: a label with its value, or a sub-heading alone; the app's own words as keys of the catalog. */
+export type ProfileRow =
+  { kind: 'field'; label: PlainKey; value: string } | { kind: 'heading'; text: PlainKey };
 
 export interface ProfileSection {
   profile_title: string;
@@ -12,28 +14,28 @@ export interface ProfileSection {
 /** The title that gives a section the student's own layout; any other gives the parents'. */
 export const STUDENT_TITLE = 'Student Information';
 
-type Layout = readonly ({ label: string; member: string } | { heading: string })[];
+type Layout = readonly ({ label: PlainKey; member: string } | { heading: PlainKey })[];
 
 const studentLayout: Layout = [
-  { label: 'Name', member: 'name' },
-  { label: 'Standard', member: 'class' },
-  { label: 'Gender', member: 'gender' },
-  { label: 'Date of Birth', member: 'dob' },
-  { label: 'Blood Group', member: 'blood_group' },
-  { label: 'Admission No.', member: 'admission_no' },
+  { label: 'profile.name', member: 'name' },
+  { label: 'profile.standard', member: 'class' },
+  { label: 'profile.gender', member: 'gender' },
+  { label: 'profile.dateOfBirth', member: 'dob' },
+  { label: 'profile.bloodGroup', member: 'blood_group' },
+  { label: 'profile.admissionNo', member: 'admission_no' },
 ];
 
 const parentsLayout: Layout = [
-  { heading: "Father's Information" },
-  { label: 'Name', member: 'father_name' },
-  { label: 'Occupation', member: 'father_occupation' },
-  { label: 'Mobile No.', member: 'father_mobile' },
-  { label: 'Email Address', member: 'father_email' },
-  { heading: "Mother's Information" },
-  { label: 'Name', member: 'mother_name' },
-  { label: 'Occupation', member: 'mother_occupation' },
-  { label: 'Mobile No.', member: 'mother_mobile' },
-  { label: 'Email Address', member: 'mother_email' },
+  { heading: 'profile.fathersInformation' },
+  { label: 'profile.name', member: 'father_name' },
+  { label: 'profile.occupation', member: 'father_occupation' },
+  { label: 'profile.mobileNo', member: 'father_mobile' },
+  { label: 'profile.emailAddress', member: 'father_email' },
+  { heading: 'profile.mothersInformation' },
+  { label: 'profile.name', member: 'mother_name' },
+  { label: 'profile.occupation', member: 'mother_occupation' },
+  { label: 'profile.mobileNo', member: 'mother_mobile' },
+  { label: 'profile.emailAddress', member: 'mother_email' },
 ];
 
 /** One section record laid out by its title; absent members show as empty values. */

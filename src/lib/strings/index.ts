@@ -11,6 +11,9 @@ export type ValuesOf<K extends TextKey> = [Names<(typeof en)[K]>] extends [never
   ? []
   : [values: Record<Names<(typeof en)[K]>, string | number>];
 
+/** The key of a text without names, shown as it is written: what a table of labels holds. */
+export type PlainKey = { [K in TextKey]: ValuesOf<K> extends [] ? K : never }[TextKey];
+
 let catalog: Catalog = en;
 
 /** The catalog in use; English until another is chosen. */
@@ -32,6 +35,3 @@ export function t<K extends TextKey>(key: K, ...[values]: ValuesOf<K>): string {
 }
 
 export type { Catalog } from './en';
-
-/** The key of a text that takes no values, such as a screen's title. */
-export type PlainTextKey = { [K in TextKey]: ValuesOf<K> extends [] ? K : never }[TextKey];

@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shown } from '../../lib/values';
 import { navigate } from '../../lib/navigation';
+import { t } from '../../lib/strings';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Card } from '../../ui/Card';
 import { MaterialCommunityIcons } from '../../ui/icons';
@@ -28,16 +29,16 @@ export function ActivitySection({
       <View style={styles.header}>
         <MaterialCommunityIcons name={SECTION_ICON} size={22} color={colors.themeNavy} />
         <Text style={styles.heading} accessibilityRole="header">
-          {'Activities'.toUpperCase()}
+          {t('dashboard.activities').toUpperCase()}
         </Text>
         <Pressable
           style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
           onPress={() => navigate('StudentActivities')}
           accessibilityRole="button"
-          accessibilityLabel="See All"
+          accessibilityLabel={t('dashboard.seeAll')}
           hitSlop={8}
         >
-          <Text style={styles.seeAllText}>See All</Text>
+          <Text style={styles.seeAllText}>{t('dashboard.seeAll')}</Text>
         </Pressable>
       </View>
       <BusyIndicator visible={isLoading} />
@@ -61,7 +62,7 @@ function ActivityEntry({ activity }: { activity: StripActivity }) {
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       onPress={() => navigate('StudentActivityView', { title, image, detail })}
       accessibilityRole="button"
-      accessibilityLabel={text || 'Activity'}
+      accessibilityLabel={text || t('activities.unnamed')}
     >
       <Card bare style={styles.box} shadow={boxShadow}>
         {/* Decoration: the button around it carries the activity's name. */}

@@ -10,33 +10,50 @@ import {
 
 import { navigate } from '../../lib/navigation';
 import type { RouteName } from '../../lib/routes';
+import { type PlainKey, t } from '../../lib/strings';
 import { backgrounds } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
 
 interface Tile {
-  label: string;
+  label: PlainKey;
   route: RouteName;
   picture: ImageSourcePropType;
 }
 
 const tiles: readonly Tile[] = [
   {
-    label: 'Attendance',
+    label: 'tile.attendance',
     route: 'StudentAttendance',
     picture: require('../../../assets/images/btn-attendance.png'),
   },
   {
-    label: 'Home Work',
+    label: 'tile.homeWork',
     route: 'StudentHomeWork',
     picture: require('../../../assets/images/btn-homework.png'),
   },
-  { label: 'Message', route: 'StudentMessages', picture: require('../../../assets/images/btn-messages.png') },
-  { label: 'Profile', route: 'StudentProfile', picture: require('../../../assets/images/btn-boy.png') },
-  { label: 'Contact Us', route: 'StudentContact', picture: require('../../../assets/images/phone.png') },
-  { label: 'Exam Schedule', route: 'StudentExamShe', picture: require('../../../assets/images/shedule.png') },
-  { label: 'Gallery', route: 'StudentGalleryView', picture: require('../../../assets/images/gallery.png') },
-  { label: 'Feedback', route: 'StudentFeedback', picture: require('../../../assets/images/feedback.png') },
-  { label: 'Holiday', route: 'StudentHoliday', picture: require('../../../assets/images/holy.png') },
+  {
+    label: 'tile.message',
+    route: 'StudentMessages',
+    picture: require('../../../assets/images/btn-messages.png'),
+  },
+  { label: 'tile.profile', route: 'StudentProfile', picture: require('../../../assets/images/btn-boy.png') },
+  { label: 'tile.contactUs', route: 'StudentContact', picture: require('../../../assets/images/phone.png') },
+  {
+    label: 'tile.examSchedule',
+    route: 'StudentExamShe',
+    picture: require('../../../assets/images/shedule.png'),
+  },
+  {
+    label: 'tile.gallery',
+    route: 'StudentGalleryView',
+    picture: require('../../../assets/images/gallery.png'),
+  },
+  {
+    label: 'tile.feedback',
+    route: 'StudentFeedback',
+    picture: require('../../../assets/images/feedback.png'),
+  },
+  { label: 'tile.holiday', route: 'StudentHoliday', picture: require('../../../assets/images/holy.png') },
 ];
 
 /** The nine doors to the main screens, three to a row. */
@@ -49,12 +66,12 @@ export function DashboardTiles() {
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
           onPress={() => navigate(route)}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={t(label)}
         >
           <View style={styles.face}>
             <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
             <Text style={styles.label} numberOfLines={1}>
-              {label}
+              {t(label)}
             </Text>
           </View>
         </Pressable>

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useSubmission, useTouchedText } from '../../load/useSubmission';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Screen } from '../../ui/Screen';
@@ -41,10 +42,15 @@ export function StudentFeedback(_props: ScreenProps<'StudentFeedback'>) {
       footer={<BottomTabBar page_name="feedback" />}
       contentStyle={styles.form}
     >
-      <FloatingLabelField label="Subject" value={subject} onChangeText={setSubject} />
-      <FloatingLabelField label="Message" value={message ?? ''} onChangeText={setMessage} lines={5} />
+      <FloatingLabelField label={t('feedback.subject')} value={subject} onChangeText={setSubject} />
+      <FloatingLabelField
+        label={t('feedback.message')}
+        value={message ?? ''}
+        onChangeText={setMessage}
+        lines={5}
+      />
       <Text style={styles.spacer}> </Text>
-      <AccentButton label="Submit" onPress={sendFeedback} />
+      <AccentButton label={t('feedback.submit')} onPress={sendFeedback} />
       <BusyIndicator visible={isLoading} />
     </Screen>
   );

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useEndpoint } from '../../load/useEndpoint';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
 import { hasToken, session } from '../../session/session';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
@@ -45,7 +46,7 @@ export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
         // The rows hold no control, so the list itself takes the focus to be scrolled.
         tabIndex={0}
         role="region"
-        aria-label="Messages"
+        aria-label={t('messages.list')}
       />
     </Screen>
   );

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
 import { Card } from '../../ui/Card';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
@@ -10,31 +11,36 @@ import { screenTitle } from '../../lib/linking';
 
 const cardShadow = { opacity: 0.15 } as const;
 
+/*
+ * The tables are built as they are drawn, so their words follow the catalog in
+ * use; the figures, amounts and receipt numbers are the same in every language.
+ */
+
 /** Receipt number, date and amount of each payment; the amount against the right edge. */
-const historyColumns: readonly TableColumn[] = [
+const historyColumns = (): readonly TableColumn[] => [
   { heading: '#', share: 1 },
-  { heading: 'Receipt No.', share: 4 },
-  { heading: 'Date', share: 3 },
-  { heading: 'Amount', share: 2, alignRight: true },
+  { heading: t('fees.receiptNo'), share: 4 },
+  { heading: t('fees.date'), share: 3 },
+  { heading: t('fees.amount'), share: 2, alignRight: true },
 ];
 
-const historyRows: readonly (readonly string[])[] = [
-  ['1.', '#D1230', '10 Jul 2018', '$1200'],
-  ['2.', '#D1480', '10 Aug 2018', '$1200'],
+const historyRows = (): readonly (readonly string[])[] => [
+  ['1.', '#D1230', t('fees.history.date1'), '$1200'],
+  ['2.', '#D1480', t('fees.history.date2'), '$1200'],
 ];
 
-const historyTotal: ClosingRow = {
+const historyTotal = (): ClosingRow => ({
   columns: [{ share: 8 }, { share: 2, alignRight: true }],
-  cells: ['Grand Total', '$2400'],
+  cells: [t('fees.grandTotal'), '$2400'],
   strong: true,
-};
+});
 
 /** Term dates, amount and status; the amount and the status against the right edge. */
-const termColumns: readonly TableColumn[] = [
+const termColumns = (): readonly TableColumn[] => [
   { heading: '#', share: 1 },
-  { heading: 'Term Dates', share: 4 },
-  { heading: 'Amount', share: 2, alignRight: true },
-  { heading: 'Status', share: 2, alignRight: true },
+  { heading: t('fees.termDates'), share: 4 },
+  { heading: t('fees.amount'), share: 2, alignRight: true },
+  { heading: t('fees.status'), share: 2, alignRight: true },
 ];
 
 function Heading({ children }: { children: string }) {
@@ -55,32 +61,32 @@ export function StudentFees(_props: ScreenProps<'StudentFees'>) {
       footer={<RecordTabBar />}
     >
       <Card bare style={[styles.card, styles.nextTerm]} shadow={cardShadow}>
-        <Text style={styles.nextTitle}>Next Term Payment</Text>
+        <Text style={styles.nextTitle}>{t('fees.nextTerm')}</Text>
         <Text style={styles.amount}>$ 1200</Text>
-        <Text style={styles.due}>due on 10 Augst 2019</Text>
+        <Text style={styles.due}>{t('fees.due')}</Text>
       </Card>
 
-      <Heading>Payment History</Heading>
+      <Heading>{t('fees.history')}</Heading>
       <Card bare style={styles.card} shadow={cardShadow}>
         <Table
-          columns={historyColumns}
-          rows={historyRows}
-          closingRows={[historyTotal]}
+          columns={historyColumns()}
+          rows={historyRows()}
+          closingRows={[historyTotal()]}
           cellGap={spacing.xs}
         />
       </Card>
 
-      <Heading>Fee Terms</Heading>
+      <Heading>{t('fees.terms')}</Heading>
       <Card bare style={styles.card} shadow={cardShadow}>
         <Table
-          columns={termColumns}
+          columns={termColumns()}
           rows={[
             [
               '1.',
-              '5 Jun 2018',
+              t('fees.terms.date1'),
               '$1800',
               <Text key="status" style={styles.clear}>
-                Clear
+                {t('fees.clear')}
               </Text>,
             ],
           ]}

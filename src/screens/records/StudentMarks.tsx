@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
+import { type PlainKey, t } from '../../lib/strings';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { SectionAccordion } from '../../ui/SectionAccordion';
@@ -10,48 +11,54 @@ import { colors, spacing } from '../../ui/theme';
 import { screenTitle } from '../../lib/linking';
 
 /** The school year's exams, in order; this screen shows fixed sample marks. */
-const examTitles: readonly string[] = [
-  'I Mid Term Test',
-  'Quarterly Exam',
-  'II Mid Term Test',
-  'Half Yearly Exam',
-  'III Mid Term Test',
-  'Annual Exam',
+const exams: readonly PlainKey[] = [
+  'marks.exam.midTerm1',
+  'marks.exam.quarterly',
+  'marks.exam.midTerm2',
+  'marks.exam.halfYearly',
+  'marks.exam.midTerm3',
+  'marks.exam.annual',
 ];
 
 /** Subject, the most marks there are, and the marks; the first row names the columns. */
 const markColumns: readonly TableColumn[] = [{ share: 50 }, { share: 30 }, { share: 20 }];
 
-const sampleMarks: readonly (readonly [string, string, string])[] = [
-  ['Subject', 'Max.Marks', 'Marks'],
-  ['Tamil', '100', '80'],
-  ['English', '100', '70'],
-  ['EVS', '100', '70'],
-  ['Hindi', '100', '70'],
-  ['Mathematics', '100', '70'],
-  ['Computer', '100', '70'],
-  ['Total', '600', '430'],
+const columnNames: readonly PlainKey[] = ['marks.subject', 'marks.maxMarks', 'marks.marks'];
+
+const sampleMarks: readonly (readonly [PlainKey, string, string])[] = [
+  ['marks.tamil', '100', '80'],
+  ['marks.english', '100', '70'],
+  ['marks.evs', '100', '70'],
+  ['marks.hindi', '100', '70'],
+  ['marks.mathematics', '100', '70'],
+  ['marks.computer', '100', '70'],
+  ['marks.total', '600', '430'],
 ];
 
-const gradeAndRemarks: readonly ClosingRow[] = [
-  { columns: [{ share: 80 }, { share: 20 }], cells: ['Grade', 'C+'], strong: true, large: true },
+const gradeAndRemarks = (): readonly ClosingRow[] => [
+  { columns: [{ share: 80 }, { share: 20 }], cells: [t('marks.grade'), 'C+'], strong: true, large: true },
   {
     columns: [{ share: 50 }, { share: 50, strong: true, color: colors.absentRed }],
-    cells: ["Teacher's Remarks", 'Can do better'],
+    cells: [t('marks.teachersRemarks'), t('marks.remark')],
   },
 ];
 
-const sampleMarksLines = tableLines({
-  columns: markColumns,
-  rows: sampleMarks,
-  closingRows: gradeAndRemarks,
-});
+/** The sample marks' lines, built as they are drawn so their words follow the catalog in use. */
+const sampleMarksLines = () =>
+  tableLines({
+    columns: markColumns,
+    rows: [
+      columnNames.map((name) => t(name)),
+      ...sampleMarks.map(([subject, most, marks]) => [t(subject), most, marks]),
+    ],
+    closingRows: gradeAndRemarks(),
+  });
 
 /** Only the first two exams have marks yet; the others open with nothing under them. */
-const examsWithMarks: ReadonlySet<string> = new Set(examTitles.slice(0, 2));
+const examsWithMarks: ReadonlySet<PlainKey> = new Set(exams.slice(0, 2));
 
-function examLines(title: string): readonly TableLine[] {
-  return examsWithMarks.has(title) ? sampleMarksLines : [];
+function examLines(exam: PlainKey): readonly TableLine[] {
+  return examsWithMarks.has(exam) ? sampleMarksLines() : [];
 }
 
 function renderMarksLine(line: TableLine, at: number, count: number) {
@@ -68,10 +75,10 @@ export function StudentMarks(_props: ScreenProps<'StudentMarks'>) {
       scroll={false}
       footer={<RecordTabBar highlighted="marks" />}
     >
-      <StudentBanner name={'Keldo M'.toUpperCase()} className="I Std - A" />
+      <StudentBanner name={t('marks.sampleName').toUpperCase()} className={t('marks.sampleClass')} />
       <SectionAccordion
-        sections={examTitles}
-        title={(title) => title}
+        sections={exams}
+        title={(exam) => t(exam)}
         linesOf={examLines}
         renderLine={renderMarksLine}
       />

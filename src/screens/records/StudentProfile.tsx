@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useEndpoint } from '../../load/useEndpoint';
 import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
@@ -19,11 +20,11 @@ function renderProfileLine(row: ProfileRow, at: number, count: number) {
     <SectionRow last={at === count - 1}>
       {row.kind === 'heading' ? (
         <Text style={styles.heading} accessibilityRole="header">
-          {row.text}
+          {t(row.text)}
         </Text>
       ) : (
         <>
-          <Text style={styles.label}>{row.label}</Text>
+          <Text style={styles.label}>{t(row.label)}</Text>
           <Text style={styles.value}>{row.value}</Text>
         </>
       )}

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
 import { Card } from '../../ui/Card';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
@@ -21,10 +22,10 @@ export function StudentTrackLocation(_props: ScreenProps<'StudentTrackLocation'>
           source={require('../../../assets/images/bus-track.png')}
           style={styles.map}
           resizeMode="cover"
-          accessibilityLabel="Map of the school bus route"
+          accessibilityLabel={t('trackLocation.map')}
           accessibilityIgnoresInvertColors
         />
-        <Text style={styles.caption}>Google Map</Text>
+        <Text style={styles.caption}>{t('trackLocation.caption')}</Text>
       </Card>
     </Screen>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useEndpoint } from '../../load/useEndpoint';
 import { openWebAddress } from '../../lib/links';
 import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Ionicons } from '../../ui/icons';
@@ -44,10 +45,10 @@ function HomeworkItem({ entry, last }: { entry: HomeworkEntry; last: boolean }) 
         <Text style={styles.message}>{entry.data_message}</Text>
       </View>
       {entry.data_video !== '' && (
-        <AttachmentButton icon="play-circle" label="Play video" address={entry.data_video} />
+        <AttachmentButton icon="play-circle" label={t('homework.playVideo')} address={entry.data_video} />
       )}
       {entry.data_image !== '' && (
-        <AttachmentButton icon="link" label="Open picture" address={entry.data_image} />
+        <AttachmentButton icon="link" label={t('homework.openPicture')} address={entry.data_image} />
       )}
     </SectionRow>
   );

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useEndpoint } from '../../load/useEndpoint';
 import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
@@ -25,7 +26,7 @@ export function StudentTimeTable(_props: ScreenProps<'StudentTimeTable'>) {
     >
       <StudentBanner name={student.name} className={student.class_name} />
       <BusyIndicator visible={isLoading} />
-      <Text style={styles.notice}>..........Comming Soon..........</Text>
+      <Text style={styles.notice}>{t('timeTable.comingSoon')}</Text>
     </Screen>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../../lib/strings';
 import { colors } from '../../ui/theme';
 import { useSystemBack } from '../../ui/useSystemBack';
 import { RemotePicture } from '../../ui/RemotePicture';
@@ -24,12 +25,12 @@ export function PhotoViewer({ uri, onClose }: { uri: string; onClose: () => void
   return (
     <Animated.View style={[styles.layer, { opacity }]} accessibilityViewIsModal>
       <StatusBar style="light" animated />
-      <RemotePicture uri={uri} style={styles.picture} contentFit="contain" label="Photo" />
+      <RemotePicture uri={uri} style={styles.picture} contentFit="contain" label={t('photo.picture')} />
       <Pressable
         onPress={onClose}
         style={[styles.close, { top: insets.top + 12 }]}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('photo.close')}
         hitSlop={8}
       >
         <Image source={closeMark} style={styles.closeMark} />

@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
 import { shown } from '../../lib/values';
 import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
@@ -53,8 +54,7 @@ function ActivityRow({ activity }: { activity: Activity }) {
         })
       }
       accessibilityRole="button"
-      // The label stands for the whole row, so it reads the title and the short detail it shows.
-      accessibilityLabel={[title, summary].filter((part) => part !== '').join(', ') || 'Activity'}
+      accessibilityLabel={rowLabel(title, summary)}
     >
       <RemotePicture uri={activity.image} style={styles.picture} />
       <View style={styles.words}>
@@ -71,6 +71,12 @@ function ActivityRow({ activity }: { activity: Activity }) {
       </View>
     </Pressable>
   );
+}
+
+/** The label stands for the whole row, so it reads the title and the short detail it shows. */
+function rowLabel(title: string, summary: string): string {
+  if (title !== '' && summary !== '') return t('activities.row', { title, summary });
+  return title || summary || t('activities.unnamed');
 }
 
 function Rule() {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
@@ -20,7 +21,7 @@ export function StudentActivityView({ route }: ScreenProps<'StudentActivityView'
       contentStyle={styles.content}
     >
       <Card>
-        <RemotePicture uri={image} style={styles.picture} label="Activity picture" />
+        <RemotePicture uri={image} style={styles.picture} label={t('activity.picture')} />
         {detail !== '' && (
           <Text style={styles.detail} selectable>
             {detail}

@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { dialCall, platformDialScheme } from '../../lib/links';
 import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
 import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { MaterialCommunityIcons } from '../../ui/icons';
@@ -13,13 +14,16 @@ import type { ContactDetails } from '../../api/replies/contactus';
 import { screenTitle } from '../../lib/linking';
 
 /** What the cards read until the school's details arrive. */
-const placeholders: ContactDetails = {
-  contact_address: 'Loading.....',
-  contact_email: 'Loading.....',
-  contact_phone: 'Loading.....',
-  contact_working: 'Loading.....',
-  direct_number: '',
-};
+function placeholders(): ContactDetails {
+  const loading = t('contact.loading');
+  return {
+    contact_address: loading,
+    contact_email: loading,
+    contact_phone: loading,
+    contact_working: loading,
+    direct_number: '',
+  };
+}
 
 const pictures = {
   address: require('../../../assets/images/address.png') as ImageSourcePropType,
@@ -31,7 +35,7 @@ const pictures = {
 /** The school's contact details, and a call to its direct number. */
 export function StudentContact(_: ScreenProps<'StudentContact'>) {
   const { data } = useEndpoint('contactDetails');
-  const details = data ?? placeholders;
+  const details = data ?? placeholders();
   const callSchool = () => dialCall(details.direct_number, platformDialScheme());
 
   return (
@@ -42,20 +46,20 @@ export function StudentContact(_: ScreenProps<'StudentContact'>) {
       footer={<BottomTabBar page_name="contact" />}
       contentStyle={styles.content}
     >
-      <ContactCard picture={pictures.address} title="Address" text={details.contact_address} />
-      <ContactCard picture={pictures.email} title="Email / Website" text={details.contact_email} />
-      <ContactCard picture={pictures.phone} title="Phone Number" text={details.contact_phone}>
+      <ContactCard picture={pictures.address} title={t('contact.address')} text={details.contact_address} />
+      <ContactCard picture={pictures.email} title={t('contact.email')} text={details.contact_email} />
+      <ContactCard picture={pictures.phone} title={t('contact.phone')} text={details.contact_phone}>
         <Pressable
           onPress={callSchool}
           style={({ pressed }) => [styles.call, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel="Call the school"
+          accessibilityLabel={t('contact.call')}
           hitSlop={8}
         >
           <MaterialCommunityIcons name="phone" size={28} color={colors.inactiveGrey} />
         </Pressable>
       </ContactCard>
-      <ContactCard picture={pictures.hours} title="Working Hours" text={details.contact_working} />
+      <ContactCard picture={pictures.hours} title={t('contact.hours')} text={details.contact_working} />
     </Screen>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
 import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
@@ -52,7 +53,7 @@ export function StudentGallery({ route }: ScreenProps<'StudentGallery'>) {
                 // A photo without an address of its own opens an empty viewer.
                 onPress={() => setViewerPhoto(typeof photo.image === 'string' ? photo.image : '')}
                 accessibilityRole="button"
-                accessibilityLabel={`Photo ${position} of ${photos.length}`}
+                accessibilityLabel={t('gallery.photo', { number: position, count: photos.length })}
               >
                 <RemotePicture uri={photo.thumb} style={styles.thumb} />
               </Pressable>

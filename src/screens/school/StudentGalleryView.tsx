@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
 import { shown } from '../../lib/values';
 import { useEndpoint } from '../../load/useEndpoint';
 import { BusyIndicator } from '../../ui/BusyIndicator';
@@ -49,7 +50,7 @@ function CategoryCard({ category }: { category: GalleryCategory }) {
       style={({ pressed }) => [styles.place, pressed && styles.pressed]}
       onPress={() => openCategory(category.id)}
       accessibilityRole="button"
-      accessibilityLabel={label || 'Photo category'}
+      accessibilityLabel={label || t('gallery.unnamedCategory')}
     >
       <Card bare style={styles.card} shadow={{ radius: 5 }}>
         <RemotePicture uri={category.image} style={styles.picture} />

@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useEndpoint } from '../../load/useEndpoint';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
 import { hasToken, session } from '../../session/session';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Pager } from '../../ui/Pager';
@@ -36,7 +37,7 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
   return (
     <Screen
       title={screenTitle('StudentAboutClass')}
-      left={{ kind: 'empty', target: 'StudentHome', label: 'Go to dashboard' }}
+      left={{ kind: 'empty', target: 'StudentHome', label: t('selection.toDashboard') }}
       scroll={false}
       background={backgrounds.yellow}
     >
@@ -49,7 +50,7 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
               style={styles.slideShow}
               pages={slides}
               pageKey={(_slide, index) => String(index)}
-              pageLabel={(at, count) => `Picture ${at + 1} of ${count}`}
+              pageLabel={(at, count) => t('selection.picture', { number: at + 1, count })}
               renderPage={(slide, _at, width) => <SlidePicture slide={slide} width={width} />}
               tint={colors.accentYellow}
             />
@@ -68,7 +69,7 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
         ListFooterComponent={
           <View style={styles.cardBottom}>
             {!isLoading && students.length === 0 && (
-              <Text style={styles.none}>No students are linked to this account.</Text>
+              <Text style={styles.none}>{t('selection.noStudents')}</Text>
             )}
           </View>
         }
@@ -92,16 +93,21 @@ function SlidePicture({ slide, width }: { slide: Slide; width: number }) {
 }
 
 function StudentRow({ row, first, onPress }: { row: SelectionStudent; first: boolean; onPress: () => void }) {
-  const admission = `Ad No:${row.admission_no}`;
-  const roll = `RoLL No:${row.roll_no}`;
+  const admission = t('selection.admissionNo', { number: row.admission_no });
+  const roll = t('selection.rollNo', { number: row.roll_no });
   return (
     <Pressable
       style={[styles.row, !first && styles.rule]}
       onPress={onPress}
       accessibilityRole="button"
       // The label stands for the whole row, so it reads every line the row shows.
-      accessibilityLabel={[row.nameText, row.classText, admission, roll].join(', ')}
-      accessibilityHint="Opens the dashboard for this student"
+      accessibilityLabel={t('selection.row', {
+        name: row.nameText,
+        className: row.classText,
+        admission,
+        roll,
+      })}
+      accessibilityHint={t('selection.rowHint')}
     >
       <Image
         source={require('../../../assets/images/student-avatar.png')}

@@ -3,9 +3,11 @@ import '../../test/standIns';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
 import { session } from '../../session/session';
 import { navigateMock } from '../../test/screens';
 import { keptWhere, storedTexts, strayValue } from '../../test/storedSession';
+import { FIRST_SLIDE_TEXTS } from '../../ui/textFontRanges';
 import { StudentIntro } from './StudentIntro';
 import { StudentLogout } from './StudentLogout';
 
@@ -59,6 +61,14 @@ describe('the intro', () => {
     screen.unmount();
     navigateMock.mockClear();
     expect(await leaveBy('Done')).toEqual([[route]]);
+  });
+
+  it("draws on its first slide exactly the texts the fonts' first files are checked for", () => {
+    render(<StudentIntro {...noProps} />);
+    const drawn = screen.getAllByText(/./).map((node) => String(node.props.children));
+    const forms = (key: (typeof FIRST_SLIDE_TEXTS)[number]) => [t(key), t(key).toUpperCase()];
+    expect(drawn.filter((text) => !FIRST_SLIDE_TEXTS.some((key) => forms(key).includes(text)))).toEqual([]);
+    expect(FIRST_SLIDE_TEXTS.filter((key) => !forms(key).some((form) => drawn.includes(form)))).toEqual([]);
   });
 
   it('stays put when the token cannot be read', async () => {

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
 import { hasToken, session } from '../../session/session';
 import { Pager } from '../../ui/Pager';
 import { Screen } from '../../ui/Screen';
@@ -28,7 +29,7 @@ export function StudentIntro(_: ScreenProps<'StudentIntro'>) {
         style={styles.pager}
         pages={introSlides}
         pageKey={(slide) => slide.key}
-        pageLabel={(at, count) => `Slide ${at + 1} of ${count}`}
+        pageLabel={(at, count) => t('intro.slideLabel', { number: at + 1, count })}
         renderPage={(slide) => <Slide slide={slide} />}
         controls={{ onSkip, onDone }}
       />
@@ -46,9 +47,9 @@ function Slide({ slide }: { slide: IntroSlide }) {
         accessibilityIgnoresInvertColors
       />
       <Text style={styles.title} accessibilityRole="header">
-        {slide.title}
+        {t(slide.title)}
       </Text>
-      <Text style={styles.text}>{slide.text}</Text>
+      <Text style={styles.text}>{t(slide.text)}</Text>
     </View>
   );
 }

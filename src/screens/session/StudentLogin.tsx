@@ -6,6 +6,7 @@ import { useSubmission, useTouchedText } from '../../load/useSubmission';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { schoolName } from '../../lib/settings';
+import { t } from '../../lib/strings';
 import { session } from '../../session/session';
 import { AccentButton } from '../../ui/AccentButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
@@ -47,13 +48,13 @@ function SignInForm() {
         source={require('../../../assets/images/logo.png')}
         style={styles.logo}
         accessibilityRole="image"
-        accessibilityLabel={`${schoolName} logo`}
+        accessibilityLabel={t('signIn.logo', { school: schoolName })}
       />
       <Text style={styles.school} accessibilityRole="header">
         {schoolName.toUpperCase()}
       </Text>
 
-      <Text style={styles.label}>{'Mobile No.'.toUpperCase()}</Text>
+      <Text style={styles.label}>{t('signIn.mobile').toUpperCase()}</Text>
       <TextInput
         style={styles.field}
         value={mobile_no}
@@ -62,10 +63,10 @@ function SignInForm() {
         autoComplete="tel"
         textContentType="telephoneNumber"
         returnKeyType="next"
-        accessibilityLabel="Mobile No."
+        accessibilityLabel={t('signIn.mobile')}
       />
 
-      <Text style={styles.label}>{'Passsword.'.toUpperCase()}</Text>
+      <Text style={styles.label}>{t('signIn.passwordLabel').toUpperCase()}</Text>
       <TextInput
         style={styles.field}
         value={password ?? ''}
@@ -77,13 +78,13 @@ function SignInForm() {
         textContentType="password"
         returnKeyType="go"
         onSubmitEditing={signIn}
-        accessibilityLabel="Password"
+        accessibilityLabel={t('signIn.password')}
       />
 
       <BusyIndicator visible={isLoading} color={colors.accentYellow} />
 
       <View style={styles.button}>
-        <AccentButton label="Login" onPress={signIn} />
+        <AccentButton label={t('signIn.login')} onPress={signIn} />
       </View>
     </View>
   );

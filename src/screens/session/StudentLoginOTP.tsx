@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
 import { AccentButton } from '../../ui/AccentButton';
 import { Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
@@ -19,21 +20,21 @@ export function StudentLoginOTP(_: ScreenProps<'StudentLoginOTP'>) {
       contentStyle={styles.content}
     >
       <View style={styles.column}>
-        <Text style={styles.text}>We sent you a code to verify your mobile number</Text>
-        <Text style={[styles.text, styles.prompt]}>Enter your OTP Code here</Text>
+        <Text style={styles.text}>{t('otp.sent')}</Text>
+        <Text style={[styles.text, styles.prompt]}>{t('otp.prompt')}</Text>
         <View style={styles.fields}>
           {CODE_FIELDS.map((place) => (
             <TextInput
               key={place}
               style={styles.field}
               textAlign="center"
-              accessibilityLabel={`Code digit ${place} of ${CODE_FIELDS.length}`}
+              accessibilityLabel={t('otp.digit', { place, count: CODE_FIELDS.length })}
             />
           ))}
         </View>
-        <AccentButton label="Submit" onPress={() => navigate('StudentHome')} />
-        <Text style={[styles.text, styles.small]}>I didn&apos;t receive a code!</Text>
-        <Text style={styles.resend}>Resend Code</Text>
+        <AccentButton label={t('otp.submit')} onPress={() => navigate('StudentHome')} />
+        <Text style={[styles.text, styles.small]}>{t('otp.noCode')}</Text>
+        <Text style={styles.resend}>{t('otp.resend')}</Text>
       </View>
     </Screen>
   );

@@ -1,11 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { PlainKey } from '../../lib/strings';
 import { introPictures } from './introPictures';
 
 export interface IntroSlide {
   key: 'heart' | 'curricular';
-  title: string;
-  text: string;
+  title: PlainKey;
+  text: PlainKey;
   picture: ImageSourcePropType;
 }
 
@@ -13,14 +14,14 @@ export interface IntroSlide {
 export const introSlides: readonly IntroSlide[] = [
   {
     key: 'heart',
-    title: 'Our School',
-    text: 'It takes a Big Heart to shape Little Champs',
+    title: 'intro.slide1.title',
+    text: 'intro.slide1.text',
     picture: introPictures.heart,
   },
   {
     key: 'curricular',
-    title: 'Co-Curricular Activities',
-    text: 'We have Co-curricular activities like Art and craft, Abacus, Hindi, Sports, medical care and counciling.',
+    title: 'intro.slide2.title',
+    text: 'intro.slide2.text',
     picture: introPictures.curricular,
   },
 ];
