@@ -13,7 +13,7 @@ const storageImports = [
 // The full sets carry thousands of glyphs; src/ui/icons holds the ones the app draws.
 const fullIconSets = {
   group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
-  message: 'Draw icons with the subset sets of src/ui/icons (add the name to used.ts, then npm run icons).',
+  message: 'Draw icons with the subset sets of src/ui/icons (add the name to src/lib/usedIcons.ts, then npm run icons).',
 };
 
 /*

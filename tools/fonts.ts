@@ -1,6 +1,6 @@
 /**
  * Cuts Montserrat down to the two weights the app draws and the characters it
- * needs (src/ui/textFontRanges.ts): Latin, the Latin-1 supplement, general
+ * needs (src/lib/textFontRanges.ts): Latin, the Latin-1 supplement, general
  * punctuation, the currency signs and the Latin ligatures.
  *
  *   npm run icons        (runs this after tools/icons.ts)
@@ -15,7 +15,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 
-import { FIRST_RANGES, MORE_RANGES } from '../src/ui/textFontRanges';
+import { FIRST_RANGES, MORE_RANGES } from '../src/lib/textFontRanges';
 
 const ROOT = resolve(__dirname, '..');
 const FAMILY = join(ROOT, 'node_modules/@expo-google-fonts/montserrat');
