@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const appImports = [
   { name: 'react-native', importNames: ['Alert'], message: 'Use the app alert host (src/ui/alert).' },
-  { name: 'expo-linking', importNames: ['openURL'], message: "Open links with the app's opener (src/app/links)." },
+  { name: 'expo-linking', importNames: ['openURL'], message: "Open links with the app's opener (src/lib/links)." },
   { name: '@expo/vector-icons', message: 'Draw icons with the subset sets of src/ui/icons.' },
 ];
 const storageImports = [
@@ -13,7 +13,7 @@ const storageImports = [
 // The full sets carry thousands of glyphs; src/ui/icons holds the ones the app draws.
 const fullIconSets = {
   group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
-  message: 'Draw icons with the subset sets of src/ui/icons (add the name to used.ts, then npm run icons).',
+  message: 'Draw icons with the subset sets of src/ui/icons (add the name to src/lib/usedIcons.ts, then npm run icons).',
 };
 
 /*
@@ -28,7 +28,39 @@ const floorZones = floors.flatMap((floor, index) =>
     message: `src/${floor} sits below src/${higher}: imports run down the floors (docs/architecture.md).`,
   })),
 );
-const productionFiles = ['src/**/*.{ts,tsx}', 'tools/**/*.ts'];
+// The floors that draw, or load for what draws: only the app itself imports them.
+const drawingFloors = ['app', 'screens', 'load', 'ui'];
+const outsideZones = [
+  // The demo school and the tools share the app's rules (src/lib, src/api, src/session), never its screens.
+  ...['backend', 'tools'].flatMap((folder) =>
+    [...drawingFloors, 'test'].map((floor) => ({
+      target: `./${folder}`,
+      from: `./src/${floor}`,
+      message: `${folder}/ may not import src/${floor}: outside src/, only src/lib, src/api and src/session may be imported (docs/architecture.md).`,
+    })),
+  ),
+];
+// These hold for tests too.
+const everywhereZones = [
+  ...['backend', 'e2e', 'bench', 'tools'].map((folder) => ({
+    target: './src',
+    from: `./${folder}`,
+    message: `src/ may not import ${folder}/: the app stands on its own (docs/architecture.md).`,
+  })),
+  // The journeys drive the app through the browser, never by its drawing code.
+  ...drawingFloors.map((floor) => ({
+    target: './e2e',
+    from: `./src/${floor}`,
+    message: `e2e/ may not import src/${floor}: the journeys drive the app through the browser (docs/architecture.md).`,
+  })),
+];
+const productionFiles = [
+  'src/**/*.{ts,tsx}',
+  'tools/**/*.ts',
+  'backend/**/*.ts',
+  'e2e/**/*.ts',
+  'bench/**/*.ts',
+];
 const testFiles = ['**/*.test.{ts,tsx}', 'src/test/**'];
 
 module.exports = defineConfig([
@@ -69,14 +101,17 @@ module.exports = defineConfig([
               from: './src/test',
               message: 'The test kit is for tests only.',
             },
-            {
-              target: './tools/check-school',
-              from: ['./src/app', './src/screens', './src/load', './src/ui', './src/test'],
-              message: "The school checker reads the app's rules from src/api, src/session and src/lib, never from its screens.",
-            },
+            ...outsideZones,
+            ...everywhereZones,
           ],
         },
       ],
+    },
+  },
+  {
+    files: testFiles,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: everywhereZones }],
     },
   },
 ]);

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
 import { DIST_DIR, ensureWebBuild } from '../backend/webBuild';
-import { colors } from '../src/ui/theme';
+import { brandNavy } from '../src/lib/brand';
 import { writeServiceWorker } from '../tools/service-worker';
 import { chromiumExecutable, OUTPUT_DIR, PHONE_VIEWPORT, startApp, type RunningApp } from './harness';
 import { assertNoPageErrors, onScreen, signIn, skipIntro, twoChildren } from './journeys';
@@ -97,7 +97,7 @@ describe('installing the web app and opening it without a network', () => {
       touchIcon: document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')?.href,
     }));
     assert.equal(head.manifest, `${app.url}/manifest.webmanifest`);
-    assert.equal(head.themeColor?.toLowerCase(), colors.themeNavy.toLowerCase());
+    assert.equal(head.themeColor?.toLowerCase(), brandNavy.toLowerCase());
 
     const reply = await fetch(head.manifest);
     assert.equal(reply.status, 200);
@@ -106,8 +106,8 @@ describe('installing the web app and opening it without a network', () => {
     assert.equal(manifest.name, 'Arvelle');
     assert.equal(manifest.short_name, 'Arvelle');
     assert.ok(typeof manifest.description === 'string' && manifest.description.length > 10);
-    assert.equal(String(manifest.theme_color).toLowerCase(), colors.themeNavy.toLowerCase());
-    assert.equal(String(manifest.background_color).toLowerCase(), colors.themeNavy.toLowerCase());
+    assert.equal(String(manifest.theme_color).toLowerCase(), brandNavy.toLowerCase());
+    assert.equal(String(manifest.background_color).toLowerCase(), brandNavy.toLowerCase());
     assert.equal(manifest.display, 'standalone');
     assert.equal(manifest.start_url, '/');
     assert.equal(manifest.scope, '/');

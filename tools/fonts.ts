@@ -1,6 +1,6 @@
 /**
  * Cuts Montserrat down to the two weights the app draws and the characters it
- * needs (src/ui/textFontRanges.ts): Latin, the Latin-1 supplement, general
+ * needs (src/lib/textFontRanges.ts): Latin, the Latin-1 supplement, general
  * punctuation, the currency signs and the Latin ligatures.
  *
  *   npm run icons        (runs this after tools/icons.ts)
@@ -18,7 +18,7 @@ import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 
 import { en } from '../src/lib/strings/en';
-import { FIRST_RANGES, missingFromFirstRanges, MORE_RANGES } from '../src/ui/textFontRanges';
+import { FIRST_RANGES, missingFromFirstRanges, MORE_RANGES } from '../src/lib/textFontRanges';
 
 const ROOT = resolve(__dirname, '..');
 const FAMILY = join(ROOT, 'node_modules/@expo-google-fonts/montserrat');
@@ -43,7 +43,7 @@ async function main() {
     const missing = missingFromFirstRanges(catalog);
     if (missing.length > 0) {
       throw new Error(
-        `The first slide in "${language}" draws characters outside the fonts' first files: ${missing.join(' ')}. Add their ranges to FIRST_RANGES (src/ui/textFontRanges.ts).`,
+        `The first slide in "${language}" draws characters outside the fonts' first files: ${missing.join(' ')}. Add their ranges to FIRST_RANGES (src/lib/textFontRanges.ts).`,
       );
     }
   }

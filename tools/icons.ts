@@ -1,5 +1,5 @@
 /**
- * Cuts the icon fonts down to the icons the app draws (src/ui/icons/used.ts).
+ * Cuts the icon fonts down to the icons the app draws (src/lib/usedIcons.ts).
  *
  *   npm run icons
  *
@@ -12,7 +12,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 
-import { type IconSetName, usedIcons } from '../src/ui/icons/used';
+import { type IconSetName, usedIcons } from '../src/lib/usedIcons';
 
 const ROOT = resolve(__dirname, '..');
 const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
@@ -56,7 +56,7 @@ async function main() {
     .join('\n');
   writeFileSync(
     join(OUT, 'glyphs.ts'),
-    `// Written by \`npm run icons\` from used.ts; do not edit by hand.\n` +
+    `// Written by \`npm run icons\` from src/lib/usedIcons.ts; do not edit by hand.\n` +
       `export const glyphMaps = {\n${body}\n} as const;\n`,
   );
   console.log(`Wrote ${join('src/ui/icons', 'glyphs.ts')}`);

@@ -5,16 +5,8 @@ import path from 'node:path';
 
 import { API_PATH, endpoints, type EndpointName } from '../../src/api/endpoints';
 import { CONTENT_SECURITY_POLICY } from '../../backend/server';
+import type { AnswerFactory } from './answers';
 import { goodReplies } from './replies';
-
-/** What the scripted server sends for one request. */
-export type Answer =
-  | { kind: 'send'; status: number; type: string; body: string | Buffer }
-  /** Holds the request open until the test lets it go (or the server closes). */
-  | { kind: 'never' };
-
-/** Makes an answer from the server's origin (picture addresses point back at it). */
-export type AnswerFactory = (origin: string) => Answer;
 
 export interface RecordedCall {
   endpoint: EndpointName;

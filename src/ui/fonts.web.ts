@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { FIRST_RANGES, MORE_RANGES, unicodeRange } from './textFontRanges';
+import { FIRST_RANGES, MORE_RANGES, unicodeRange } from '../lib/textFontRanges';
 import { fonts } from './theme';
 
 /**

@@ -1,5 +1,7 @@
+import { brandNavy } from '../lib/brand';
+
 const palette = {
-  navy: '#101E3D',
+  navy: brandNavy,
   white: '#FFFFFF',
   // Darker than the old #999 so grey text reads at 4.5:1 or more on white and light grey.
   greyText: '#6B6B6B',

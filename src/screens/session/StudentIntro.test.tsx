@@ -7,7 +7,7 @@ import { t } from '../../lib/strings';
 import { session } from '../../session/session';
 import { navigateMock } from '../../test/screens';
 import { keptWhere, storedTexts, strayValue } from '../../test/storedSession';
-import { FIRST_SLIDE_TEXTS } from '../../ui/textFontRanges';
+import { FIRST_SLIDE_TEXTS } from '../../lib/textFontRanges';
 import { StudentIntro } from './StudentIntro';
 import { StudentLogout } from './StudentLogout';
 

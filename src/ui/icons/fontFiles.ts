@@ -1,4 +1,4 @@
-import type { IconSetName } from './used';
+import type { IconSetName } from '../../lib/usedIcons';
 
 /** Android and iOS load the TrueType subsets. */
 export const iconFontFiles: Record<IconSetName, number> = {

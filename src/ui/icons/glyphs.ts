@@ -1,4 +1,4 @@
-// Written by `npm run icons` from used.ts; do not edit by hand.
+// Written by `npm run icons` from src/lib/usedIcons.ts; do not edit by hand.
 export const glyphMaps = {
   MaterialCommunityIcons: {
     'account-check': 0xf0008,

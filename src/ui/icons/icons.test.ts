@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { glyphMaps } from './glyphs';
-import { type IconSetName, usedIcons } from './used';
+import { type IconSetName, usedIcons } from '../../lib/usedIcons';
 
 const SRC = join(__dirname, '..', '..');
 const VENDOR = join(
@@ -67,7 +67,7 @@ describe('the icon subsets', () => {
     expect(drawn.filter((icon) => icon.names.length === 0).map((icon) => icon.where)).toEqual([]);
   });
 
-  it('holds every icon drawn in src (else add it to used.ts and run npm run icons)', () => {
+  it('holds every icon drawn in src (else add it to src/lib/usedIcons.ts and run npm run icons)', () => {
     const missing = drawn.flatMap((icon) =>
       icon.names
         .filter((name) => !(name in glyphMaps[icon.set]))
@@ -77,7 +77,7 @@ describe('the icon subsets', () => {
   });
 
   it.each(sets)(
-    '%s: the glyph map is the one written from used.ts, with the full set’s code points',
+    '%s: the glyph map is the one written from src/lib/usedIcons.ts, with the full set’s code points',
     (set) => {
       const full = JSON.parse(readFileSync(join(VENDOR, `${set}.json`), 'utf8')) as Record<string, number>;
       const expected = Object.fromEntries([...usedIcons[set]].map((name) => [name, full[name]]));

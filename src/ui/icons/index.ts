@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { iconFontFiles as files } from './fontFiles';
 import { glyphMaps as maps } from './glyphs';
-import { iconFontFamilies as families } from './used';
+import { iconFontFamilies as families } from '../../lib/usedIcons';
 
 /**
  * An icon is a picture: the control around it carries the name, so the glyph
@@ -19,7 +19,7 @@ function unread<Set extends { defaultProps: Record<string, unknown> | undefined 
 }
 
 /*
- * The icon sets cut down to the icons the app draws (used.ts, `npm run icons`):
+ * The icon sets cut down to the icons the app draws (src/lib/usedIcons.ts, `npm run icons`):
  * the full sets' fonts and glyph maps never reach a bundle. A name outside a
  * subset does not type-check.
  */

@@ -1,6 +1,6 @@
 /**
  * Every icon the app draws, by set. `npm run icons` cuts each set's font down
- * to exactly these glyphs and writes the small glyph maps beside this file:
+ * to exactly these glyphs and writes the small glyph maps to src/ui/icons:
  * add a name here and run it before drawing a new icon.
  */
 export const usedIcons = {

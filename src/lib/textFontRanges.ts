@@ -1,4 +1,4 @@
-import type { Catalog, PlainKey } from '../lib/strings';
+import type { Catalog, PlainKey } from './strings';
 
 /**
  * The characters the text fonts keep (tools/fonts.ts cuts Montserrat to
