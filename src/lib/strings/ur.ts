@@ -1,0 +1,242 @@
+import { en, type Catalog } from './en';
+
+/**
+ * Every text the app shows, in Urdu, key for key with the English catalog.
+ * A left-to-right mark (\u200E) follows "https://" and wraps a school's
+ * address, so that their slashes and dots keep their places inside the
+ * right-to-left sentence.
+ */
+export const ur: Catalog = {
+  // Each screen's title as its header writes it, before the header upper-cases it;
+  // the page's title is the same, then the school's name.
+  'title.StudentLoginOTP': 'تصدیق',
+  'title.StudentAboutClass': 'طالب علم منتخب کریں',
+  'title.StudentHome': 'ڈیش بورڈ',
+  'title.StudentAttendance': 'حاضری',
+  'title.StudentProfile': 'پروفائل',
+  'title.StudentMarks': 'نمبر',
+  'title.StudentFees': 'فیس',
+  'title.StudentTrackLocation': 'لوکیشن ٹریک کریں',
+  'title.StudentHomeWork': 'ہوم ورک',
+  'title.StudentTimeTable': 'ٹائم ٹیبل',
+  'title.StudentExamShe': 'امتحانات کا شیڈول',
+  'title.StudentHoliday': 'چھٹیوں کی فہرست',
+  'title.StudentAboutSchool': 'اسکول کے بارے میں',
+  'title.StudentContact': 'ہم سے رابطہ کریں',
+  'title.StudentActivities': 'سرگرمیاں',
+  'title.StudentGallery': 'گیلری',
+  'title.StudentMessages': 'پیغامات',
+  'title.StudentFeedback': 'آپ کی رائے',
+  'title.page': '{screen} · {school}',
+
+  // The controls of every screen's frame, read out by screen readers.
+  'a11y.back': 'واپس',
+  'a11y.openMenu': 'مینو کھولیں',
+  'a11y.loading': 'لوڈ ہو رہا ہے',
+  'a11y.slideShow': 'سلائیڈ شو',
+  // An accordion section whose title is empty.
+  'a11y.section': 'حصہ {number}',
+
+  // The side menu's entries.
+  'menu.selectStudent': 'طالب علم منتخب کریں',
+  'menu.gallery': 'گیلری',
+  'menu.attendance': 'حاضری',
+  'menu.messages': 'پیغامات',
+  'menu.profile': 'پروفائل',
+  'menu.activities': 'سرگرمیاں',
+  'menu.aboutSchool': 'اسکول کے بارے میں',
+  'menu.contact': 'رابطہ',
+  'menu.logout': 'لاگ آؤٹ',
+
+  // The dashboard's tiles.
+  'tile.attendance': 'حاضری',
+  'tile.homeWork': 'ہوم ورک',
+  'tile.message': 'پیغام',
+  'tile.profile': 'پروفائل',
+  'tile.contactUs': 'رابطہ کریں',
+  'tile.examSchedule': 'امتحانی شیڈول',
+  'tile.gallery': 'گیلری',
+  'tile.feedback': 'رائے',
+  'tile.holiday': 'چھٹیاں',
+
+  // The dashboard's strip of activities; its heading is shown upper-cased.
+  'dashboard.activities': 'سرگرمیاں',
+  'dashboard.seeAll': 'سب دیکھیں',
+
+  // The bottom bar's buttons, read out by their labels; the bell with its count.
+  'bar.home': 'ہوم',
+  'bar.profile': 'پروفائل',
+  'bar.contact': 'رابطہ',
+  'bar.messages': 'پیغامات',
+  'bar.call': 'کال',
+  'bar.unread': '{label}، {count} بغیر پڑھے',
+
+  // The bar at the foot of the marks, fees and track location screens.
+  'recordBar.home': 'ہوم',
+  'recordBar.attendance': 'حاضری',
+  'recordBar.profile': 'پروفائل',
+  'recordBar.marks': 'نمبر',
+  'recordBar.messages': 'پیغامات',
+
+  // The intro's controls, shown upper-cased.
+  'pager.skip': 'چھوڑیں',
+  'pager.next': 'آگے',
+  'pager.done': 'ہو گیا',
+
+  // The intro's slides.
+  'intro.slide1.title': 'ہمارا اسکول',
+  'intro.slide1.text': 'ننھے چیمپئنز کو سنوارنے کے لیے بڑا دل چاہیے',
+  'intro.slide2.title': 'ہم نصابی سرگرمیاں',
+  'intro.slide2.text':
+    'ہمارے یہاں آرٹ اور کرافٹ، اباکس، ہندی، کھیل کود، طبی نگہداشت اور کاؤنسلنگ جیسی ہم نصابی سرگرمیاں ہیں۔',
+  'intro.slideLabel': '{count} میں سے سلائیڈ {number}',
+
+  // The error alert.
+  'alert.title': 'خرابی',
+  'alert.ok': 'ٹھیک ہے',
+  'alert.text': 'خرابی: {message}',
+  'alert.noMessage': 'خرابی: اسکول کے سرور نے یہ نہیں بتایا کہ کیا مسئلہ ہوا۔',
+
+  // The banner dropped from the top after a form is sent.
+  'banner.success': 'کامیاب',
+  'banner.error': 'خرابی',
+  'banner.read': '{title}۔ {text} بند کریں',
+
+  // A request that failed, in words for the user.
+  'failure.noReply': 'اسکول کے سرور سے رابطہ نہیں ہو سکا۔ اپنا انٹرنیٹ کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
+  'failure.unreadable':
+    'اسکول کے سرور نے ایسا جواب بھیجا جو ایپ پڑھ نہیں سکی (HTTP {status})۔ براہِ کرم کچھ دیر بعد دوبارہ کوشش کریں۔',
+  'failure.refusedSilently': 'اسکول کے سرور نے وجہ بتائے بغیر درخواست مسترد کر دی۔',
+
+  // Shown instead of the app when the school's address it was built with cannot be used.
+  'setup.title': 'ایپ سیٹ اپ نہیں ہے',
+  'setup.noServer':
+    'کوئی اسکول سرور مقرر نہیں ہے۔ ایپ کو EXPO_PUBLIC_API_URL میں اسکول کا پتہ درج کر کے بلڈ کریں۔',
+  'setup.notWebAddress': 'اسکول سرور کا پتہ "\u200E{address}\u200E" ویب ایڈریس نہیں ہے۔',
+  'setup.notHttps':
+    'اسکول سرور کا پتہ https://\u200E سے شروع ہونا چاہیے (ابھی یہ "\u200E{address}\u200E" ہے)۔',
+  'setup.notSecure':
+    'اسکول سرور کا پتہ "\u200E{address}\u200E" محفوظ نہیں ہے۔ https://\u200E والا پتہ استعمال کریں تاکہ لاگ اِن کی تفصیلات کبھی بھی بغیر انکرپشن کے نہ بھیجی جائیں۔',
+  'setup.queryOrFragment': 'اسکول سرور کے پتے "\u200E{address}\u200E" میں کوئری یا فریگمنٹ نہیں ہونا چاہیے۔',
+
+  // Sign-in; the field labels are shown upper-cased.
+  'signIn.logo': '{school} کا لوگو',
+  'signIn.mobile': 'موبائل نمبر',
+  'signIn.passwordLabel': 'پاس ورڈ',
+  'signIn.password': 'پاس ورڈ',
+  'signIn.login': 'لاگ اِن',
+
+  // The one-time code screen.
+  'otp.sent': 'آپ کے موبائل نمبر کی تصدیق کے لیے ہم نے آپ کو ایک کوڈ بھیجا ہے',
+  'otp.prompt': 'اپنا OTP کوڈ یہاں درج کریں',
+  'otp.digit': '{count} میں سے کوڈ کا ہندسہ {place}',
+  'otp.submit': 'جمع کریں',
+  'otp.noCode': 'مجھے کوڈ نہیں ملا!',
+  'otp.resend': 'کوڈ دوبارہ بھیجیں',
+
+  // The student selection.
+  'selection.toDashboard': 'ڈیش بورڈ پر جائیں',
+  'selection.picture': '{count} میں سے تصویر {number}',
+  'selection.noStudents': 'اس اکاؤنٹ سے کوئی طالب علم منسلک نہیں ہے۔',
+  'selection.admissionNo': 'داخلہ نمبر: {number}',
+  'selection.rollNo': 'رول نمبر: {number}',
+  // A student's row read out as one: every line it shows.
+  'selection.row': '{name}، {className}، {admission}، {roll}',
+  'selection.rowHint': 'اس طالب علم کا ڈیش بورڈ کھل جائے گا',
+
+  // The profile's labels and sub-headings beside the school's values.
+  'profile.name': 'نام',
+  'profile.standard': 'جماعت',
+  'profile.gender': 'جنس',
+  'profile.dateOfBirth': 'تاریخ پیدائش',
+  'profile.bloodGroup': 'بلڈ گروپ',
+  'profile.admissionNo': 'داخلہ نمبر',
+  'profile.fathersInformation': 'والد کی معلومات',
+  'profile.mothersInformation': 'والدہ کی معلومات',
+  'profile.occupation': 'پیشہ',
+  'profile.mobileNo': 'موبائل نمبر',
+  'profile.emailAddress': 'ای میل ایڈریس',
+
+  // The column headings of the attendance, exam and holiday tables, with their two leading spaces.
+  'table.attendance.month': '  مہینہ',
+  'table.attendance.present': '  حاضر',
+  'table.attendance.absent': '  غیر حاضر',
+  'table.exams.subject': '  مضمون',
+  'table.exams.date': '  تاریخ',
+  'table.exams.time': '  وقت',
+  'table.holidays.holiday': '  چھٹی',
+  'table.holidays.date': '  تاریخ',
+  'table.holidays.day': '  دن',
+
+  // The marks screen's sample content; the student's name is shown upper-cased.
+  // The sample pupil's name stays as the school writes it, in Latin letters.
+  'marks.sampleName': en['marks.sampleName'],
+  'marks.sampleClass': 'جماعت I - A',
+  'marks.exam.midTerm1': 'پہلا مڈ ٹرم ٹیسٹ',
+  'marks.exam.quarterly': 'سہ ماہی امتحان',
+  'marks.exam.midTerm2': 'دوسرا مڈ ٹرم ٹیسٹ',
+  'marks.exam.halfYearly': 'ششماہی امتحان',
+  'marks.exam.midTerm3': 'تیسرا مڈ ٹرم ٹیسٹ',
+  'marks.exam.annual': 'سالانہ امتحان',
+  'marks.subject': 'مضمون',
+  'marks.maxMarks': 'کل نمبر',
+  'marks.marks': 'نمبر',
+  'marks.tamil': 'تمل',
+  'marks.english': 'انگریزی',
+  'marks.evs': 'ماحولیات',
+  'marks.hindi': 'ہندی',
+  'marks.mathematics': 'ریاضی',
+  'marks.computer': 'کمپیوٹر',
+  'marks.total': 'میزان',
+  'marks.grade': 'گریڈ',
+  'marks.teachersRemarks': 'استاد کے تاثرات',
+  'marks.remark': 'بہتری کی گنجائش ہے',
+
+  // The fees screen's sample content.
+  'fees.nextTerm': 'اگلے ٹرم کی فیس',
+  'fees.due': '10 اگست 2019 تک واجب الادا',
+  'fees.history': 'ادائیگیوں کا ریکارڈ',
+  'fees.receiptNo': 'رسید نمبر',
+  'fees.date': 'تاریخ',
+  'fees.amount': 'رقم',
+  'fees.history.date1': '10 جولائی 2018',
+  'fees.history.date2': '10 اگست 2018',
+  'fees.grandTotal': 'کل رقم',
+  'fees.terms': 'فیس کے ٹرم',
+  'fees.termDates': 'ٹرم کی تاریخیں',
+  'fees.status': 'کیفیت',
+  'fees.terms.date1': '5 جون 2018',
+  'fees.clear': 'ادا شدہ',
+
+  'trackLocation.map': 'اسکول بس کے راستے کا نقشہ',
+  'trackLocation.caption': 'گوگل میپ',
+
+  'homework.playVideo': 'ویڈیو چلائیں',
+  'homework.openPicture': 'تصویر کھولیں',
+
+  'timeTable.comingSoon': '..........جلد آ رہا ہے..........',
+
+  // The contact screen's cards; each reads "Loading....." until the school's details arrive.
+  'contact.loading': 'لوڈ ہو رہا ہے.....',
+  'contact.address': 'پتہ',
+  'contact.email': 'ای میل / ویب سائٹ',
+  'contact.phone': 'فون نمبر',
+  'contact.call': 'اسکول کو کال کریں',
+  'contact.hours': 'اوقاتِ کار',
+
+  // An activity's row read out as one; an activity without a title or a summary is read as "Activity".
+  'activities.row': '{title}، {summary}',
+  'activities.unnamed': 'سرگرمی',
+  'activity.picture': 'سرگرمی کی تصویر',
+
+  'gallery.photo': '{count} میں سے تصویر {number}',
+  'gallery.unnamedCategory': 'تصاویر کا زمرہ',
+  'photo.picture': 'تصویر',
+  'photo.close': 'بند کریں',
+
+  'feedback.subject': 'موضوع',
+  'feedback.message': 'پیغام',
+  'feedback.submit': 'جمع کریں',
+
+  'messages.list': 'پیغامات',
+};
