@@ -1,4 +1,8 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationState,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
@@ -7,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StudentIntro } from '../screens/session/StudentIntro';
 import { AlertHost } from '../ui/alert';
+import { LanguageChoiceHost } from '../ui/LanguageChoice';
 import { BannerHost } from '../ui/banner';
 import { useTextFonts } from '../ui/fonts';
 import { colors, fonts } from '../ui/theme';
@@ -19,6 +24,8 @@ import { NavigationService } from '../lib/navigation';
 import type { RootStackParamList, StackRoute } from '../lib/routes';
 import { type FirstScreen, screenNames, screenRow } from '../lib/screens';
 import { apiSetting } from '../lib/settings';
+import { isRightToLeft, type Language } from '../lib/strings';
+import { chooseLanguage, startLanguage } from './language';
 import { t } from '../lib/strings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -66,6 +73,41 @@ function showPageTitle(route: { name: string; params?: unknown } | undefined): v
     document.title = pageTitle(route?.name, route?.params);
 }
 
+// Asked at start-up too: a family that reads Hindi or Urdu sees no English first.
+const languageStarted = apiSetting.ok ? startLanguage() : null;
+
+interface Shown {
+  language: Language;
+  /** Where the family was when they chose it: the screens are drawn anew there. */
+  at?: NavigationState;
+}
+
+/** The language shown, once its texts can be drawn, and how to choose another. */
+function useShownLanguage(
+  whereNow: () => NavigationState | undefined,
+): [Shown | null, (language: Language) => void] {
+  const [shown, setShown] = useState<Shown | null>(languageStarted === null ? { language: 'en' } : null);
+  useEffect(() => {
+    if (shown) return;
+    let current = true;
+    void languageStarted?.then((language) => current && setShown({ language }));
+    return () => {
+      current = false;
+    };
+  }, [shown]);
+  const choose = (language: Language) => {
+    void chooseLanguage(language).then((drawAnew) => {
+      if (drawAnew) setShown({ language, at: whereNow() });
+    });
+  };
+  return [shown, choose];
+}
+
+/** In the browser, the column is written right to left for a language that is. */
+function writtenIn(language: Language): object {
+  return Platform.OS === 'web' && isRightToLeft(language) ? { dir: 'rtl' } : {};
+}
+
 /** True once the page's address is the one the session allows. */
 function useBrowserAddress(): boolean {
   const [settled, setSettled] = useState(browserAddressSettled === null);
@@ -84,6 +126,9 @@ export function Root() {
   const fontsLoaded = useTextFonts();
   const addressSettled = useBrowserAddress();
   const navigation = useNavigationContainerRef<RootStackParamList>();
+  const [shown, chooseShownLanguage] = useShownLanguage(() =>
+    navigation.isReady() ? navigation.getRootState() : undefined,
+  );
   useEffect(() => {
     NavigationService.setTopLevelNavigator(navigation);
     return () => NavigationService.setTopLevelNavigator(null);
@@ -94,13 +139,16 @@ export function Root() {
   }, [fontsLoaded]);
   return (
     <GestureRoot style={styles.page}>
-      <View style={styles.column}>
+      <View style={styles.column} {...writtenIn(shown?.language ?? 'en')}>
         <SafeAreaProvider>
           {!apiSetting.ok ? (
             <SettingProblem problem={apiSetting.problem} />
-          ) : fontsLoaded && addressSettled ? (
+          ) : fontsLoaded && addressSettled && shown ? (
             <>
               <NavigationContainer
+                // A new language draws every screen anew, where the family was.
+                key={shown.language}
+                initialState={shown.at}
                 ref={navigation}
                 linking={linking}
                 documentTitle={{ enabled: false }}
@@ -111,6 +159,7 @@ export function Root() {
               </NavigationContainer>
               <BannerHost />
               <AlertHost />
+              <LanguageChoiceHost onChoose={chooseShownLanguage} />
             </>
           ) : (
             <View style={styles.loading} />

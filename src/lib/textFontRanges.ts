@@ -18,8 +18,8 @@ export const MORE_RANGES: readonly [number, number][] = [
 ];
 
 /**
- * Every text the first slide draws: its title and text, and the intro's Skip
- * and Next, which it draws upper-cased. The first ranges must hold all their
+ * Every text the first slide draws: its title and text, the intro's Skip
+ * and Next, which it draws upper-cased, and the language button's English. The first ranges must hold all their
  * characters, else the first slide would wait for the second files.
  */
 export const FIRST_SLIDE_TEXTS: readonly PlainKey[] = [
@@ -27,6 +27,7 @@ export const FIRST_SLIDE_TEXTS: readonly PlainKey[] = [
   'intro.slide1.text',
   'pager.skip',
   'pager.next',
+  'language.en',
 ];
 
 const held = (point: number, ranges: readonly [number, number][]) =>

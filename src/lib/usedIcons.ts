@@ -13,7 +13,7 @@ export const usedIcons = {
     'phone',
     'playlist-check',
   ],
-  MaterialIcons: ['face', 'library-music', 'message'],
+  MaterialIcons: ['face', 'library-music', 'message', 'translate'],
   FontAwesome: ['envelope', 'home', 'photo', 'user'],
   Ionicons: ['link', 'person-circle-outline', 'play-circle', 'trophy'],
   Entypo: ['bell'],

@@ -14,3 +14,11 @@ export type StoredValue = keyof typeof storedKeys;
 
 /** A key of the app's storage. */
 export type SessionKey = (typeof storedKeys)[StoredValue];
+
+/**
+ * What belongs to the phone rather than to a session: kept when a family
+ * signs out, since the next family on the same phone reads the same language.
+ */
+export const deviceKeys = {
+  language: 'app_language',
+} as const;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { storedKeys } from './keys';
+import { deviceKeys, storedKeys } from './keys';
 
 /** Where the values live on the phone. Every operation may fail by rejecting. */
 export interface Storage {
@@ -17,6 +17,9 @@ export interface Storage {
 /** Keys kept in the platform's protected credential store where it has one. */
 const PROTECTED = new Set<string>([storedKeys.token]);
 
+/** Keys of the phone's own, which sign-out leaves. */
+const DEVICE_KEYS = new Set<string>(Object.values(deviceKeys));
+
 const hasProtectedStore = Platform.OS === 'android' || Platform.OS === 'ios';
 
 export const deviceStorage: Storage = {
@@ -29,9 +32,11 @@ export const deviceStorage: Storage = {
   remove: (key) =>
     hasProtectedStore && PROTECTED.has(key) ? SecureStore.deleteItemAsync(key) : AsyncStorage.removeItem(key),
   clear: async () => {
-    // Both stores are emptied even when one of them fails.
+    // Both stores are emptied even when one of them fails; only the phone's own choices stay.
     const results = await Promise.allSettled([
-      AsyncStorage.clear(),
+      AsyncStorage.getAllKeys().then((keys) =>
+        AsyncStorage.multiRemove(keys.filter((key) => !DEVICE_KEYS.has(key))),
+      ),
       ...(hasProtectedStore ? [...PROTECTED].map((key) => SecureStore.deleteItemAsync(key)) : []),
     ]);
     const failed = results.find((result) => result.status === 'rejected');

@@ -54,12 +54,12 @@ describe('the side menu for a screen reader on a phone', () => {
     const { rerender } = show('closed');
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
     expect(screen.queryByRole('header')).toBeNull();
-    expect(screen.getAllByRole('menuitem', { includeHiddenElements: true })).toHaveLength(9);
+    expect(screen.getAllByRole('menuitem', { includeHiddenElements: true })).toHaveLength(10);
     // Drawn closed, nothing takes the focus.
     expect(focusMoves()).toEqual([]);
 
     rerender(menuIn('open'));
-    expect(screen.getAllByRole('menuitem')).toHaveLength(9);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(10);
     expect(focusMoves()).toEqual(['focus: Select Student']);
 
     rerender(menuIn('closed'));

@@ -6,7 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigate } from '../lib/navigation';
 import { schoolName } from '../lib/settings';
 import { safeAreaMetrics as metrics } from '../test/screens';
+import { openLanguageChoice } from './LanguageChoice';
 import { SideMenu } from './SideMenu';
+
+jest.mock('./LanguageChoice', () => ({ openLanguageChoice: jest.fn() }));
 
 const entries = [
   ['Select Student', 'StudentAboutClass', 'face'],
@@ -20,6 +23,9 @@ const entries = [
   ['Logout', 'StudentLogout', 'logout'],
 ] as const;
 
+/** Every entry in order: the screens', and "Language" just above "Logout". */
+const labels = [...entries.slice(0, -1).map(([label]) => label), 'Language', 'Logout'];
+
 function showMenu() {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -31,11 +37,11 @@ function showMenu() {
 beforeEach(() => jest.mocked(navigate).mockClear());
 
 describe('the side menu', () => {
-  it('lists its nine entries in order, under the school name, without bouncing', () => {
+  it('lists its ten entries in order, under the school name, without bouncing', () => {
     showMenu();
     expect(screen.getByText(schoolName)).toBeTruthy();
     const items = screen.getAllByRole('menuitem');
-    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(entries.map(([label]) => label));
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(labels);
     const scroller = screen.UNSAFE_getByProps({ bounces: false });
     expect(scroller.props.overScrollMode).toBe('never');
   });
@@ -47,5 +53,14 @@ describe('the side menu', () => {
     expect(within(item).UNSAFE_getByProps({ name: icon, size: 24, color: '#FFFFFF' })).toBeTruthy();
     fireEvent.press(item);
     expect(jest.mocked(navigate).mock.calls).toEqual([[route]]);
+  });
+
+  it('"Language" opens the choice of language in place, moving nowhere', () => {
+    showMenu();
+    const item = screen.getByRole('menuitem', { name: 'Language' });
+    expect(within(item).UNSAFE_getByProps({ name: 'translate', size: 24, color: '#FFFFFF' })).toBeTruthy();
+    fireEvent.press(item);
+    expect(jest.mocked(openLanguageChoice)).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(navigate)).not.toHaveBeenCalled();
   });
 });

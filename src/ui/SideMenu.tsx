@@ -20,15 +20,13 @@ import { schoolName } from '../lib/settings';
 import { type PlainKey, t } from '../lib/strings';
 import { focusMenuButton, moveFocusTo } from './focus';
 import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from './icons';
+import { openLanguageChoice } from './LanguageChoice';
 import { colors, fonts } from './theme';
 
 type IconDraw = (color: string) => ReactNode;
 
-interface Entry {
-  label: PlainKey;
-  route: RouteName;
-  icon: IconDraw;
-}
+/** An entry opens its screen, or does something in place. */
+type Entry = { label: PlainKey; icon: IconDraw } & ({ route: RouteName } | { action: () => void });
 
 const ICON_SIZE = 24;
 
@@ -72,6 +70,11 @@ const entries: readonly Entry[] = [
     label: 'menu.contact',
     route: 'StudentContact',
     icon: (c) => <FontAwesome name="envelope" size={ICON_SIZE} color={c} />,
+  },
+  {
+    label: 'menu.language',
+    action: openLanguageChoice,
+    icon: (c) => <MaterialIcons name="translate" size={ICON_SIZE} color={c} />,
   },
   {
     label: 'menu.logout',
@@ -123,17 +126,17 @@ export function SideMenu() {
           </Text>
         </ImageBackground>
         <View style={styles.entries} accessibilityRole="menu">
-          {entries.map(({ label, route, icon }, at) => (
+          {entries.map((entry, at) => (
             <Pressable
-              key={route}
+              key={entry.label}
               ref={at === 0 ? firstEntry : undefined}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-              onPress={() => openEntry(route)}
+              onPress={() => ('route' in entry ? openEntry(entry.route) : entry.action())}
               accessibilityRole="menuitem"
-              accessibilityLabel={t(label)}
+              accessibilityLabel={t(entry.label)}
             >
-              <View style={styles.icon}>{icon(colors.white)}</View>
-              <Text style={styles.label}>{t(label)}</Text>
+              <View style={styles.icon}>{entry.icon(colors.white)}</View>
+              <Text style={styles.label}>{t(entry.label)}</Text>
             </Pressable>
           ))}
         </View>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { FIRST_RANGES, MORE_RANGES, unicodeRange } from '../lib/textFontRanges';
+import type { Language } from '../lib/strings';
 import { fonts } from './theme';
 
 /**
@@ -68,4 +69,9 @@ export function useTextFonts(): boolean {
     };
   }, [loaded]);
   return loaded;
+}
+
+/** Loads the font of a language's script when it is chosen; English needs none beyond the text fonts. */
+export function loadScriptFonts(_language: Language): Promise<void> {
+  return Promise.resolve();
 }

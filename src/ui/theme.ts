@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { brandNavy } from '../lib/brand';
 
 const palette = {
@@ -56,4 +58,10 @@ export const fonts = {
   semiBold: 'Montserrat-SemiBold',
   /** The dashboard's "See All" link. */
   plain: 'Montserrat',
+  /**
+   * The languages' own names in the choice of language. In the browser a face
+   * of its own holds just their letters, so a family reading English never
+   * fetches a whole script's font; phones draw them with the system's fonts.
+   */
+  languageNames: Platform.OS === 'web' ? 'LanguageNames' : 'Montserrat-Regular',
 } as const;

@@ -43,6 +43,7 @@ export const en = {
   'menu.activities': 'Activities',
   'menu.aboutSchool': 'About School',
   'menu.contact': 'Contact',
+  'menu.language': 'Language',
   'menu.logout': 'Logout',
 
   // The dashboard's tiles.
@@ -234,6 +235,16 @@ export const en = {
   'feedback.submit': 'Submit',
 
   'messages.list': 'Messages',
+
+  // Each language by its own name, in its own script: the same in every catalog.
+  'language.en': 'English',
+  'language.hi': 'हिन्दी',
+  'language.ur': 'اردو',
+  // The choice of language, opened from the intro and the side menu.
+  'language.choose': 'Language',
+  'language.current': 'Language: {language}. Opens the choice of language',
+  'language.restart': 'The app restarts now to show {language}.',
+  'language.restartByHand': 'Close the app and open it again to show {language}.',
 } as const;
 
 /** The English catalog's shape: what another language's catalog must fill. */

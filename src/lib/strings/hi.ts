@@ -41,6 +41,7 @@ export const hi: Catalog = {
   'menu.activities': 'गतिविधियाँ',
   'menu.aboutSchool': 'स्कूल के बारे में',
   'menu.contact': 'संपर्क',
+  'menu.language': 'भाषा',
   'menu.logout': 'लॉग आउट',
 
   // The dashboard's tiles.
@@ -98,16 +99,14 @@ export const hi: Catalog = {
   'banner.read': '{title}। {text} बंद करें',
 
   // A request that failed, in words for the user.
-  'failure.noReply':
-    'स्कूल के सर्वर से संपर्क नहीं हो सका। अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
+  'failure.noReply': 'स्कूल के सर्वर से संपर्क नहीं हो सका। अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
   'failure.unreadable':
     'स्कूल के सर्वर ने ऐसा जवाब भेजा जिसे ऐप पढ़ नहीं सका (HTTP {status})। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
   'failure.refusedSilently': 'स्कूल के सर्वर ने बिना कारण बताए अनुरोध अस्वीकार कर दिया।',
 
   // Shown instead of the app when the school's address it was built with cannot be used.
   'setup.title': 'ऐप सेट अप नहीं है',
-  'setup.noServer':
-    'कोई स्कूल सर्वर सेट नहीं है। ऐप को EXPO_PUBLIC_API_URL में स्कूल का पता डालकर बिल्ड करें।',
+  'setup.noServer': 'कोई स्कूल सर्वर सेट नहीं है। ऐप को EXPO_PUBLIC_API_URL में स्कूल का पता डालकर बिल्ड करें।',
   'setup.notWebAddress': 'स्कूल सर्वर का पता "{address}" वेब पता नहीं है।',
   'setup.notHttps': 'स्कूल सर्वर का पता https:// से शुरू होना चाहिए (अभी यह "{address}" है)।',
   'setup.notSecure':
@@ -234,4 +233,14 @@ export const hi: Catalog = {
   'feedback.submit': 'सबमिट करें',
 
   'messages.list': 'संदेश',
+
+  // Each language by its own name, in its own script: the same in every catalog.
+  'language.en': en['language.en'],
+  'language.hi': en['language.hi'],
+  'language.ur': en['language.ur'],
+  // The choice of language, opened from the intro and the side menu.
+  'language.choose': 'भाषा',
+  'language.current': 'भाषा: {language}। भाषा चुनने के लिए दबाएँ',
+  'language.restart': '{language} में दिखाने के लिए ऐप अब फिर से शुरू होगा।',
+  'language.restartByHand': '{language} में देखने के लिए ऐप बंद करके फिर से खोलें।',
 };

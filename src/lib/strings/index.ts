@@ -14,9 +14,53 @@ export type ValuesOf<K extends TextKey> = [Names<(typeof en)[K]>] extends [never
 /** The key of a text without names, shown as it is written: what a table of labels holds. */
 export type PlainKey = { [K in TextKey]: ValuesOf<K> extends [] ? K : never }[TextKey];
 
-let catalog: Catalog = en;
+/** The languages the app speaks; English unless the phone or the family says otherwise. */
+export type Language = 'en' | 'hi' | 'ur';
 
-/** The catalog in use; English until another is chosen. */
+export const LANGUAGES: readonly Language[] = ['en', 'hi', 'ur'];
+
+export function isLanguage(value: unknown): value is Language {
+  return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
+}
+
+/** The language of a language tag such as `hi-IN`: Hindi for `hi`, Urdu for `ur`, else English. */
+export function languageOfTag(tag: string | null | undefined): Language {
+  const code = (tag ?? '').trim().toLowerCase().split(/[-_]/)[0];
+  return code === 'hi' || code === 'ur' ? code : 'en';
+}
+
+/** True for a language written right to left. */
+export function isRightToLeft(language: Language): boolean {
+  return language === 'ur';
+}
+
+// Only the English catalog comes with the first script; another arrives when its language is chosen.
+const catalogs: Record<Language, () => Promise<Catalog>> = {
+  en: () => Promise.resolve(en),
+  hi: () => import('./hi').then((module) => module.hi),
+  ur: () => import('./ur').then((module) => module.ur),
+};
+
+/** The catalog of a language, fetched when first asked for. */
+export function catalogOf(language: Language): Promise<Catalog> {
+  return catalogs[language]();
+}
+
+let catalog: Catalog = en;
+let language: Language = 'en';
+
+/** The language shown and its catalog; English until another is shown. */
+export function showLanguage(next: Language, nextCatalog: Catalog): void {
+  language = next;
+  catalog = nextCatalog;
+}
+
+/** The language the texts are shown in. */
+export function shownLanguage(): Language {
+  return language;
+}
+
+/** The catalog in use, for a test; `showLanguage` is what the app calls. */
 export function chooseCatalog(next: Catalog): void {
   catalog = next;
 }
@@ -32,6 +76,20 @@ export function t<K extends TextKey>(key: K, ...[values]: ValuesOf<K>): string {
   return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
     Object.prototype.hasOwnProperty.call(given, name) ? String(given[name]) : whole,
   );
+}
+
+/** A plural form, by the rules of the languages the app speaks. */
+export type PluralForm = 'one' | 'other';
+
+/**
+ * Which form a count takes: English and Urdu say "1 message" but "0 messages";
+ * Hindi takes the singular for 0 and 1 alike. Written out here, since Hermes
+ * on phones has no `Intl.PluralRules`.
+ */
+export function pluralForm(count: number, of: Language = language): PluralForm {
+  const whole = Number.isInteger(count);
+  if (of === 'hi') return count >= 0 && count <= 1 ? 'one' : 'other';
+  return whole && count === 1 ? 'one' : 'other';
 }
 
 export type { Catalog } from './en';

@@ -46,6 +46,7 @@ export const ur: Catalog = {
   'menu.activities': 'سرگرمیاں',
   'menu.aboutSchool': 'اسکول کے بارے میں',
   'menu.contact': 'رابطہ',
+  'menu.language': 'زبان',
   'menu.logout': 'لاگ آؤٹ',
 
   // The dashboard's tiles.
@@ -239,4 +240,14 @@ export const ur: Catalog = {
   'feedback.submit': 'جمع کریں',
 
   'messages.list': 'پیغامات',
+
+  // Each language by its own name, in its own script: the same in every catalog.
+  'language.en': en['language.en'],
+  'language.hi': en['language.hi'],
+  'language.ur': en['language.ur'],
+  // The choice of language, opened from the intro and the side menu.
+  'language.choose': 'زبان',
+  'language.current': 'زبان: {language}۔ زبان منتخب کرنے کے لیے دبائیں',
+  'language.restart': '{language} میں دکھانے کے لیے ایپ اب دوبارہ شروع ہوگی۔',
+  'language.restartByHand': '{language} میں دیکھنے کے لیے ایپ بند کر کے دوبارہ کھولیں۔',
 };

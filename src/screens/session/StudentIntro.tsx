@@ -1,12 +1,14 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
-import { t } from '../../lib/strings';
+import { shownLanguage, t } from '../../lib/strings';
+import { languageName, openLanguageChoice, spokenIn } from '../../ui/LanguageChoice';
 import { hasToken, session } from '../../session/session';
 import { Pager } from '../../ui/Pager';
 import { Screen } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 import { type IntroSlide, introSlides } from './introSlides';
 
 /**
@@ -33,7 +35,25 @@ export function StudentIntro(_: ScreenProps<'StudentIntro'>) {
         renderPage={(slide) => <Slide slide={slide} />}
         controls={{ onSkip, onDone }}
       />
+      <LanguageButton />
     </Screen>
+  );
+}
+
+/** Over every slide: the language shown, by its own name; a press opens the choice of language. */
+function LanguageButton() {
+  const insets = useSafeAreaInsets();
+  const language = shownLanguage();
+  return (
+    <Pressable
+      style={[styles.language, { top: insets.top + spacing.md }]}
+      accessibilityRole="button"
+      accessibilityLabel={t('language.current', { language: languageName(language) })}
+      onPress={openLanguageChoice}
+      {...spokenIn(language)}
+    >
+      <Text style={styles.languageText}>{languageName(language)}</Text>
+    </Pressable>
   );
 }
 
@@ -72,4 +92,17 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   text: { color: colors.white, fontFamily: fonts.regular, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  language: {
+    position: 'absolute',
+    end: spacing.lg,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: spacing.md,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  languageText: { color: colors.white, fontFamily: fonts.languageNames, fontSize: 14 },
 });

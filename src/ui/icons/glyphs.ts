@@ -13,6 +13,7 @@ export const glyphMaps = {
     face: 0xe87c,
     'library-music': 0xe030,
     message: 0xe0c9,
+    translate: 0xe8e2,
   },
   FontAwesome: {
     envelope: 0xf0e0,

@@ -1,0 +1,80 @@
+import { reloadAppAsync } from 'expo';
+import { I18nManager, Platform } from 'react-native';
+
+import { deviceLanguage } from '../lib/deviceLanguage';
+import { catalogOf, isRightToLeft, type Language, showLanguage, t } from '../lib/strings';
+import { keepLanguageChoice, readLanguageChoice } from '../session/language';
+import { loadScriptFonts } from '../ui/fonts';
+import { languageName, showLanguageNotice } from '../ui/LanguageChoice';
+
+/** The page says which language it is in and which way it is written, for the browser and screen readers. */
+function markPage(language: Language): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.documentElement.lang = language;
+  document.documentElement.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
+}
+
+/** Shows a language's texts, with its script's font; false when its catalog could not be fetched. */
+async function show(language: Language): Promise<boolean> {
+  try {
+    const [catalog] = await Promise.all([catalogOf(language), loadScriptFonts(language)]);
+    showLanguage(language, catalog);
+    markPage(language);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** True when a phone lays the app out the other way round from how the language is written. */
+function phoneFacesTheOtherWay(language: Language): boolean {
+  return Platform.OS !== 'web' && I18nManager.isRTL !== isRightToLeft(language);
+}
+
+/** Turns a phone's layout to the language's direction; it shows from the next start. */
+function turnPhoneTo(language: Language): void {
+  I18nManager.allowRTL(isRightToLeft(language));
+  I18nManager.forceRTL(isRightToLeft(language));
+}
+
+/** Restarts the app; where it cannot, asks the family to. */
+function restart(language: Language): void {
+  reloadAppAsync('The language changed').catch(() =>
+    showLanguageNotice(t('language.restartByHand', { language: languageName(language) }), () => undefined),
+  );
+}
+
+/**
+ * The language at start-up: the family's choice on this phone, else the
+ * phone's own. A catalog that cannot be fetched leaves English. Resolves once
+ * its texts can be shown.
+ */
+export async function startLanguage(): Promise<Language> {
+  const language = (await readLanguageChoice()) ?? deviceLanguage();
+  if (language === 'en') {
+    markPage('en');
+    return 'en';
+  }
+  if (!(await show(language))) return 'en';
+  if (phoneFacesTheOtherWay(language)) {
+    turnPhoneTo(language);
+    restart(language);
+  }
+  return language;
+}
+
+/**
+ * The family's choice: kept on the phone, then shown. In the browser it shows
+ * at once; a phone whose layout must turn the other way says so in the new
+ * language and restarts. Resolves true when the screens should be drawn anew.
+ */
+export async function chooseLanguage(language: Language): Promise<boolean> {
+  await keepLanguageChoice(language);
+  if (!(await show(language))) return false;
+  if (phoneFacesTheOtherWay(language)) {
+    turnPhoneTo(language);
+    showLanguageNotice(t('language.restart', { language: languageName(language) }), () => restart(language));
+    return false;
+  }
+  return true;
+}

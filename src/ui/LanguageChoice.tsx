@@ -1,0 +1,167 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LANGUAGES, type Language, shownLanguage, t } from '../lib/strings';
+import { colors, fonts } from './theme';
+
+/** What the host shows: nothing, the choice of language, or a word before the app restarts. */
+type Showing = { kind: 'nothing' } | { kind: 'choice' } | { kind: 'notice'; text: string; then: () => void };
+
+let showing: Showing = { kind: 'nothing' };
+const listeners = new Set<() => void>();
+
+function publish(next: Showing) {
+  showing = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Opens the choice of the three languages, each named in its own script. */
+export function openLanguageChoice(): void {
+  publish({ kind: 'choice' });
+}
+
+/** Shows a word to the family (in the language now shown); `then` runs when they press OK. */
+export function showLanguageNotice(text: string, then: () => void): void {
+  publish({ kind: 'notice', text, then });
+}
+
+/** Each language's own name, in its own script. */
+export const languageName = (language: Language) => t(`language.${language}`);
+
+/** In the browser, marks an element as written in a language, so a screen reader says it in that language. */
+export function spokenIn(language: Language): object {
+  return Platform.OS === 'web' ? { lang: language } : {};
+}
+
+/** Mounted once at the root, over every screen; `onChoose` makes the choice take effect. */
+export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language) => void }) {
+  const current = useSyncExternalStore(subscribe, () => showing);
+  const first = useRef<View>(null);
+  useEffect(() => {
+    if (current.kind !== 'nothing' && Platform.OS === 'web') {
+      (first.current as unknown as HTMLElement | null)?.focus?.();
+    }
+  }, [current]);
+  useEffect(() => {
+    if (current.kind !== 'choice' || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    // Escape closes the choice alone, not the side menu under it.
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      publish({ kind: 'nothing' });
+    };
+    document.addEventListener('keydown', closeOnEscape, true);
+    return () => document.removeEventListener('keydown', closeOnEscape, true);
+  }, [current]);
+
+  if (current.kind === 'nothing') return null;
+  if (current.kind === 'notice') {
+    return (
+      <View style={styles.backdrop} accessibilityViewIsModal>
+        <View style={styles.box} role="alertdialog" aria-modal aria-describedby="language-notice">
+          <Text style={styles.text} nativeID="language-notice">
+            {current.text}
+          </Text>
+          <Pressable
+            ref={first}
+            style={styles.ok}
+            accessibilityRole="button"
+            accessibilityLabel={t('alert.ok')}
+            onPress={() => {
+              publish({ kind: 'nothing' });
+              current.then();
+            }}
+          >
+            <Text style={styles.okText}>{t('alert.ok')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+  const shown = shownLanguage();
+  return (
+    <View style={styles.backdrop} accessibilityViewIsModal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        tabIndex={-1}
+        onPress={() => publish({ kind: 'nothing' })}
+      />
+      <View style={styles.box} role="dialog" aria-modal aria-labelledby="language-choice-title">
+        <Text style={styles.title} nativeID="language-choice-title" accessibilityRole="header">
+          {t('language.choose')}
+        </Text>
+        <View role="radiogroup" aria-labelledby="language-choice-title">
+          {LANGUAGES.map((language, at) => (
+            <Pressable
+              key={language}
+              ref={at === 0 ? first : undefined}
+              style={[styles.option, language === shown && styles.optionShown]}
+              role="radio"
+              aria-checked={language === shown}
+              accessibilityLabel={languageName(language)}
+              {...spokenIn(language)}
+              onPress={() => {
+                publish({ kind: 'nothing' });
+                if (language !== shown) onChoose(language);
+              }}
+            >
+              <Text
+                style={[styles.optionText, language === shown && styles.optionTextShown]}
+                {...spokenIn(language)}
+              >
+                {languageName(language)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    zIndex: 100,
+  },
+  box: { backgroundColor: colors.white, borderRadius: 10, padding: 20, width: '100%', maxWidth: 320 },
+  title: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.themeNavy, marginBottom: 12 },
+  option: {
+    minHeight: 48,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.inactiveGrey,
+    paddingHorizontal: 16,
+    marginBottom: 8,
+    justifyContent: 'center',
+  },
+  optionShown: { backgroundColor: colors.themeNavy, borderColor: colors.themeNavy },
+  // The language names are drawn by the face that holds their letters.
+  optionText: { fontFamily: fonts.languageNames, fontSize: 17, color: colors.textDark },
+  optionTextShown: { color: colors.white },
+  text: { fontFamily: fonts.regular, fontSize: 15, color: colors.textDark, marginBottom: 16 },
+  ok: {
+    alignSelf: 'flex-end',
+    minWidth: 72,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: colors.themeNavy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  okText: { fontFamily: fonts.semiBold, color: colors.white, fontSize: 14 },
+});
