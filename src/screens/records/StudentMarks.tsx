@@ -3,9 +3,16 @@ import { StyleSheet } from 'react-native';
 import type { ScreenProps } from '../../lib/routes';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { SectionAccordion } from '../../ui/SectionAccordion';
+import { type LineHeight, SectionAccordion } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
-import { type ClosingRow, type TableColumn, type TableLine, TableLineRow, tableLines } from '../../ui/Table';
+import {
+  type ClosingRow,
+  type TableColumn,
+  type TableLine,
+  tableLineHeight,
+  TableLineRow,
+  tableLines,
+} from '../../ui/Table';
 import { colors, spacing } from '../../ui/theme';
 import { screenTitles } from '../../lib/linking';
 
@@ -58,6 +65,11 @@ function renderMarksLine(line: TableLine, at: number, count: number) {
   return <TableLineRow line={line} last={at === count - 1} inset={spacing.xs} style={styles.content} />;
 }
 
+const marksLineHeight: LineHeight<TableLine> = (line, at, count, width, measure) =>
+  tableLineHeight(line, width - 2 * LINE_MARGIN, at === count - 1, spacing.xs, measure);
+
+const examTitle = (title: string) => title;
+
 /** A student's marks by exam: fixed sample content, the same for everyone. */
 export function StudentMarks(_props: ScreenProps<'StudentMarks'>) {
   return (
@@ -71,14 +83,17 @@ export function StudentMarks(_props: ScreenProps<'StudentMarks'>) {
       <StudentBanner name={'Keldo M'.toUpperCase()} className="I Std - A" />
       <SectionAccordion
         sections={examTitles}
-        title={(title) => title}
+        title={examTitle}
         linesOf={examLines}
         renderLine={renderMarksLine}
+        lineHeight={marksLineHeight}
       />
     </Screen>
   );
 }
 
+const LINE_MARGIN = 10;
+
 const styles = StyleSheet.create({
-  content: { marginHorizontal: 10 },
+  content: { marginHorizontal: LINE_MARGIN },
 });

@@ -4,9 +4,9 @@ import type { ScreenProps } from '../../lib/routes';
 import { useStudentLoad } from '../../load/useLoad';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { SectionAccordion } from '../../ui/SectionAccordion';
+import { type LineHeight, SectionAccordion } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
-import { type TableColumn, type TableLine, TableLineRow, tableLines } from '../../ui/Table';
+import { type TableColumn, type TableLine, tableLineHeight, TableLineRow, tableLines } from '../../ui/Table';
 import { spacing } from '../../ui/theme';
 import { BottomTabBar } from './BottomTabBar';
 
@@ -31,6 +31,11 @@ export function scheduleColumns(first: string, second: string, third: string): r
 function renderTableLine(line: TableLine, at: number, count: number) {
   return <TableLineRow line={line} last={at === count - 1} inset={spacing.xs} />;
 }
+
+const tableLineHeightIn: LineHeight<TableLine> = (line, at, count, width, measure) =>
+  tableLineHeight(line, width, at === count - 1, spacing.xs, measure);
+
+const sectionTitle = (section: TableSection) => section.title;
 
 /**
  * Attendance, the exam schedule and the holiday list: the chosen student's
@@ -60,9 +65,10 @@ export function sectionTableScreen<R extends SectionTableRoute>({
         <BusyIndicator visible={isLoading} />
         <SectionAccordion
           sections={sections}
-          title={(section) => section.title}
+          title={sectionTitle}
           linesOf={linesOf}
           renderLine={renderTableLine}
+          lineHeight={tableLineHeightIn}
         />
       </Screen>
     );
