@@ -190,6 +190,8 @@ const titleKinds = [
   'वार्षिक परीक्षा',
   '',
   'Term\n2\n2026\nof the school',
+  // Three rows beside the plus on a phone 390 wide; two were it not for the plus.
+  'Annual Examination for the Senior Classes Half Yearly Examination of the Senior Classes',
 ];
 
 const parents = {
