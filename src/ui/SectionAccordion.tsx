@@ -1,6 +1,17 @@
 import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
-import { FlatList, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
+import { COLUMN_WIDTH } from '../lib/layout';
 import { iconFontFamilies } from '../lib/usedIcons';
 import { cardStyle } from './Card';
 import { Foundation } from './icons';
@@ -73,7 +84,11 @@ export function SectionAccordion<T, L>({
   }, [all, open, openLines]);
 
   const measure = useTextMeasure();
-  const [listWidth, setListWidth] = useState(0);
+  // The list spans the app's width: known at the first draw, so the first draw knows the heights too.
+  const window = useWindowDimensions();
+  const [measuredWidth, setListWidth] = useState<number>();
+  const listWidth =
+    measuredWidth ?? (Platform.OS === 'web' ? Math.min(window.width, COLUMN_WIDTH) : window.width);
   // Where each item starts in the card and, one past the last, where the last ends. The busy
   // indicator above the first section is left out: it is gone by the time there are sections.
   const starts = useMemo(() => {

@@ -151,11 +151,19 @@ export function Table({ inset = 0, style, ...plan }: TableProps) {
 const TEXT_SIZE = 13;
 const LARGE_SIZE = 16;
 
+const cellLooks: Readonly<Record<'regular' | 'strong', Readonly<Record<'usual' | 'large', TextLook>>>> = {
+  regular: {
+    usual: { fontFamily: fonts.regular, fontSize: TEXT_SIZE },
+    large: { fontFamily: fonts.regular, fontSize: LARGE_SIZE },
+  },
+  strong: {
+    usual: { fontFamily: fonts.semiBold, fontSize: TEXT_SIZE },
+    large: { fontFamily: fonts.semiBold, fontSize: LARGE_SIZE },
+  },
+};
+
 function cellLook(column: TableColumn, look: LineLook): TextLook {
-  return {
-    fontFamily: look.strong || column.strong ? fonts.semiBold : fonts.regular,
-    fontSize: look.large ? LARGE_SIZE : TEXT_SIZE,
-  };
+  return cellLooks[look.strong || column.strong ? 'strong' : 'regular'][look.large ? 'large' : 'usual'];
 }
 
 function Cell({ column, cell, look }: { column: TableColumn; cell: TableCell | undefined; look: LineLook }) {

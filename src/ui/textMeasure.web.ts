@@ -14,8 +14,9 @@ import { rowHeightOf, type TextLook, type TextMeasure } from './knownHeight';
 
 /** Less room to spare than this, and the browser lays the text out: its widths are in 64ths of a pixel. */
 const SPARE = 0.05;
-/** How much wider than the sum of its letters a text may be drawn (kerning). */
+/** How much wider, or narrower, than the sum of its letters a text may be drawn (kerning, ligatures). */
 const KERNING = 1.02;
+const TIGHTEST = 0.8;
 
 type Ranges = readonly (readonly [number, number])[];
 const within = (point: number, ranges: Ranges) => ranges.some(([from, to]) => point >= from && point <= to);
@@ -24,12 +25,22 @@ let version = 0;
 const listeners = new Set<() => void>();
 let context: CanvasRenderingContext2D | null | undefined;
 let box: HTMLDivElement | undefined;
-/** Per font: the width of each character measured so far. */
-const letterWidths = new Map<string, Map<number, number>>();
-/** Per font: whether the face with the other characters has arrived. */
-const moreArrived = new Map<string, boolean>();
-const boxHeights = new Map<string, number>();
-const leastWidths = new Map<string, number>();
+let lettersByLook = new WeakMap<TextLook, Letters>();
+/** Per look, per width: the heights the browser laid texts out in. */
+let boxHeights = new WeakMap<TextLook, Map<number, Map<string, number>>>();
+/** Per look: the widths of the texts' widest unbreakable parts. */
+let leastWidths = new WeakMap<TextLook, Map<string, number>>();
+
+/** The map under `key`, made if there is none. */
+function mapIn<K, V>(
+  maps: { get(key: K): V | undefined; set(key: K, value: V): unknown },
+  key: K,
+  made: () => V,
+): V {
+  let map = maps.get(key);
+  if (map === undefined) maps.set(key, (map = made()));
+  return map;
+}
 
 function fontOf(fontFamily: string, fontSize: number): string {
   return `${fontSize}px "${fontFamily}"`;
@@ -73,27 +84,43 @@ function laidOut(text: string, look: TextLook, width: string): DOMRect {
   return size;
 }
 
+/** One look's letters: the font to measure them in, and the width of each measured so far. */
+interface Letters {
+  font: string;
+  /** Whether the face with the other characters has arrived. */
+  more: boolean;
+  /** By code point, up to the currency signs; 0 for one not measured yet. */
+  widths: Float32Array;
+}
+
+/** Past the code points kept measured: the ligatures beyond are measured each time. */
+const KEPT_LETTERS = 0x2100;
+
+function lettersOf(look: TextLook): Letters {
+  let letters = lettersByLook.get(look);
+  if (letters === undefined) {
+    const font = fontOf(look.fontFamily, look.fontSize);
+    const more = document.fonts.check(font, String.fromCodePoint(MORE_RANGES[0][0]));
+    lettersByLook.set(look, (letters = { font, more, widths: new Float32Array(KEPT_LETTERS) }));
+  }
+  return letters;
+}
+
 /** The sum of the widths of the letters of `text`, or undefined if a letter is not in the text fonts. */
 function lettersWidth(text: string, look: TextLook): number | undefined {
-  const font = fontOf(look.fontFamily, look.fontSize);
   const drawing = canvas();
   if (drawing === null) return undefined;
-  let more = moreArrived.get(font);
-  if (more === undefined) {
-    more = document.fonts.check(font, String.fromCodePoint(MORE_RANGES[0][0]));
-    moreArrived.set(font, more);
-  }
-  let widths = letterWidths.get(font);
-  if (widths === undefined) letterWidths.set(font, (widths = new Map()));
+  const { font, more, widths } = lettersOf(look);
   let sum = 0;
-  for (const letter of text) {
-    const point = letter.codePointAt(0) ?? 0;
-    let width = widths.get(point);
-    if (width === undefined) {
+  for (let at = 0; at < text.length; at++) {
+    // The text fonts hold no letter beyond the first plane.
+    const point = text.charCodeAt(at);
+    let width = point < KEPT_LETTERS ? widths[point] : 0;
+    if (width === 0) {
       if (!within(point, FIRST_RANGES) && !(more && within(point, MORE_RANGES))) return undefined;
       drawing.font = font;
-      width = drawing.measureText(letter).width;
-      widths.set(point, width);
+      width = drawing.measureText(text[at]).width;
+      if (point < KEPT_LETTERS) widths[point] = width;
     }
     sum += width;
   }
@@ -103,18 +130,15 @@ function lettersWidth(text: string, look: TextLook): number | undefined {
 function fitsOneRow(text: string, look: TextLook, width: number): boolean {
   if (text === '') return true;
   // Spaces at the end of a row and line breaks are left to the browser.
-  if (/\s$|\n/.test(text)) return false;
+  if (/\s/.test(text[text.length - 1]) || text.includes('\n')) return false;
   const letters = lettersWidth(text, look);
   if (letters === undefined) return false;
   if (letters * KERNING + SPARE <= width) return true;
+  if (letters * TIGHTEST > width) return false;
   const drawing = canvas();
   if (drawing === null) return false;
   drawing.font = fontOf(look.fontFamily, look.fontSize);
   return drawing.measureText(text).width + SPARE <= width;
-}
-
-function keyOf(text: string, look: TextLook, width?: number): string {
-  return `${look.fontFamily}|${look.fontSize}|${look.lineHeight ?? ''}|${width ?? ''}|${text}`;
 }
 
 const measure: TextMeasure = {
@@ -123,15 +147,19 @@ const measure: TextMeasure = {
     if (text === '') return 0;
     const row = rowHeightOf(look);
     if (row !== undefined && fitsOneRow(text, look, width)) return row;
-    const key = keyOf(text, look, width);
-    let height = boxHeights.get(key);
-    if (height === undefined) boxHeights.set(key, (height = laidOut(text, look, `${width}px`).height));
+    const heights = mapIn(
+      mapIn(boxHeights, look, () => new Map()),
+      width,
+      () => new Map<string, number>(),
+    );
+    let height = heights.get(text);
+    if (height === undefined) heights.set(text, (height = laidOut(text, look, `${width}px`).height));
     return height;
   },
   leastWidth(text, look) {
-    const key = keyOf(text, look);
-    let width = leastWidths.get(key);
-    if (width === undefined) leastWidths.set(key, (width = laidOut(text, look, 'min-content').width));
+    const widths = mapIn(leastWidths, look, () => new Map<string, number>());
+    let width = widths.get(text);
+    if (width === undefined) widths.set(text, (width = laidOut(text, look, 'min-content').width));
     return width;
   },
   glyphWidth(glyph, fontFamily, fontSize) {
@@ -144,10 +172,9 @@ const measure: TextMeasure = {
 };
 
 function fontsArrived() {
-  letterWidths.clear();
-  moreArrived.clear();
-  boxHeights.clear();
-  leastWidths.clear();
+  lettersByLook = new WeakMap();
+  boxHeights = new WeakMap();
+  leastWidths = new WeakMap();
   version += 1;
   listeners.forEach((listener) => listener());
 }
