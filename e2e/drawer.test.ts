@@ -15,6 +15,7 @@ const ENTRIES = [
   'Activities',
   'About School',
   'Contact',
+  'Language',
   'Logout',
 ];
 
@@ -91,7 +92,7 @@ describe('the side drawer for the keyboard and screen readers', () => {
     // The menu button has the focus from the step before; Enter presses it.
     await page.keyboard.press('Enter');
     await focusReaches(page, 'menuitem', 'Select Student');
-    assert.deepEqual(await menuItemsRead(page), ENTRIES, 'the open drawer reads its nine entries');
+    assert.deepEqual(await menuItemsRead(page), ENTRIES, 'the open drawer reads its ten entries');
     await page.keyboard.press('Tab');
     assert.equal(await focused(page), 'menuitem "Gallery"', 'Tab goes on within the drawer');
 

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
+import type { DemoSchool } from '../backend/server';
 import { DIST_DIR, ensureWebBuild } from '../backend/webBuild';
 import { brandNavy } from '../src/lib/brand';
 import { writeServiceWorker } from '../tools/service-worker';
@@ -17,6 +19,33 @@ async function ensureServiceWorker(): Promise<void> {
   const age = (file: string) => fs.statSync(path.join(DIST_DIR, file)).mtimeMs;
   if (!fs.existsSync(path.join(DIST_DIR, 'sw.js')) || age('sw.js') < age('index.html')) {
     await writeServiceWorker(DIST_DIR);
+  }
+}
+
+/**
+ * Takes the school off the network for the page and its service worker alike: every open
+ * connection is dropped and every new one cut at once, until the returned function lets them
+ * through again. (Some builds of Chromium set offline keep the worker's own requests online.)
+ */
+function cutOffSchool(school: DemoSchool): () => void {
+  const server = school.app.server;
+  const cut = (socket: Socket) => socket.destroy();
+  server.prependListener('connection', cut);
+  server.closeAllConnections();
+  return () => {
+    server.off('connection', cut);
+  };
+}
+
+/** Runs `journey` with the browser offline and the school out of its reach. */
+async function withoutNetwork(app: RunningApp, journey: () => Promise<void>): Promise<void> {
+  await app.page.context().setOffline(true);
+  const reconnect = cutOffSchool(app.school);
+  try {
+    await journey();
+  } finally {
+    reconnect();
+    await app.page.context().setOffline(false);
   }
 }
 
@@ -248,8 +277,7 @@ describe('installing the web app and opening it without a network', () => {
 
   it('opens at any address of the app without a network, from the kept copy', async () => {
     const { page } = app;
-    await page.context().setOffline(true);
-    try {
+    await withoutNetwork(app, async () => {
       // Signed out, a screen's address leads to the sign-in, as it does online.
       for (const [address, shown] of [
         ['/', onScreen(page, 'Our School')],
@@ -264,9 +292,7 @@ describe('installing the web app and opening it without a network', () => {
       await onScreen(page, 'Our School').waitFor();
       await app.screenshot('install-offline-intro');
       assertNoPageErrors(app.pageErrors);
-    } finally {
-      await page.context().setOffline(false);
-    }
+    });
   });
 
   it('meets the school like no network while offline: no reply is ever kept', async () => {
@@ -283,8 +309,7 @@ describe('installing the web app and opening it without a network', () => {
     assert.equal(await askFromPage(page, '/demo/api1/contactus'), 'status 200');
     assert.equal(await askFromPage(page, '/demo/api1/login', signInBody), 'status 200');
 
-    await page.context().setOffline(true);
-    try {
+    await withoutNetwork(app, async () => {
       assert.equal(await askFromPage(page, '/demo/api1/activities'), 'TypeError');
       assert.equal(await askFromPage(page, '/demo/api1/contactus'), 'TypeError');
       assert.equal(await askFromPage(page, '/demo/api1/login', signInBody), 'TypeError');
@@ -304,8 +329,6 @@ describe('installing the web app and opening it without a network', () => {
         [],
       );
       assertNoPageErrors(app.pageErrors);
-    } finally {
-      await page.context().setOffline(false);
-    }
+    });
   });
 });

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { SectionRow } from './SectionAccordion';
+import { type RowText, rowTextsHeight, type TextLook, type TextMeasure } from './knownHeight';
+import { SectionRow, sectionRowHeight } from './SectionAccordion';
 import { colors, fonts } from './theme';
 
 export interface TableColumn {
@@ -109,6 +110,32 @@ export function TableLineRow({
   );
 }
 
+/**
+ * How tall `TableLineRow` draws a line `width` wide, from the font and size of
+ * its texts; undefined for a line with a drawing of its own in a cell.
+ */
+export function tableLineHeight(
+  line: TableLine,
+  width: number,
+  last: boolean,
+  inset: number,
+  measure: TextMeasure,
+): number | undefined {
+  const texts: RowText[] = [];
+  for (let at = 0; at < line.columns.length; at++) {
+    const column = line.columns[at];
+    const cell = line.cells[at];
+    if (typeof cell === 'object') return undefined;
+    texts.push({
+      text: cell ?? '',
+      look: cellLook(column, line.look),
+      share: column.share,
+      room: (column.alignRight !== true ? line.look.cellGap : 0) + line.look.indent,
+    });
+  }
+  return sectionRowHeight(rowTextsHeight(texts, width - 2 * inset, measure), last);
+}
+
 /** Column titles, then one row per record, then any closing rows, with a rule between each two. */
 export function Table({ inset = 0, style, ...plan }: TableProps) {
   const lines = tableLines(plan);
@@ -119,6 +146,24 @@ export function Table({ inset = 0, style, ...plan }: TableProps) {
       ))}
     </View>
   );
+}
+
+const TEXT_SIZE = 13;
+const LARGE_SIZE = 16;
+
+const cellLooks: Readonly<Record<'regular' | 'strong', Readonly<Record<'usual' | 'large', TextLook>>>> = {
+  regular: {
+    usual: { fontFamily: fonts.regular, fontSize: TEXT_SIZE },
+    large: { fontFamily: fonts.regular, fontSize: LARGE_SIZE },
+  },
+  strong: {
+    usual: { fontFamily: fonts.semiBold, fontSize: TEXT_SIZE },
+    large: { fontFamily: fonts.semiBold, fontSize: LARGE_SIZE },
+  },
+};
+
+function cellLook(column: TableColumn, look: LineLook): TextLook {
+  return cellLooks[look.strong || column.strong ? 'strong' : 'regular'][look.large ? 'large' : 'usual'];
 }
 
 function Cell({ column, cell, look }: { column: TableColumn; cell: TableCell | undefined; look: LineLook }) {
@@ -151,9 +196,9 @@ function Cell({ column, cell, look }: { column: TableColumn; cell: TableCell | u
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: fonts.regular, fontSize: 13 },
+  text: { fontFamily: fonts.regular, fontSize: TEXT_SIZE },
   strong: { fontFamily: fonts.semiBold },
-  large: { fontSize: 16 },
+  large: { fontSize: LARGE_SIZE },
   right: { textAlign: 'right' },
   rightBox: { alignItems: 'flex-end' },
 });

@@ -4,9 +4,16 @@ import type { ScreenProps } from '../../lib/routes';
 import { type PlainKey, t } from '../../lib/strings';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { SectionAccordion } from '../../ui/SectionAccordion';
+import { type LineHeight, SectionAccordion } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
-import { type ClosingRow, type TableColumn, type TableLine, TableLineRow, tableLines } from '../../ui/Table';
+import {
+  type ClosingRow,
+  type TableColumn,
+  type TableLine,
+  tableLineHeight,
+  TableLineRow,
+  tableLines,
+} from '../../ui/Table';
 import { colors, spacing } from '../../ui/theme';
 import { screenTitle } from '../../lib/linking';
 
@@ -65,6 +72,11 @@ function renderMarksLine(line: TableLine, at: number, count: number) {
   return <TableLineRow line={line} last={at === count - 1} inset={spacing.xs} style={styles.content} />;
 }
 
+const marksLineHeight: LineHeight<TableLine> = (line, at, count, width, measure) =>
+  tableLineHeight(line, width - 2 * LINE_MARGIN, at === count - 1, spacing.xs, measure);
+
+const examTitle = (exam: PlainKey) => t(exam);
+
 /** A student's marks by exam: fixed sample content, the same for everyone. */
 export function StudentMarks(_props: ScreenProps<'StudentMarks'>) {
   return (
@@ -78,14 +90,17 @@ export function StudentMarks(_props: ScreenProps<'StudentMarks'>) {
       <StudentBanner name={t('marks.sampleName').toUpperCase()} className={t('marks.sampleClass')} />
       <SectionAccordion
         sections={exams}
-        title={(exam) => t(exam)}
+        title={examTitle}
         linesOf={examLines}
         renderLine={renderMarksLine}
+        lineHeight={marksLineHeight}
       />
     </Screen>
   );
 }
 
+const LINE_MARGIN = 10;
+
 const styles = StyleSheet.create({
-  content: { marginHorizontal: 10 },
+  content: { marginHorizontal: LINE_MARGIN },
 });

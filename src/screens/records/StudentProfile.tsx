@@ -6,7 +6,14 @@ import { t } from '../../lib/strings';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { SectionAccordion, SectionRow } from '../../ui/SectionAccordion';
+import { rowTextsHeight, type TextLook } from '../../ui/knownHeight';
+import {
+  type LineHeight,
+  SECTION_ROW_SIDE,
+  SectionAccordion,
+  SectionRow,
+  sectionRowHeight,
+} from '../../ui/SectionAccordion';
 import { colors, fonts, spacing } from '../../ui/theme';
 import type { ProfileRow, ProfileSection } from '../../api/replies/profile';
 import { screenTitle } from '../../lib/linking';
@@ -32,6 +39,25 @@ function renderProfileLine(row: ProfileRow, at: number, count: number) {
   );
 }
 
+const headingLook: TextLook = { fontFamily: fonts.semiBold, fontSize: 14 };
+const textLook: TextLook = { fontFamily: fonts.regular, fontSize: 13 };
+const LABEL_SHARE = 1;
+const VALUE_SHARE = 1.4;
+
+/** A heading alone, or a label beside its value. */
+const profileLineHeight: LineHeight<ProfileRow> = (row, at, count, width, measure) => {
+  const texts =
+    row.kind === 'heading'
+      ? [{ text: row.text, look: headingLook, share: 1, room: 0 }]
+      : [
+          { text: row.label, look: textLook, share: LABEL_SHARE, room: 0 },
+          { text: row.value, look: textLook, share: VALUE_SHARE, room: 0 },
+        ];
+  return sectionRowHeight(rowTextsHeight(texts, width - 2 * SECTION_ROW_SIDE, measure), at === count - 1);
+};
+
+const profileTitle = (section: ProfileSection) => section.profile_title;
+
 /** The student's and the parents' details, as the school keeps them. */
 export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
   const { data: profile, isLoading } = useEndpoint('profile');
@@ -53,9 +79,10 @@ export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
       </View>
       <SectionAccordion
         sections={profile}
-        title={(section) => section.profile_title}
+        title={profileTitle}
         linesOf={profileLines}
         renderLine={renderProfileLine}
+        lineHeight={profileLineHeight}
         cardTop={<BusyIndicator visible={isLoading} />}
       />
     </Screen>
@@ -65,7 +92,7 @@ export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
 const styles = StyleSheet.create({
   avatarBox: { alignItems: 'center', paddingTop: spacing.xl, paddingBottom: spacing.xs },
   avatar: { width: 110, height: 110, borderRadius: 55, borderWidth: 3, borderColor: colors.white },
-  heading: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.textDark },
-  label: { flex: 1, fontFamily: fonts.regular, fontSize: 13, color: colors.inactiveGrey },
-  value: { flex: 1.4, fontFamily: fonts.regular, fontSize: 13, color: colors.textDark, textAlign: 'right' },
+  heading: { ...headingLook, color: colors.textDark },
+  label: { flex: LABEL_SHARE, ...textLook, color: colors.inactiveGrey },
+  value: { flex: VALUE_SHARE, ...textLook, color: colors.textDark, textAlign: 'right' },
 });

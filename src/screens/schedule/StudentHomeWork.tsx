@@ -8,7 +8,14 @@ import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Ionicons } from '../../ui/icons';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { SectionAccordion, SectionRow } from '../../ui/SectionAccordion';
+import type { TextLook } from '../../ui/knownHeight';
+import {
+  type LineHeight,
+  SECTION_ROW_SIDE,
+  SectionAccordion,
+  SectionRow,
+  sectionRowHeight,
+} from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
 import { colors, fonts, spacing } from '../../ui/theme';
 import type { HomeworkEntry, HomeworkSection } from '../../api/replies/homework';
@@ -62,6 +69,23 @@ function renderHomeworkLine(entry: HomeworkEntry, at: number, count: number) {
   return <HomeworkItem entry={entry} last={at === count - 1} />;
 }
 
+const subjectLook: TextLook = { fontFamily: fonts.semiBold, fontSize: 14 };
+const messageLook: TextLook = { fontFamily: fonts.regular, fontSize: 13, lineHeight: 19 };
+const ATTACHMENT_SIZE = 44;
+
+/** The subject over the message, beside the attachments' buttons. */
+const homeworkLineHeight: LineHeight<HomeworkEntry> = (entry, at, count, width, measure) => {
+  const buttons = (entry.data_video !== '' ? 1 : 0) + (entry.data_image !== '' ? 1 : 0);
+  const textWidth = width - 2 * SECTION_ROW_SIDE - buttons * ATTACHMENT_SIZE - spacing.sm;
+  const texts =
+    measure.height(entry.data_subject, subjectLook, textWidth) +
+    spacing.xs +
+    measure.height(entry.data_message, messageLook, textWidth);
+  return sectionRowHeight(Math.max(texts, buttons > 0 ? ATTACHMENT_SIZE : 0), at === count - 1);
+};
+
+const dateTitle = (section: HomeworkSection) => section.date_title;
+
 /** The chosen student's homework: one section per date, with any attached video or picture. */
 export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
   const { data: homework, isLoading, student } = useEndpoint('homework');
@@ -76,9 +100,10 @@ export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
       <StudentBanner name={student.name} className={student.class_name} />
       <SectionAccordion
         sections={homework}
-        title={(section) => section.date_title}
+        title={dateTitle}
         linesOf={homeworkOfTheDay}
         renderLine={renderHomeworkLine}
+        lineHeight={homeworkLineHeight}
         cardTop={<BusyIndicator visible={isLoading} />}
       />
     </Screen>
@@ -87,13 +112,12 @@ export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
 
 const styles = StyleSheet.create({
   lines: { flex: 1, paddingRight: spacing.sm },
-  subject: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.textDark },
-  message: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textDark,
-    marginTop: spacing.xs,
-    lineHeight: 19,
+  subject: { ...subjectLook, color: colors.textDark },
+  message: { ...messageLook, color: colors.textDark, marginTop: spacing.xs },
+  attachment: {
+    minWidth: ATTACHMENT_SIZE,
+    minHeight: ATTACHMENT_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  attachment: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

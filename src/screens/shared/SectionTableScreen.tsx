@@ -4,9 +4,9 @@ import type { TableSection } from '../../api/replies/sections';
 import { useEndpoint } from '../../load/useEndpoint';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { SectionAccordion } from '../../ui/SectionAccordion';
+import { type LineHeight, SectionAccordion } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
-import { type TableColumn, type TableLine, TableLineRow, tableLines } from '../../ui/Table';
+import { type TableColumn, type TableLine, tableLineHeight, TableLineRow, tableLines } from '../../ui/Table';
 import { spacing } from '../../ui/theme';
 import { BottomTabBar } from './BottomTabBar';
 
@@ -29,6 +29,11 @@ interface SectionTableProps {
   load: 'attendance' | 'examSchedule' | 'holidays';
   columns: readonly TableColumn[];
 }
+
+const tableLineHeightIn: LineHeight<TableLine> = (line, at, count, width, measure) =>
+  tableLineHeight(line, width, at === count - 1, spacing.xs, measure);
+
+const sectionTitle = (section: TableSection) => section.title;
 
 /**
  * Attendance, the exam schedule and the holiday list: the chosen student's
@@ -54,9 +59,10 @@ export function SectionTableScreen({ title, load, columns }: SectionTableProps) 
       <BusyIndicator visible={isLoading} />
       <SectionAccordion
         sections={sections}
-        title={(section) => section.title}
+        title={sectionTitle}
         linesOf={linesOf}
         renderLine={renderTableLine}
+        lineHeight={tableLineHeightIn}
       />
     </Screen>
   );
