@@ -53,13 +53,13 @@ export async function startLanguage(): Promise<Language> {
   const language = (await readLanguageChoice()) ?? deviceLanguage();
   if (language === 'en') {
     markPage('en');
+    if (phoneFacesTheOtherWay('en')) turnPhoneTo('en');
     return 'en';
   }
   if (!(await show(language))) return 'en';
-  if (phoneFacesTheOtherWay(language)) {
-    turnPhoneTo(language);
-    restart(language);
-  }
+  // Rare: a phone left facing the other way. It turns from its next start; no restart
+  // here, so a phone that will not turn can never be caught restarting over and over.
+  if (phoneFacesTheOtherWay(language)) turnPhoneTo(language);
   return language;
 }
 
