@@ -86,10 +86,10 @@ export function SectionAccordion<T, L>({
 
   const measure = useTextMeasure();
   // The list spans the app's width: known at the first draw, so the first draw knows the heights too.
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   const [measuredWidth, setListWidth] = useState<number>();
   const listWidth =
-    measuredWidth ?? (Platform.OS === 'web' ? Math.min(window.width, COLUMN_WIDTH) : window.width);
+    measuredWidth ?? (Platform.OS === 'web' ? Math.min(screenSize.width, COLUMN_WIDTH) : screenSize.width);
   // Where each item starts in the card and, one past the last, where the last ends. The busy
   // indicator above the first section is left out: it is gone by the time there are sections.
   const starts = useMemo(() => {

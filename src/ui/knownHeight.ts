@@ -37,7 +37,7 @@ export interface TextMeasure {
   fitsOneRow(text: string, look: TextLook, width: number): boolean;
   /** The height of `text` wrapped in a box `width` wide. */
   height(text: string, look: TextLook, width: number): number;
-  /** The width of the widest part of `text` that is never broken. */
+  /** The width of the widest stretch of `text` that is never broken. */
   leastWidth(text: string, look: TextLook): number;
   /** The width of an icon's glyph: 0 while its font is loading, as the icon then draws nothing. */
   glyphWidth(glyph: string, fontFamily: string, fontSize: number): number;
@@ -56,7 +56,7 @@ export interface RowText {
 /**
  * The widths of texts side by side in a row, shared out as the browser's
  * flexible layout does: each gets its share of what the room around them
- * leaves, but never less than its widest unbreakable part, which takes the
+ * leaves, but never less than its widest unbreakable stretch, which takes the
  * rest from the others.
  */
 export function rowTextWidths(texts: readonly RowText[], width: number, measure: TextMeasure): number[] {
@@ -73,7 +73,7 @@ export function rowTextWidths(texts: readonly RowText[], width: number, measure:
     texts.forEach((text, at) => {
       if (frozen[at]) return;
       widths[at] = shares > 0 ? (free * text.share) / shares : 0;
-      // A text that fits in one row is no wider than its width, nor is any part of it.
+      // A text that fits in one row is no wider than its width, nor is any stretch of it.
       if (!measure.fitsOneRow(text.text, text.look, widths[at]) && leastOf(at) > widths[at]) short = true;
     });
     if (!short) return widths;

@@ -179,12 +179,13 @@ function fontsArrived() {
   listeners.forEach((listener) => listener());
 }
 
+// Listening from the start: a font that arrives between a measure and the first listener still counts.
+if (typeof document !== 'undefined') document.fonts.addEventListener('loadingdone', fontsArrived);
+
 function subscribe(listener: () => void): () => void {
-  if (listeners.size === 0) document.fonts.addEventListener('loadingdone', fontsArrived);
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
-    if (listeners.size === 0) document.fonts.removeEventListener('loadingdone', fontsArrived);
   };
 }
 
