@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StudentIntro } from '../screens/session/StudentIntro';
 import { AlertHost } from '../ui/alert';
-import { LanguageChoiceHost } from '../ui/LanguageChoice';
+import { useLanguageChoiceShowing } from '../ui/languageChoiceState';
 import { BannerHost } from '../ui/banner';
 import { useTextFonts } from '../ui/fonts';
 import { colors, fonts } from '../ui/theme';
@@ -19,13 +19,19 @@ import { pageTitle } from '../lib/linking';
 import { linking, settleBrowserAddress } from './addresses';
 import { GestureRoot } from './GestureRoot';
 import { COLUMN_WIDTH } from '../lib/layout';
-import { laterScreen, type LaterScreenName, preloadLaterScreens } from './laterScreenLoader';
+import {
+  laterScreen,
+  type LaterScreenComponent,
+  loadLaterScreens,
+  preloadLaterScreens,
+  useLaterScreens,
+} from './laterScreenLoader';
 import { NavigationService } from '../lib/navigation';
 import type { RootStackParamList, StackRoute } from '../lib/routes';
 import { type FirstScreen, screenNames, screenRow } from '../lib/screens';
 import { apiSetting } from '../lib/settings';
 import { isRightToLeft, type Language } from '../lib/strings';
-import { chooseLanguage, startLanguage } from './language';
+import { startLanguage } from './language';
 import { t } from '../lib/strings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,7 +46,7 @@ const firstScreens: Record<FirstScreen, ComponentType<object>> = {
 const stackRoutes = screenNames.filter((name): name is StackRoute => !screenRow(name).inDrawer);
 
 function screenComponent(name: StackRoute): ComponentType<object> {
-  return name in firstScreens ? firstScreens[name as FirstScreen] : laterScreen(name as LaterScreenName);
+  return name in firstScreens ? firstScreens[name as FirstScreen] : laterScreen(name as LaterScreenComponent);
 }
 
 function Routes() {
@@ -82,7 +88,7 @@ interface Shown {
   at?: NavigationState;
 }
 
-/** The language shown, once its texts can be drawn, and how to choose another. */
+/** The language shown, once its texts can be drawn, and how to draw the screens anew in another. */
 function useShownLanguage(
   whereNow: () => NavigationState | undefined,
 ): [Shown | null, (language: Language) => void] {
@@ -95,12 +101,21 @@ function useShownLanguage(
       current = false;
     };
   }, [shown]);
-  const choose = (language: Language) => {
-    void chooseLanguage(language).then((drawAnew) => {
-      if (drawAnew) setShown({ language, at: whereNow() });
-    });
-  };
-  return [shown, choose];
+  const drawAnew = (language: Language) => setShown({ language, at: whereNow() });
+  return [shown, drawAnew];
+}
+
+/**
+ * The choice of language comes with the later screens; opened before they
+ * have arrived (a press on the intro's first moment), it asks for them.
+ */
+function LanguageChoiceWhenHere({ onShown }: { onShown: (language: Language) => void }) {
+  const later = useLaterScreens();
+  const opened = useLanguageChoiceShowing().kind !== 'nothing';
+  useEffect(() => {
+    if (opened && !later) void loadLaterScreens().catch(() => undefined);
+  }, [opened, later]);
+  return later ? <later.LanguageChooser onShown={onShown} /> : null;
 }
 
 /** In the browser, the column is written right to left for a language that is. */
@@ -126,7 +141,7 @@ export function Root() {
   const fontsLoaded = useTextFonts();
   const addressSettled = useBrowserAddress();
   const navigation = useNavigationContainerRef<RootStackParamList>();
-  const [shown, chooseShownLanguage] = useShownLanguage(() =>
+  const [shown, showChosenLanguage] = useShownLanguage(() =>
     navigation.isReady() ? navigation.getRootState() : undefined,
   );
   useEffect(() => {
@@ -159,7 +174,7 @@ export function Root() {
               </NavigationContainer>
               <BannerHost />
               <AlertHost />
-              <LanguageChoiceHost onChoose={chooseShownLanguage} />
+              <LanguageChoiceWhenHere onShown={showChosenLanguage} />
             </>
           ) : (
             <View style={styles.loading} />

@@ -7,12 +7,13 @@ import { deviceLanguage } from '../lib/deviceLanguage';
 import { en } from '../lib/strings/en';
 import { showLanguage, shownLanguage, t } from '../lib/strings';
 import { readLanguageChoice } from '../session/language';
-import { showLanguageNotice } from '../ui/LanguageChoice';
-import { chooseLanguage, startLanguage } from './language';
+import { showLanguageNotice } from '../ui/languageChoiceState';
+import { chooseLanguage } from './chooseLanguage';
+import { startLanguage } from './language';
 
 jest.mock('../lib/deviceLanguage', () => ({ deviceLanguage: jest.fn(() => 'en') }));
 jest.mock('expo', () => ({ reloadAppAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('../ui/LanguageChoice', () => ({
+jest.mock('../ui/languageChoiceState', () => ({
   languageName: (language: string) => ({ en: 'English', hi: 'हिन्दी', ur: 'اردو' })[language],
   showLanguageNotice: jest.fn(),
 }));

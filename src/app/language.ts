@@ -1,11 +1,9 @@
-import { reloadAppAsync } from 'expo';
 import { I18nManager, Platform } from 'react-native';
 
 import { deviceLanguage } from '../lib/deviceLanguage';
-import { catalogOf, isRightToLeft, type Language, showLanguage, t } from '../lib/strings';
-import { keepLanguageChoice, readLanguageChoice } from '../session/language';
+import { catalogOf, isRightToLeft, type Language, showLanguage } from '../lib/strings';
+import { readLanguageChoice } from '../session/language';
 import { loadScriptFonts } from '../ui/fonts';
-import { languageName, showLanguageNotice } from '../ui/LanguageChoice';
 
 /** The page says which language it is in and which way it is written, for the browser and screen readers. */
 function markPage(language: Language): void {
@@ -15,7 +13,7 @@ function markPage(language: Language): void {
 }
 
 /** Shows a language's texts, with its script's font; false when its catalog could not be fetched. */
-async function show(language: Language): Promise<boolean> {
+export async function show(language: Language): Promise<boolean> {
   try {
     const [catalog] = await Promise.all([catalogOf(language), loadScriptFonts(language)]);
     showLanguage(language, catalog);
@@ -27,21 +25,14 @@ async function show(language: Language): Promise<boolean> {
 }
 
 /** True when a phone lays the app out the other way round from how the language is written. */
-function phoneFacesTheOtherWay(language: Language): boolean {
+export function phoneFacesTheOtherWay(language: Language): boolean {
   return Platform.OS !== 'web' && I18nManager.isRTL !== isRightToLeft(language);
 }
 
 /** Turns a phone's layout to the language's direction; it shows from the next start. */
-function turnPhoneTo(language: Language): void {
+export function turnPhoneTo(language: Language): void {
   I18nManager.allowRTL(isRightToLeft(language));
   I18nManager.forceRTL(isRightToLeft(language));
-}
-
-/** Restarts the app; where it cannot, asks the family to. */
-function restart(language: Language): void {
-  reloadAppAsync('The language changed').catch(() =>
-    showLanguageNotice(t('language.restartByHand', { language: languageName(language) }), () => undefined),
-  );
 }
 
 /**
@@ -61,20 +52,4 @@ export async function startLanguage(): Promise<Language> {
   // here, so a phone that will not turn can never be caught restarting over and over.
   if (phoneFacesTheOtherWay(language)) turnPhoneTo(language);
   return language;
-}
-
-/**
- * The family's choice: kept on the phone, then shown. In the browser it shows
- * at once; a phone whose layout must turn the other way says so in the new
- * language and restarts. Resolves true when the screens should be drawn anew.
- */
-export async function chooseLanguage(language: Language): Promise<boolean> {
-  await keepLanguageChoice(language);
-  if (!(await show(language))) return false;
-  if (phoneFacesTheOtherWay(language)) {
-    turnPhoneTo(language);
-    showLanguageNotice(t('language.restart', { language: languageName(language) }), () => restart(language));
-    return false;
-  }
-  return true;
 }

@@ -9,18 +9,22 @@ export type LaterScreenName = keyof LaterScreens;
 
 // The route table imports every screen of the later script (the dashboard comes with its drawer).
 type NotImported = Exclude<Exclude<LaterScreen, 'StudentHome'>, LaterScreenName>;
+// The later script also draws over the screens; the navigator is given its screens alone.
+export type LaterScreenComponent = Exclude<LaterScreenName, 'LanguageChooser'>;
 export const everyLaterScreenImported: [NotImported] extends [never] ? true : NotImported = true;
 
 const RETRY_MS = 3000;
 
 let loaded: LaterScreens | undefined;
 let loading: Promise<LaterScreens> | undefined;
+const arrivals = new Set<(screens: LaterScreens) => void>();
 
 /** Loads the screens after the intro once; after a failed load the next call tries again. */
-function loadLaterScreens(): Promise<LaterScreens> {
+export function loadLaterScreens(): Promise<LaterScreens> {
   loading ??= import('./laterScreens').then(
     (screens) => {
       loaded = screens;
+      arrivals.forEach((arrived) => arrived(screens));
       return screens;
     },
     (error: unknown) => {
@@ -48,7 +52,7 @@ export function preloadLaterScreens(): void {
 }
 
 /** Shown in the theme's navy in the rare case a screen is opened before its script has arrived. */
-function waitingFor(name: LaterScreenName): ComponentType<object> {
+function waitingFor(name: LaterScreenComponent): ComponentType<object> {
   function WaitingScreen(props: object) {
     const [screens, setScreens] = useState(loaded);
     useEffect(() => {
@@ -76,7 +80,23 @@ function waitingFor(name: LaterScreenName): ComponentType<object> {
   return WaitingScreen;
 }
 
-const chosen = new Map<LaterScreenName, ComponentType<object>>();
+/** The later script once it has arrived, without asking for it: what draws over the screens waits for it. */
+export function useLaterScreens(): LaterScreens | undefined {
+  const [screens, setScreens] = useState(loaded);
+  useEffect(() => {
+    if (screens) return;
+    const arrived = (next: LaterScreens) => setScreens(next);
+    arrivals.add(arrived);
+    // Arrived between the first draw and now.
+    if (loaded) void Promise.resolve(loaded).then(arrived);
+    return () => {
+      arrivals.delete(arrived);
+    };
+  }, [screens]);
+  return screens;
+}
+
+const chosen = new Map<LaterScreenComponent, ComponentType<object>>();
 
 /**
  * The component of a later route, for the navigator's `getComponent`. The
@@ -84,7 +104,7 @@ const chosen = new Map<LaterScreenName, ComponentType<object>>();
  * under the navigator: the screen itself once its script is there, which is
  * the usual case, else a stand-in that draws it when it arrives.
  */
-export function laterScreen(name: LaterScreenName): ComponentType<object> {
+export function laterScreen(name: LaterScreenComponent): ComponentType<object> {
   let component = chosen.get(name);
   if (!component) {
     component = loaded ? (loaded[name] as ComponentType<object>) : waitingFor(name);

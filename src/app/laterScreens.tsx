@@ -34,6 +34,9 @@ export { StudentGalleryView } from '../screens/school/StudentGalleryView';
 export { StudentMessages } from '../screens/messages/StudentMessages';
 export { StudentFeedback } from '../screens/messages/StudentFeedback';
 
+// Drawn over every screen: the choice of language, with what makes it take effect.
+export { LanguageChooser } from './chooseLanguage';
+
 const DrawerNav = createDrawerNavigator<DrawerParamList>();
 // One element for good: moves in the stack re-render the drawer, and its menu need not follow.
 const sideMenu = <SideMenu />;

@@ -1,48 +1,16 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES, type Language, shownLanguage, t } from '../lib/strings';
+import { closeLanguageChoice, languageName, spokenIn, useLanguageChoiceShowing } from './languageChoiceState';
 import { colors, fonts } from './theme';
 
-/** What the host shows: nothing, the choice of language, or a word before the app restarts. */
-type Showing = { kind: 'nothing' } | { kind: 'choice' } | { kind: 'notice'; text: string; then: () => void };
-
-let showing: Showing = { kind: 'nothing' };
-const listeners = new Set<() => void>();
-
-function publish(next: Showing) {
-  showing = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** Opens the choice of the three languages, each named in its own script. */
-export function openLanguageChoice(): void {
-  publish({ kind: 'choice' });
-}
-
-/** Shows a word to the family (in the language now shown); `then` runs when they press OK. */
-export function showLanguageNotice(text: string, then: () => void): void {
-  publish({ kind: 'notice', text, then });
-}
-
-/** Each language's own name, in its own script. */
-export const languageName = (language: Language) => t(`language.${language}`);
-
-/** In the browser, marks an element as written in a language, so a screen reader says it in that language. */
-export function spokenIn(language: Language): object {
-  return Platform.OS === 'web' ? { lang: language } : {};
-}
-
-/** Mounted once at the root, over every screen; `onChoose` makes the choice take effect. */
+/**
+ * Over every screen, once the screens after the intro have arrived (a press
+ * before then opens it as they come); `onChoose` makes the choice take effect.
+ */
 export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language) => void }) {
-  const current = useSyncExternalStore(subscribe, () => showing);
+  const current = useLanguageChoiceShowing();
   const first = useRef<View>(null);
   useEffect(() => {
     if (current.kind !== 'nothing' && Platform.OS === 'web') {
@@ -55,7 +23,7 @@ export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language
     const closeOnEscape = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.stopPropagation();
-      publish({ kind: 'nothing' });
+      closeLanguageChoice();
     };
     document.addEventListener('keydown', closeOnEscape, true);
     return () => document.removeEventListener('keydown', closeOnEscape, true);
@@ -75,7 +43,7 @@ export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language
             accessibilityRole="button"
             accessibilityLabel={t('alert.ok')}
             onPress={() => {
-              publish({ kind: 'nothing' });
+              closeLanguageChoice();
               current.then();
             }}
           >
@@ -93,7 +61,7 @@ export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         tabIndex={-1}
-        onPress={() => publish({ kind: 'nothing' })}
+        onPress={() => closeLanguageChoice()}
       />
       <View style={styles.box} role="dialog" aria-modal aria-labelledby="language-choice-title">
         <Text style={styles.title} nativeID="language-choice-title" accessibilityRole="header">
@@ -110,7 +78,7 @@ export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language
               accessibilityLabel={languageName(language)}
               {...spokenIn(language)}
               onPress={() => {
-                publish({ kind: 'nothing' });
+                closeLanguageChoice();
                 if (language !== shown) onChoose(language);
               }}
             >

@@ -6,10 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigate } from '../lib/navigation';
 import { schoolName } from '../lib/settings';
 import { safeAreaMetrics as metrics } from '../test/screens';
-import { openLanguageChoice } from './LanguageChoice';
+import { openLanguageChoice } from './languageChoiceState';
 import { SideMenu } from './SideMenu';
 
-jest.mock('./LanguageChoice', () => ({ openLanguageChoice: jest.fn() }));
+jest.mock('./languageChoiceState', () => ({ openLanguageChoice: jest.fn() }));
 
 const entries = [
   ['Select Student', 'StudentAboutClass', 'face'],

@@ -20,7 +20,7 @@ import { schoolName } from '../lib/settings';
 import { type PlainKey, t } from '../lib/strings';
 import { focusMenuButton, moveFocusTo } from './focus';
 import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from './icons';
-import { openLanguageChoice } from './LanguageChoice';
+import { openLanguageChoice } from './languageChoiceState';
 import { colors, fonts } from './theme';
 
 type IconDraw = (color: string) => ReactNode;

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { shownLanguage, t } from '../../lib/strings';
-import { languageName, openLanguageChoice, spokenIn } from '../../ui/LanguageChoice';
+import { languageName, openLanguageChoice, spokenIn } from '../../ui/languageChoiceState';
 import { hasToken, session } from '../../session/session';
 import { Pager } from '../../ui/Pager';
 import { Screen } from '../../ui/Screen';
