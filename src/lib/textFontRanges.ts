@@ -67,6 +67,24 @@ export const SCRIPT_RANGES: Readonly<Record<Language, readonly [number, number][
 };
 
 /**
+ * The web's files of each script (public/fonts/<name>.woff2): its text faces,
+ * fetched when the language is chosen, and the cut that draws the language's
+ * own name in the choice of language, fetched when the name is drawn.
+ */
+export const SCRIPT_FILES = {
+  hi: {
+    regular: 'NotoSansDevanagari-Regular',
+    semiBold: 'NotoSansDevanagari-SemiBold',
+    name: 'LanguageNames-Devanagari',
+  },
+  ur: {
+    regular: 'NotoNaskhArabic-Regular',
+    semiBold: 'NotoNaskhArabic-SemiBold',
+    name: 'LanguageNames-Arabic',
+  },
+} as const satisfies Partial<Record<Language, { regular: string; semiBold: string; name: string }>>;
+
+/**
  * The texts drawn with the face of the languages' own names (the theme's
  * `fonts.languageNames`) rather than the text faces: the choice of language
  * and the intro's language button.
