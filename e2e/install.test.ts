@@ -4,14 +4,22 @@ import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Page, type Response as PageResponse } from 'playwright-core';
 
 import type { DemoSchool } from '../backend/server';
 import { DIST_DIR, ensureWebBuild } from '../backend/webBuild';
 import { brandNavy } from '../src/lib/brand';
 import { writeServiceWorker } from '../tools/service-worker';
 import { chromiumExecutable, OUTPUT_DIR, PHONE_VIEWPORT, startApp, type RunningApp } from './harness';
-import { assertNoPageErrors, onScreen, signIn, skipIntro, twoChildren } from './journeys';
+import {
+  assertDrawnBy,
+  assertNoPageErrors,
+  chooseLanguageOnIntro,
+  onScreen,
+  signIn,
+  skipIntro,
+  twoChildren,
+} from './journeys';
 
 /** A build made by `expo export` alone has no service worker yet: write it as `npm run build:web` does. */
 async function ensureServiceWorker(): Promise<void> {
@@ -271,6 +279,11 @@ describe('installing the web app and opening it without a network', () => {
       kept.filter((address) => address.startsWith('/demo/')),
       [],
     );
+    // The fonts of Hindi's and Urdu's scripts and of the languages' names wait until a family needs them.
+    assert.deepEqual(
+      kept.filter((address) => /^\/fonts\/(Noto|LanguageNames)/.test(address)),
+      [],
+    );
     assert.deepEqual(await violations(page), [], 'on the second visit');
     assertNoPageErrors(app.pageErrors);
   });
@@ -330,5 +343,53 @@ describe('installing the web app and opening it without a network', () => {
       );
       assertNoPageErrors(app.pageErrors);
     });
+  });
+
+  it("keeps a chosen language's fonts when first fetched, and draws it in them on the next visit without a network", async () => {
+    const { page } = app;
+    await app.goto('/');
+    await onScreen(page, 'Our School').waitFor();
+    await chooseLanguageOnIntro(page, 'हिन्दी');
+    const title = onScreen(page, 'हमारा स्कूल');
+    await title.waitFor();
+    const devanagari = [
+      '/fonts/NotoSansDevanagari-Regular.woff2',
+      '/fonts/NotoSansDevanagari-SemiBold.woff2',
+    ];
+    // The worker keeps a reply once the page has it.
+    await page.waitForFunction(async (needed) => {
+      const kept = await Promise.all(
+        (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
+      );
+      const addresses = kept.flat().map((request) => new URL(request.url).pathname);
+      return needed.every((address) => addresses.includes(address));
+    }, devanagari);
+    assert.deepEqual(
+      (await keptAddresses(page)).filter((address) => address.includes('NotoNaskhArabic')),
+      [],
+      'the other script is not kept',
+    );
+
+    await page.context().setOffline(true);
+    const fromWorker: string[] = [];
+    const onFont = (response: PageResponse) => {
+      if (response.url().includes('/fonts/Noto') && response.fromServiceWorker()) {
+        fromWorker.push(new URL(response.url()).pathname);
+      }
+    };
+    page.on('response', onFont);
+    try {
+      await page.reload();
+      await title.waitFor();
+      await assertDrawnBy(title, /^Noto Sans Devanagari/);
+      assert.deepEqual(fromWorker.sort(), devanagari);
+      await app.screenshot('install-offline-hindi-intro');
+      assertNoPageErrors(app.pageErrors);
+    } finally {
+      page.off('response', onFont);
+      await page.context().setOffline(false);
+    }
+    await chooseLanguageOnIntro(page, 'English');
+    await onScreen(page, 'Our School').waitFor();
   });
 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The demo school's two families. */
 export const twoChildren = { mobile: '9876543210', password: 'arvelle123', children: ['Aarav', 'Diya'] };
@@ -101,4 +101,52 @@ export function inOrder(collection: unknown): Record<string, unknown>[] {
   return [...whole, ...keys.filter((key) => !/^\d+$/.test(key))].map(
     (key) => record[key] as Record<string, unknown>,
   );
+}
+
+/** On the intro: opens the choice of language from its button, in whichever language is shown, and picks one by its name. */
+export async function chooseLanguageOnIntro(page: Page, name: string): Promise<void> {
+  await button(page, /^(Language|भाषा|زبان): /).click();
+  await page.getByRole('radio', { name, exact: true }).click();
+}
+
+/** The fonts the browser drew an element's text with, and how many glyphs each drew. */
+export async function fontsDrawing(locator: Locator): Promise<Map<string, number>> {
+  const page = locator.page();
+  await locator.evaluate((element) => element.setAttribute('data-fonts-drawing', ''));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-fonts-drawing]',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return new Map(fonts.map((font) => [font.familyName, font.glyphCount]));
+  } finally {
+    await locator.evaluate((element) => element.removeAttribute('data-fonts-drawing'));
+    await cdp.detach();
+  }
+}
+
+/**
+ * Checks an element's text is drawn whole by the font named, but for its
+ * spaces, which Montserrat draws: a character that font does not hold would
+ * be drawn by another font, or as Montserrat's empty missing glyph, and so
+ * counted apart.
+ */
+export async function assertDrawnBy(locator: Locator, family: RegExp): Promise<void> {
+  const text = (await locator.textContent()) ?? '';
+  const spaces = [...text].filter((character) => character === ' ').length;
+  const drawing = await fontsDrawing(locator);
+  const drawn = [...drawing.keys()].join(', ');
+  assert.ok(
+    [...drawing.keys()].some((name) => family.test(name)),
+    `"${text}" is drawn with ${drawn}`,
+  );
+  const others = [...drawing]
+    .filter(([name]) => !family.test(name))
+    .map(([name, glyphs]) => [/^Montserrat/.test(name) ? 'Montserrat' : name, glyphs]);
+  assert.deepEqual(others, spaces > 0 ? [['Montserrat', spaces]] : [], `"${text}" is drawn with ${drawn}`);
 }

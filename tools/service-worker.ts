@@ -11,17 +11,24 @@
  * - keeps a copy of the app itself (the page, its scripts, fonts, pictures, the
  *   manifest and icons), so the app opens without a network and then shows its
  *   own reactions to the school being out of reach;
+ * - leaves out of that copy the fonts of Hindi's and Urdu's scripts and of the
+ *   languages' names, which a family reading English never needs, and keeps
+ *   each the first time the page fetches it, so a language once chosen still
+ *   draws in its font without a network;
  * - answers every address of the app (/, /attendance, /gallery/7 ...) with the
  *   kept page, online or not, as the school does;
  * - sends every request to the school's API straight to the network and keeps no
  *   reply, so nothing a family sees is ever an old or someone else's answer; the
  *   school's pictures are not kept either (the browser's own cache handles them).
  */
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
 import { endpoints } from '../src/api/endpoints';
 import { API_PATH } from '../src/lib/addresses';
+import { SCRIPT_FILES } from '../src/lib/textFontRanges';
 
 /** What the worker keeps, relative to the build folder. */
 export const KEPT_FILES = [
@@ -37,6 +44,11 @@ export const KEPT_FILES = [
   'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}',
 ];
 
+/** The script fonts and the names' cuts, fetched only once a language or the choice of language needs them. */
+export const FONTS_KEPT_WHEN_FETCHED = Object.values(SCRIPT_FILES).flatMap((files) =>
+  [files.regular, files.semiBold, files.name].map((file) => `fonts/${file}.woff2`),
+);
+
 function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -46,11 +58,28 @@ const API_REQUESTS = new RegExp(`^https?://[^/]+${escapeForPattern(API_PATH)}/`)
 /** The school's own folder on this origin ("/demo/"): its API and pictures, never an app address. */
 const SCHOOL_FOLDER = new RegExp(`^${escapeForPattern(`/${API_PATH.split('/')[1]}/`)}`);
 const API_METHODS = [...new Set(Object.values(endpoints).map((endpoint) => endpoint.method))];
+const FONTS_FETCHED_LATER = new RegExp(`/(${FONTS_KEPT_WHEN_FETCHED.map(escapeForPattern).join('|')})$`);
+
+/**
+ * The cache of the fonts kept when fetched, named after their content: their
+ * names carry no hash, so a build with other cuts keeps them anew rather than
+ * drawing with the old ones for good.
+ */
+function fetchedFontsCache(distDir: string): string {
+  const hash = createHash('sha256');
+  for (const file of FONTS_KEPT_WHEN_FETCHED) {
+    const at = path.join(distDir, file);
+    hash.update(file).update(fs.existsSync(at) ? fs.readFileSync(at) : '');
+  }
+  return `script-fonts-${hash.digest('hex').slice(0, 12)}`;
+}
 
 export function serviceWorkerOptions(distDir: string): GenerateSWOptions {
   return {
     globDirectory: distDir,
     globPatterns: KEPT_FILES,
+    // Workbox's own default, which naming any replaces, beside the fonts kept when fetched.
+    globIgnores: ['**/node_modules/**/*', ...FONTS_KEPT_WHEN_FETCHED],
     swDest: path.join(distDir, 'sw.js'),
     mode: 'production',
     sourcemap: false,
@@ -62,11 +91,18 @@ export function serviceWorkerOptions(distDir: string): GenerateSWOptions {
     maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [SCHOOL_FOLDER],
-    runtimeCaching: API_METHODS.map((method) => ({
-      urlPattern: API_REQUESTS,
-      method,
-      handler: 'NetworkOnly' as const,
-    })),
+    runtimeCaching: [
+      ...API_METHODS.map((method) => ({
+        urlPattern: API_REQUESTS,
+        method,
+        handler: 'NetworkOnly' as const,
+      })),
+      {
+        urlPattern: FONTS_FETCHED_LATER,
+        handler: 'CacheFirst' as const,
+        options: { cacheName: fetchedFontsCache(distDir) },
+      },
+    ],
     cleanupOutdatedCaches: true,
     /*
      * A new deployment: the browser finds the changed sw.js when the app is next

@@ -1,5 +1,7 @@
 import { en } from '../lib/strings/en';
-import { missingFromFirstRanges } from './textFontRanges';
+import { hi } from '../lib/strings/hi';
+import { ur } from '../lib/strings/ur';
+import { missingFromFirstRanges, notHeldByTheirFaces } from './textFontRanges';
 
 describe("the fonts' first files", () => {
   it.each([
@@ -11,5 +13,41 @@ describe("the fonts' first files", () => {
     ['a text of the second slide only', { 'intro.slide2.title': 'हमारा स्कूल' }, []],
   ])('find nothing missing, or what is missing, for %s', (_, changes, missing) => {
     expect(missingFromFirstRanges({ ...en, ...changes })).toEqual(missing);
+  });
+});
+
+describe('the faces that draw each language', () => {
+  it.each([
+    ['en', en],
+    ['hi', hi],
+    ['ur', ur],
+  ] as const)('hold every character of the %s catalog', (language, catalog) => {
+    expect(notHeldByTheirFaces(catalog, language)).toEqual([]);
+  });
+
+  it.each([
+    // Each language's text faces add its own script only.
+    ['an Urdu word in a Hindi text', 'hi', { 'pager.next': 'आगे آگے' }, ['آ', 'گ', 'ے']],
+    ['a Hindi word in an Urdu text', 'ur', { 'pager.next': 'آگے आगे' }, ['आ', 'ग', 'े']],
+    ['Devanagari in an English text', 'en', { 'pager.next': 'Next आगे' }, ['आ', 'ग', 'े']],
+    ['a sign in no face', 'hi', { 'alert.ok': 'ठीक ✓' }, ['✓']],
+    // "ÿ" is held, its capital "Ÿ" is not, and some controls draw their texts upper-cased.
+    ['a text drawn upper-cased', 'ur', { 'pager.next': 'آگےÿ' }, ['Ÿ']],
+    // Latin, digits and punctuation inside Hindi and Urdu texts come from Montserrat.
+    ['Latin and punctuation in a Hindi text', 'hi', { 'pager.next': 'OTP (1–9), “आगे” ₹5' }, []],
+    ['Urdu with its own full stop and comma', 'ur', { 'pager.next': 'آگے، چلیں۔' }, []],
+  ] as const)('find what is missing for %s', (_, language, changes, missing) => {
+    const catalog = { en, hi, ur }[language];
+    expect(notHeldByTheirFaces({ ...catalog, ...changes }, language)).toEqual(missing);
+  });
+
+  it.each([
+    // The names' face draws Latin with Montserrat's first file alone.
+    ['a name with a Latin-1 letter', { 'language.en': 'Français' }, ['ç', 'Ç']],
+    // Each name has a cut of its own, so a name may be in a script its catalog's texts are not.
+    ['the other names in an Urdu catalog', {}, []],
+    ['a name in neither script', { 'language.ur': 'اردو ✓' }, ['✓']],
+  ])('for the names of the languages, find what is missing for %s', (_, changes, missing) => {
+    expect(notHeldByTheirFaces({ ...ur, ...changes }, 'ur')).toEqual(missing);
   });
 });
