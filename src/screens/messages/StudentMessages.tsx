@@ -32,7 +32,7 @@ export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
   return (
     <Screen
       title={screenTitle('StudentMessages')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       scroll={false}
       footer={<BottomTabBar page_name="message" />}

@@ -56,7 +56,7 @@ export function StudentFees(_props: ScreenProps<'StudentFees'>) {
   return (
     <Screen
       title={screenTitle('StudentFees')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       footer={<RecordTabBar />}
     >

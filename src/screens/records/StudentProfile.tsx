@@ -64,7 +64,7 @@ export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
   return (
     <Screen
       title={screenTitle('StudentProfile')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       scroll={false}
       footer={<BottomTabBar page_name="profile" />}

@@ -92,7 +92,7 @@ export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
   return (
     <Screen
       title={screenTitle('StudentHomeWork')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       scroll={false}
       footer={<BottomTabBar />}

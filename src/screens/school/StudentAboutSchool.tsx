@@ -15,7 +15,7 @@ export function StudentAboutSchool(_: ScreenProps<'StudentAboutSchool'>) {
   return (
     <Screen
       title={screenTitle('StudentAboutSchool')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       footer={<BottomTabBar />}
       contentStyle={styles.content}

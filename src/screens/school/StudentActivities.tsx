@@ -22,7 +22,7 @@ export function StudentActivities(_: ScreenProps<'StudentActivities'>) {
   return (
     <Screen
       title={screenTitle('StudentActivities')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       footer={<BottomTabBar page_name="" />}
       scroll={false}

@@ -15,7 +15,7 @@ export function StudentActivityView({ route }: ScreenProps<'StudentActivityView'
   return (
     <Screen
       title={title}
-      left={{ kind: 'back', target: 'StudentActivities' }}
+      start={{ kind: 'back', target: 'StudentActivities' }}
       background={backgrounds.profile}
       footer={<BottomTabBar />}
       contentStyle={styles.content}

@@ -41,7 +41,7 @@ export function StudentContact(_: ScreenProps<'StudentContact'>) {
   return (
     <Screen
       title={screenTitle('StudentContact')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       footer={<BottomTabBar page_name="contact" />}
       contentStyle={styles.content}

@@ -37,7 +37,7 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
   return (
     <Screen
       title={screenTitle('StudentAboutClass')}
-      left={{ kind: 'empty', target: 'StudentHome', label: t('selection.toDashboard') }}
+      start={{ kind: 'empty', target: 'StudentHome', label: t('selection.toDashboard') }}
       scroll={false}
       background={backgrounds.yellow}
     >
