@@ -7,6 +7,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Card } from '../../ui/Card';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { RemotePicture } from '../../ui/RemotePicture';
+import { stripScrolling } from '../../ui/strip';
 import { colors, fonts, spacing, textStart } from '../../ui/theme';
 import type { StripActivity } from '../../api/replies/activities';
 
@@ -44,6 +45,7 @@ export function ActivitySection({
       <BusyIndicator visible={isLoading} />
       <FlatList
         horizontal
+        {...stripScrolling<StripActivity>()}
         data={activities}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <ActivityEntry activity={item} />}
