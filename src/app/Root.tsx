@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StudentIntro } from '../screens/session/StudentIntro';
 import { AlertHost } from '../ui/alert';
+import { rightToLeftLayout } from '../ui/direction';
 import { useLanguageChoiceShowing } from '../ui/languageChoiceState';
 import { BannerHost } from '../ui/banner';
 import { useTextFonts } from '../ui/fonts';
@@ -166,6 +167,9 @@ export function Root() {
                 initialState={shown.at}
                 ref={navigation}
                 linking={linking}
+                // The navigators' own pieces follow the screens' direction, which in the browser
+                // the language gives (a phone's I18nManager is what the container reads by itself).
+                direction={rightToLeftLayout() ? 'rtl' : 'ltr'}
                 documentTitle={{ enabled: false }}
                 onReady={() => showPageTitle(navigation.getCurrentRoute())}
                 onStateChange={() => showPageTitle(navigation.getCurrentRoute())}

@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { StudentHome } from '../screens/dashboard/StudentHome';
+import { drawerSide } from '../ui/direction';
 import { SideMenu } from '../ui/SideMenu';
 import { colors } from '../ui/theme';
 import { drawerWidth } from '../lib/layout';
@@ -49,6 +50,9 @@ export function Drawer() {
       screenOptions={{
         headerShown: false,
         drawerStyle: { width: drawerWidth },
+        // From the side the menu button is on. A phone's drawer would find it from the layout's
+        // direction by itself; in the browser only the language tells it.
+        drawerPosition: drawerSide(),
         overlayColor: colors.overlay,
       }}
     >

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { rightToLeftLayout } from './direction';
 import { MaterialCommunityIcons } from './icons';
 import { colors, fonts } from './theme';
 
@@ -22,7 +23,12 @@ export function AccentButton({ label, onPress }: AccentButtonProps) {
       accessibilityLabel={label}
     >
       <Text style={styles.label}>{label.toUpperCase()}</Text>
-      <MaterialCommunityIcons name="arrow-right" size={22} color={colors.themeNavy} />
+      {/* On, toward where lines end. */}
+      <MaterialCommunityIcons
+        name={rightToLeftLayout() ? 'arrow-left' : 'arrow-right'}
+        size={22}
+        color={colors.themeNavy}
+      />
     </Pressable>
   );
 }
@@ -44,6 +50,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     letterSpacing: 1,
     color: colors.themeNavy,
-    marginRight: 10,
+    marginEnd: 10,
   },
 });

@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 6,
-    left: '52%',
+    // Above the icon's end corner, the right one in English.
+    start: '52%',
     minWidth: 18,
     height: 18,
     paddingHorizontal: 4,

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { t } from '../lib/strings';
+import { listOffset, offsetFromFirstItem, stripScrolling } from './strip';
 import { colors, fonts } from './theme';
 
 /** The intro's own controls: Skip on every page but the last, Next, and Done on the last. */
@@ -47,7 +48,9 @@ export function dotWindow(current: number, count: number): number[] {
 /**
  * One page at a time across the full width, moved by swiping (a horizontal,
  * paging list, which also works in the browser), by the dots and, on the
- * intro, by its Next control.
+ * intro, by its Next control. The pages run the way lines do: in Urdu the
+ * first is at the right and the next comes in from the left, and the dots
+ * and the controls are mirrored with them.
  */
 export function Pager<T>({
   pages,
@@ -74,13 +77,13 @@ export function Pager<T>({
 
   function onScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
     if (width === 0) return;
-    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    const shown = Math.round(offsetFromFirstItem(event.nativeEvent) / width);
     if (shown !== current && shown >= 0 && shown < count) setIndex(shown);
   }
 
   function show(next: number) {
     setIndex(next);
-    list.current?.scrollToOffset({ offset: next * width, animated: true });
+    list.current?.scrollToOffset({ offset: listOffset(next * width), animated: true });
   }
 
   return (
@@ -101,6 +104,7 @@ export function Pager<T>({
               </View>
             )}
             horizontal
+            {...stripScrolling<T>()}
             // The pages hold no control, so the strip itself takes the focus to be scrolled.
             tabIndex={0}
             role="region"

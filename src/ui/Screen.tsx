@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type LeftButton, ScreenHeader } from './ScreenHeader';
+import { ScreenHeader, type StartButton } from './ScreenHeader';
 import { colors } from './theme';
 
 export const backgrounds = {
@@ -22,7 +22,7 @@ export const backgrounds = {
 interface ScreenProps {
   /** Shown upper-cased; no top bar is drawn without one. */
   title?: string;
-  left?: LeftButton;
+  start?: StartButton;
   /** A picture behind the whole content area. */
   background?: ImageSourcePropType;
   /** The content scrolls unless the screen brings its own list. */
@@ -37,7 +37,7 @@ interface ScreenProps {
 /** The frame every screen shares: status bar, top bar, content, optional bottom bar. */
 export function Screen({
   title,
-  left,
+  start,
   background,
   scroll = true,
   navy,
@@ -63,7 +63,7 @@ export function Screen({
       ]}
     >
       <StatusBar style="light" animated />
-      {title !== undefined && left && <ScreenHeader title={title} left={left} />}
+      {title !== undefined && start && <ScreenHeader title={title} start={start} />}
       {/* The screen's own content, between its top and bottom bars, is its main landmark. */}
       <View style={styles.fill} role="main">
         {background ? (

@@ -4,11 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationService } from '../lib/navigation';
 import type { RouteName } from '../lib/routes';
 import { t } from '../lib/strings';
+import { rightToLeftLayout } from './direction';
 import { keepMenuButton } from './focus';
 import { MaterialCommunityIcons } from './icons';
 import { colors, fonts } from './theme';
 
-export type LeftButton =
+/** The button at the header's start: the left in English, the right in Urdu. */
+export type StartButton =
   /** An arrow that goes to a fixed route, never one step back. */
   | { kind: 'back'; target: RouteName }
   /** The menu picture, which opens the side drawer. */
@@ -16,12 +18,12 @@ export type LeftButton =
   /** Nothing drawn, but a press in its place still goes to the target. */
   | { kind: 'empty'; target: RouteName; label: string };
 
-export function ScreenHeader({ title, left }: { title: string; left: LeftButton }) {
+export function ScreenHeader({ title, start }: { title: string; start: StartButton }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.side}>
-        <LeftControl left={left} />
+        <StartControl button={start} />
       </View>
       <View style={styles.middle}>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -33,18 +35,23 @@ export function ScreenHeader({ title, left }: { title: string; left: LeftButton 
   );
 }
 
-function LeftControl({ left }: { left: LeftButton }) {
-  switch (left.kind) {
+function StartControl({ button }: { button: StartButton }) {
+  switch (button.kind) {
     case 'back':
       return (
         <Pressable
           style={styles.button}
-          onPress={() => NavigationService.navigate(left.target)}
+          onPress={() => NavigationService.navigate(button.target)}
           accessibilityRole="button"
           accessibilityLabel={t('a11y.back')}
           hitSlop={8}
         >
-          <MaterialCommunityIcons name="arrow-left" size={24} color={colors.white} />
+          {/* Back points toward where lines start. */}
+          <MaterialCommunityIcons
+            name={rightToLeftLayout() ? 'arrow-right' : 'arrow-left'}
+            size={24}
+            color={colors.white}
+          />
         </Pressable>
       );
     case 'menu':
@@ -64,9 +71,9 @@ function LeftControl({ left }: { left: LeftButton }) {
       return (
         <Pressable
           style={styles.button}
-          onPress={() => NavigationService.navigate(left.target)}
+          onPress={() => NavigationService.navigate(button.target)}
           accessibilityRole="button"
-          accessibilityLabel={left.label}
+          accessibilityLabel={button.label}
         />
       );
   }
@@ -78,7 +85,7 @@ const styles = StyleSheet.create({
   middle: { flex: 3, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.white, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
   button: {
-    marginLeft: 2,
+    marginStart: 2,
     width: 48,
     height: 48,
     alignItems: 'center',

@@ -19,7 +19,7 @@ import { Foundation } from './icons';
 import { glyphMaps } from './icons/glyphs';
 import { rowTextsHeight, type TextLook, type TextMeasure } from './knownHeight';
 import { useTextMeasure } from './textMeasure';
-import { colors, fonts, spacing } from './theme';
+import { colors, fonts, spacing, textStart } from './theme';
 
 /** How tall a line is drawn, `width` wide inside the card; undefined if that is known only once it is drawn. */
 export type LineHeight<L> = (
@@ -171,7 +171,7 @@ export function SectionRow({
   return <View style={[styles.row, !last && styles.rule, style]}>{children}</View>;
 }
 
-/** The room a content row keeps at its left and right, unless its style says otherwise. */
+/** The room a content row keeps at either end, unless its style says otherwise. */
 export const SECTION_ROW_SIDE = spacing.xs;
 const ROW_ABOVE_AND_BELOW = 10;
 
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     minHeight: HEADER_LEAST_HEIGHT,
     marginBottom: HEADER_GAP,
   },
-  title: { flex: 1, ...titleLook, color: colors.textDark },
+  title: { flex: 1, ...titleLook, color: colors.textDark, textAlign: textStart },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -21,7 +21,7 @@ import { type PlainKey, t } from '../lib/strings';
 import { focusMenuButton, moveFocusTo } from './focus';
 import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from './icons';
 import { openLanguageChoice } from './languageChoiceState';
-import { colors, fonts } from './theme';
+import { colors, fonts, textStart } from './theme';
 
 type IconDraw = (color: string) => ReactNode;
 
@@ -211,12 +211,18 @@ const styles = StyleSheet.create({
   cover: {
     width: '100%',
     height: coverHeight,
-    paddingLeft: inset,
+    paddingStart: inset,
     paddingBottom: 16,
     justifyContent: 'space-between',
   },
   logo: { width: 64, height: 64, resizeMode: 'contain' },
-  school: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 18, paddingRight: 16 },
+  school: {
+    color: colors.white,
+    fontFamily: fonts.semiBold,
+    fontSize: 18,
+    paddingEnd: 16,
+    textAlign: textStart,
+  },
   entries: { flexGrow: 1, backgroundColor: colors.menuOrange, paddingVertical: 8 },
   entry: {
     flexDirection: 'row',
@@ -228,5 +234,11 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.18)' },
   icon: { width: 32, alignItems: 'center' },
   // Navy on the menu's orange reads at 7:1; white read at 2.3:1.
-  label: { marginLeft: 16, color: colors.themeNavy, fontFamily: fonts.regular, fontSize: 14 },
+  label: {
+    marginStart: 16,
+    color: colors.themeNavy,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    textAlign: textStart,
+  },
 });

@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle 
 
 import { type RowText, rowTextsHeight, type TextLook, type TextMeasure } from './knownHeight';
 import { SectionRow, sectionRowHeight } from './SectionAccordion';
-import { colors, fonts } from './theme';
+import { colors, fonts, textEnd, textStart } from './theme';
 
 export interface TableColumn {
   /** The column's title in the heading row, leading spaces included; with no titles there is no heading row. */
@@ -14,8 +14,8 @@ export interface TableColumn {
   color?: string;
   /** Values in semi-bold, as the titles are. */
   strong?: boolean;
-  /** Title and values set against the column's right edge. */
-  alignRight?: boolean;
+  /** Title and values set against the column's end: its right edge in English, its left in Urdu. */
+  alignEnd?: boolean;
 }
 
 /** A cell's text, or a drawing of its own such as a badge. */
@@ -38,7 +38,7 @@ interface TableProps {
   closingRows?: readonly ClosingRow[];
   /** Room at both ends of every row. */
   inset?: number;
-  /** Room after every cell that is not set to the right. */
+  /** Room after every cell that is not set against its end. */
   cellGap?: number;
   /** Room before every value, not before the titles. */
   valueIndent?: number;
@@ -130,7 +130,7 @@ export function tableLineHeight(
       text: cell ?? '',
       look: cellLook(column, line.look),
       share: column.share,
-      room: (column.alignRight !== true ? line.look.cellGap : 0) + line.look.indent,
+      room: (column.alignEnd !== true ? line.look.cellGap : 0) + line.look.indent,
     });
   }
   return sectionRowHeight(rowTextsHeight(texts, width - 2 * inset, measure), last);
@@ -167,18 +167,18 @@ function cellLook(column: TableColumn, look: LineLook): TextLook {
 }
 
 function Cell({ column, cell, look }: { column: TableColumn; cell: TableCell | undefined; look: LineLook }) {
-  const right = column.alignRight === true;
+  const atEnd = column.alignEnd === true;
   const room: ViewStyle = {
     flex: column.share,
-    ...(!right && look.cellGap > 0 ? { paddingRight: look.cellGap } : {}),
+    ...(!atEnd && look.cellGap > 0 ? { paddingEnd: look.cellGap } : {}),
   };
   if (typeof cell === 'object') {
-    return <View style={[room, right && styles.rightBox]}>{cell}</View>;
+    return <View style={[room, atEnd && styles.endBox]}>{cell}</View>;
   }
   const text: TextStyle = {
     ...room,
     color: column.color ?? colors.textDark,
-    ...(look.indent > 0 ? { paddingLeft: look.indent } : {}),
+    ...(look.indent > 0 ? { paddingStart: look.indent } : {}),
   };
   return (
     <Text
@@ -187,7 +187,7 @@ function Cell({ column, cell, look }: { column: TableColumn; cell: TableCell | u
         (look.strong || column.strong) && styles.strong,
         look.large && styles.large,
         text,
-        right && styles.right,
+        atEnd && styles.end,
       ]}
     >
       {cell}
@@ -196,9 +196,9 @@ function Cell({ column, cell, look }: { column: TableColumn; cell: TableCell | u
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: fonts.regular, fontSize: TEXT_SIZE },
+  text: { fontFamily: fonts.regular, fontSize: TEXT_SIZE, textAlign: textStart },
   strong: { fontFamily: fonts.semiBold },
   large: { fontSize: LARGE_SIZE },
-  right: { textAlign: 'right' },
-  rightBox: { alignItems: 'flex-end' },
+  end: { textAlign: textEnd },
+  endBox: { alignItems: 'flex-end' },
 });

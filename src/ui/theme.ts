@@ -1,6 +1,7 @@
-import { Platform } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { brandNavy } from '../lib/brand';
+import { type Language, shownLanguage } from '../lib/strings';
 
 const palette = {
   navy: brandNavy,
@@ -65,3 +66,29 @@ export const fonts = {
    */
   languageNames: Platform.OS === 'web' ? 'LanguageNames' : 'Montserrat-Regular',
 } as const;
+
+/**
+ * Text set against the side its lines start at: the left in English, the
+ * right in Urdu, whatever the text itself is written in (a name from the
+ * school in Latin letters lines up with the Urdu around it). The browser
+ * takes the logical name and turns it by the column's direction; a phone laid
+ * out right to left turns 'left' round itself.
+ */
+export const textStart = (Platform.OS === 'web' ? 'start' : 'left') as TextStyle['textAlign'];
+
+/** Text set against the side its lines end at: the right in English, the left in Urdu. */
+export const textEnd = (Platform.OS === 'web' ? 'end' : 'right') as TextStyle['textAlign'];
+
+/**
+ * How much taller than in English each row of text is set. The fixed line
+ * heights are Montserrat's; Devanagari's vowel signs reach above and below
+ * the Latin letters, and Urdu's letters further still (Noto Naskh Arabic
+ * stands 1.7 em from its highest to its lowest point, Montserrat 1.22).
+ */
+const rowRoom: Readonly<Record<Language, number>> = { en: 1, hi: 1.2, ur: 1.4 };
+
+/** A fixed line height written for English, loosened for the language shown. */
+export function lineHeightFor(english: number): number {
+  const room = rowRoom[shownLanguage()];
+  return room === 1 ? english : Math.round(english * room);
+}

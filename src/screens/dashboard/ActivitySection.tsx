@@ -7,7 +7,8 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Card } from '../../ui/Card';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { RemotePicture } from '../../ui/RemotePicture';
-import { colors, fonts, spacing } from '../../ui/theme';
+import { stripScrolling } from '../../ui/strip';
+import { colors, fonts, spacing, textStart } from '../../ui/theme';
 import type { StripActivity } from '../../api/replies/activities';
 
 // MaterialCommunityIcons dropped its "library-music" glyph; this is its successor picture.
@@ -44,6 +45,7 @@ export function ActivitySection({
       <BusyIndicator visible={isLoading} />
       <FlatList
         horizontal
+        {...stripScrolling<StripActivity>()}
         data={activities}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <ActivityEntry activity={item} />}
@@ -80,11 +82,12 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, marginBottom: 10 },
   heading: {
     flex: 1,
-    marginLeft: spacing.sm,
+    marginStart: spacing.sm,
     color: colors.themeNavy,
     fontFamily: fonts.semiBold,
     fontSize: 14,
     letterSpacing: 0.5,
+    textAlign: textStart,
   },
   seeAll: {
     paddingHorizontal: spacing.md,

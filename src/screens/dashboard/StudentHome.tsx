@@ -38,7 +38,7 @@ export function StudentHome({ navigation }: DashboardProps) {
   return (
     <Screen
       title={screenTitle('StudentHome')}
-      left={{ kind: 'menu' }}
+      start={{ kind: 'menu' }}
       footer={
         <BottomBar
           highlighted={['home']}

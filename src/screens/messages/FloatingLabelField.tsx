@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, textStart } from '../../ui/theme';
 
 interface FloatingLabelFieldProps {
   label: string;
@@ -66,7 +66,7 @@ export function FloatingLabelField({ label, value, onChangeText, lines }: Floati
 
 const styles = StyleSheet.create({
   field: { paddingTop: LABEL_ROOM, marginBottom: 18 },
-  label: { position: 'absolute', left: 2, fontFamily: fonts.regular },
+  label: { position: 'absolute', start: 2, fontFamily: fonts.regular },
   input: {
     fontFamily: fonts.regular,
     fontSize: 16,
@@ -75,6 +75,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     paddingVertical: 8,
     borderBottomWidth: 2,
+    textAlign: textStart,
     // The underline shows focus; the browser's own box around the field would hide the label.
     outlineWidth: 0,
     outlineColor: 'transparent',

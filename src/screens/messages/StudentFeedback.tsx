@@ -38,7 +38,7 @@ export function StudentFeedback(_props: ScreenProps<'StudentFeedback'>) {
   return (
     <Screen
       title={screenTitle('StudentFeedback')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       footer={<BottomTabBar page_name="feedback" />}
       contentStyle={styles.form}
     >

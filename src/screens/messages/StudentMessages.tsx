@@ -8,7 +8,7 @@ import { hasToken, session } from '../../session/session';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, spacing, textEnd, textStart } from '../../ui/theme';
 import type { MessageRow } from '../../api/replies/notification';
 import { screenTitle } from '../../lib/linking';
 
@@ -32,7 +32,7 @@ export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
   return (
     <Screen
       title={screenTitle('StudentMessages')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       scroll={false}
       footer={<BottomTabBar page_name="message" />}
@@ -70,14 +70,26 @@ const styles = StyleSheet.create({
   // In from the sides by margins, not padding, so the rule between rows stops where the text does.
   row: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: spacing.lg, paddingVertical: 14 },
   ruled: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.ruleGrey },
-  texts: { flex: 1, paddingRight: spacing.md },
-  title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.themeNavy, marginBottom: spacing.xs },
-  message: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 19, color: colors.textDark },
+  texts: { flex: 1, paddingEnd: spacing.md },
+  title: {
+    fontFamily: fonts.semiBold,
+    fontSize: 15,
+    color: colors.themeNavy,
+    marginBottom: spacing.xs,
+    textAlign: textStart,
+  },
+  message: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    lineHeight: 19,
+    color: colors.textDark,
+    textAlign: textStart,
+  },
   date: {
     fontFamily: fonts.regular,
     fontSize: 11,
     color: colors.inactiveGrey,
     maxWidth: '35%',
-    textAlign: 'right',
+    textAlign: textEnd,
   },
 });

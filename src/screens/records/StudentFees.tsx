@@ -6,7 +6,7 @@ import { Card } from '../../ui/Card';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { type ClosingRow, Table, type TableColumn } from '../../ui/Table';
-import { colors, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, spacing, textStart } from '../../ui/theme';
 import { screenTitle } from '../../lib/linking';
 
 const cardShadow = { opacity: 0.15 } as const;
@@ -21,7 +21,7 @@ const historyColumns = (): readonly TableColumn[] => [
   { heading: '#', share: 1 },
   { heading: t('fees.receiptNo'), share: 4 },
   { heading: t('fees.date'), share: 3 },
-  { heading: t('fees.amount'), share: 2, alignRight: true },
+  { heading: t('fees.amount'), share: 2, alignEnd: true },
 ];
 
 const historyRows = (): readonly (readonly string[])[] => [
@@ -30,7 +30,7 @@ const historyRows = (): readonly (readonly string[])[] => [
 ];
 
 const historyTotal = (): ClosingRow => ({
-  columns: [{ share: 8 }, { share: 2, alignRight: true }],
+  columns: [{ share: 8 }, { share: 2, alignEnd: true }],
   cells: [t('fees.grandTotal'), '$2400'],
   strong: true,
 });
@@ -39,8 +39,8 @@ const historyTotal = (): ClosingRow => ({
 const termColumns = (): readonly TableColumn[] => [
   { heading: '#', share: 1 },
   { heading: t('fees.termDates'), share: 4 },
-  { heading: t('fees.amount'), share: 2, alignRight: true },
-  { heading: t('fees.status'), share: 2, alignRight: true },
+  { heading: t('fees.amount'), share: 2, alignEnd: true },
+  { heading: t('fees.status'), share: 2, alignEnd: true },
 ];
 
 function Heading({ children }: { children: string }) {
@@ -56,7 +56,7 @@ export function StudentFees(_props: ScreenProps<'StudentFees'>) {
   return (
     <Screen
       title={screenTitle('StudentFees')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       footer={<RecordTabBar />}
     >
@@ -116,6 +116,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.lg,
     marginTop: spacing.xl,
     marginBottom: spacing.sm,
+    textAlign: textStart,
   },
   clear: {
     fontFamily: fonts.semiBold,

@@ -82,7 +82,7 @@ export function StudentMarks(_props: ScreenProps<'StudentMarks'>) {
   return (
     <Screen
       title={screenTitle('StudentMarks')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       scroll={false}
       footer={<RecordTabBar highlighted="marks" />}

@@ -14,7 +14,7 @@ import {
   SectionRow,
   sectionRowHeight,
 } from '../../ui/SectionAccordion';
-import { colors, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, spacing, textEnd, textStart } from '../../ui/theme';
 import type { ProfileRow, ProfileSection } from '../../api/replies/profile';
 import { screenTitle } from '../../lib/linking';
 
@@ -64,7 +64,7 @@ export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
   return (
     <Screen
       title={screenTitle('StudentProfile')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       scroll={false}
       footer={<BottomTabBar page_name="profile" />}
@@ -92,7 +92,7 @@ export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
 const styles = StyleSheet.create({
   avatarBox: { alignItems: 'center', paddingTop: spacing.xl, paddingBottom: spacing.xs },
   avatar: { width: 110, height: 110, borderRadius: 55, borderWidth: 3, borderColor: colors.white },
-  heading: { ...headingLook, color: colors.textDark },
-  label: { flex: LABEL_SHARE, ...textLook, color: colors.inactiveGrey },
-  value: { flex: VALUE_SHARE, ...textLook, color: colors.textDark, textAlign: 'right' },
+  heading: { ...headingLook, color: colors.textDark, textAlign: textStart },
+  label: { flex: LABEL_SHARE, ...textLook, color: colors.inactiveGrey, textAlign: textStart },
+  value: { flex: VALUE_SHARE, ...textLook, color: colors.textDark, textAlign: textEnd },
 });

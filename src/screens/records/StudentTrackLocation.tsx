@@ -13,7 +13,7 @@ export function StudentTrackLocation(_props: ScreenProps<'StudentTrackLocation'>
   return (
     <Screen
       title={screenTitle('StudentTrackLocation')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       footer={<RecordTabBar />}
     >

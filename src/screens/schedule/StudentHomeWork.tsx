@@ -17,7 +17,7 @@ import {
   sectionRowHeight,
 } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
-import { colors, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, spacing, textStart } from '../../ui/theme';
 import type { HomeworkEntry, HomeworkSection } from '../../api/replies/homework';
 import { screenTitle } from '../../lib/linking';
 
@@ -92,7 +92,7 @@ export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
   return (
     <Screen
       title={screenTitle('StudentHomeWork')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       scroll={false}
       footer={<BottomTabBar />}
@@ -111,9 +111,9 @@ export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
 }
 
 const styles = StyleSheet.create({
-  lines: { flex: 1, paddingRight: spacing.sm },
-  subject: { ...subjectLook, color: colors.textDark },
-  message: { ...messageLook, color: colors.textDark, marginTop: spacing.xs },
+  lines: { flex: 1, paddingEnd: spacing.sm },
+  subject: { ...subjectLook, color: colors.textDark, textAlign: textStart },
+  message: { ...messageLook, color: colors.textDark, marginTop: spacing.xs, textAlign: textStart },
   attachment: {
     minWidth: ATTACHMENT_SIZE,
     minHeight: ATTACHMENT_SIZE,

@@ -20,7 +20,7 @@ export function StudentTimeTable(_props: ScreenProps<'StudentTimeTable'>) {
   return (
     <Screen
       title={screenTitle('StudentTimeTable')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.yellow}
       footer={<BottomTabBar page_name="attend" />}
     >

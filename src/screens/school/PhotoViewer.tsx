@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   picture: { width: '98%', height: '100%' },
   close: {
     position: 'absolute',
-    right: 12,
+    end: 12,
     width: 44,
     height: 44,
     alignItems: 'center',

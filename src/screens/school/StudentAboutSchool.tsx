@@ -5,7 +5,7 @@ import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, textStart } from '../../ui/theme';
 import { Card } from '../../ui/Card';
 import { screenTitle } from '../../lib/linking';
 
@@ -15,7 +15,7 @@ export function StudentAboutSchool(_: ScreenProps<'StudentAboutSchool'>) {
   return (
     <Screen
       title={screenTitle('StudentAboutSchool')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       footer={<BottomTabBar />}
       contentStyle={styles.content}
@@ -32,5 +32,11 @@ export function StudentAboutSchool(_: ScreenProps<'StudentAboutSchool'>) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
-  text: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 22, color: colors.textDark },
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    lineHeight: 22,
+    color: colors.textDark,
+    textAlign: textStart,
+  },
 });

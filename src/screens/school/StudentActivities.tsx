@@ -8,7 +8,7 @@ import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, textStart } from '../../ui/theme';
 import type { Activity } from '../../api/replies/activities';
 import { Card } from '../../ui/Card';
 import { RemotePicture } from '../../ui/RemotePicture';
@@ -22,7 +22,7 @@ export function StudentActivities(_: ScreenProps<'StudentActivities'>) {
   return (
     <Screen
       title={screenTitle('StudentActivities')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       footer={<BottomTabBar page_name="" />}
       scroll={false}
@@ -88,8 +88,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   pressed: { opacity: 0.6 },
   picture: { width: 50, height: 50, borderRadius: 6, backgroundColor: colors.panelGrey },
-  words: { flex: 1, marginLeft: 12 },
-  title: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.themeNavy },
-  summary: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 17, color: colors.textDark, marginTop: 2 },
+  words: { flex: 1, marginStart: 12 },
+  title: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.themeNavy, textAlign: textStart },
+  summary: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    lineHeight: 17,
+    color: colors.textDark,
+    marginTop: 2,
+    textAlign: textStart,
+  },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ruleGrey },
 });

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, textStart } from '../../ui/theme';
 import { activityViewContent } from '../../api/replies/activities';
 import { Card } from '../../ui/Card';
 import { RemotePicture } from '../../ui/RemotePicture';
@@ -15,7 +15,7 @@ export function StudentActivityView({ route }: ScreenProps<'StudentActivityView'
   return (
     <Screen
       title={title}
-      left={{ kind: 'back', target: 'StudentActivities' }}
+      start={{ kind: 'back', target: 'StudentActivities' }}
       background={backgrounds.profile}
       footer={<BottomTabBar />}
       contentStyle={styles.content}
@@ -35,5 +35,12 @@ export function StudentActivityView({ route }: ScreenProps<'StudentActivityView'
 const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   picture: { width: 75, height: 75, borderRadius: 6 },
-  detail: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 22, color: colors.textDark, marginTop: 12 },
+  detail: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    lineHeight: 22,
+    color: colors.textDark,
+    marginTop: 12,
+    textAlign: textStart,
+  },
 });

@@ -8,7 +8,7 @@ import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, textStart } from '../../ui/theme';
 import { Card } from '../../ui/Card';
 import type { ContactDetails } from '../../api/replies/contactus';
 import { screenTitle } from '../../lib/linking';
@@ -41,7 +41,7 @@ export function StudentContact(_: ScreenProps<'StudentContact'>) {
   return (
     <Screen
       title={screenTitle('StudentContact')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       footer={<BottomTabBar page_name="contact" />}
       contentStyle={styles.content}
@@ -68,7 +68,7 @@ interface ContactCardProps {
   picture: ImageSourcePropType;
   title: string;
   text: string;
-  /** A control at the card's right end. */
+  /** A control at the card's end: the right in English. */
   children?: ReactNode;
 }
 
@@ -89,9 +89,21 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   card: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 44, height: 44, resizeMode: 'contain' },
-  words: { flex: 1, marginLeft: 14 },
-  title: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.themeNavy, marginBottom: 4 },
-  text: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 19, color: colors.textDark },
+  words: { flex: 1, marginStart: 14 },
+  title: {
+    fontFamily: fonts.semiBold,
+    fontSize: 15,
+    color: colors.themeNavy,
+    marginBottom: 4,
+    textAlign: textStart,
+  },
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    lineHeight: 19,
+    color: colors.textDark,
+    textAlign: textStart,
+  },
   call: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.4 },
 });

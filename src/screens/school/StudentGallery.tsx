@@ -35,7 +35,7 @@ export function StudentGallery({ route }: ScreenProps<'StudentGallery'>) {
   return (
     <Screen
       title={screenTitle('StudentGallery')}
-      left={{ kind: 'back', target: 'StudentGalleryView' }}
+      start={{ kind: 'back', target: 'StudentGalleryView' }}
       background={backgrounds.profile}
       footer={<BottomTabBar />}
       scroll={false}

@@ -26,7 +26,7 @@ export function StudentGalleryView(_: ScreenProps<'StudentGalleryView'>) {
   return (
     <Screen
       title={screenTitle('StudentGalleryView')}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       scroll={false}
     >

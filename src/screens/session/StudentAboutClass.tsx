@@ -9,7 +9,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Pager } from '../../ui/Pager';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, spacing, textStart } from '../../ui/theme';
 import type { SelectionStudent, Slide } from '../../api/replies/afterlogin';
 import { screenTitle } from '../../lib/linking';
 
@@ -37,7 +37,7 @@ export function StudentAboutClass(_: ScreenProps<'StudentAboutClass'>) {
   return (
     <Screen
       title={screenTitle('StudentAboutClass')}
-      left={{ kind: 'empty', target: 'StudentHome', label: t('selection.toDashboard') }}
+      start={{ kind: 'empty', target: 'StudentHome', label: t('selection.toDashboard') }}
       scroll={false}
       background={backgrounds.yellow}
     >
@@ -156,10 +156,22 @@ const styles = StyleSheet.create({
   },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.ruleGrey },
   avatar: { width: 64, height: 64, borderRadius: 32 },
-  lines: { flex: 1, marginLeft: 14 },
-  name: { color: colors.themeNavy, fontFamily: fonts.semiBold, fontSize: 16 },
-  className: { color: colors.textDark, fontFamily: fonts.regular, fontSize: 14, marginTop: spacing.xxs },
-  detail: { color: colors.inactiveGrey, fontFamily: fonts.regular, fontSize: 13, marginTop: spacing.xxs },
+  lines: { flex: 1, marginStart: 14 },
+  name: { color: colors.themeNavy, fontFamily: fonts.semiBold, fontSize: 16, textAlign: textStart },
+  className: {
+    color: colors.textDark,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    marginTop: spacing.xxs,
+    textAlign: textStart,
+  },
+  detail: {
+    color: colors.inactiveGrey,
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    marginTop: spacing.xxs,
+    textAlign: textStart,
+  },
   none: {
     color: colors.textDark,
     fontFamily: fonts.regular,

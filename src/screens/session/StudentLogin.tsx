@@ -11,7 +11,7 @@ import { session } from '../../session/session';
 import { AccentButton } from '../../ui/AccentButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Screen } from '../../ui/Screen';
-import { colors, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, spacing, textStart } from '../../ui/theme';
 
 export function StudentLogin({ navigation }: ScreenProps<'StudentLogin'>) {
   // A fresh form each time the screen is opened again: leaving it drops what was typed.
@@ -109,6 +109,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     letterSpacing: 1,
     marginBottom: spacing.sm,
+    textAlign: textStart,
   },
   field: {
     backgroundColor: colors.white,
@@ -119,6 +120,7 @@ const styles = StyleSheet.create({
     color: colors.themeNavy,
     fontFamily: fonts.regular,
     fontSize: 16,
+    textAlign: textStart,
   },
   button: { marginTop: spacing.md },
 });

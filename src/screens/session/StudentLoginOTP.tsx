@@ -15,7 +15,7 @@ export function StudentLoginOTP(_: ScreenProps<'StudentLoginOTP'>) {
   return (
     <Screen
       title={screenTitle('StudentLoginOTP')}
-      left={{ kind: 'back', target: 'StudentLogin' }}
+      start={{ kind: 'back', target: 'StudentLogin' }}
       navy
       contentStyle={styles.content}
     >

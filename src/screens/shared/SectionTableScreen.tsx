@@ -50,7 +50,7 @@ export function SectionTableScreen({ title, load, columns }: SectionTableProps) 
   return (
     <Screen
       title={title}
-      left={{ kind: 'back', target: 'StudentHome' }}
+      start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       scroll={false}
       footer={<BottomTabBar page_name="attend" />}
