@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES, type Language, shownLanguage, t } from '../lib/strings';
-import { colors, fonts } from './theme';
+import { colors, fonts, textStart } from './theme';
 
 /** What the host shows: nothing, the choice of language, or a word before the app restarts. */
 type Showing = { kind: 'nothing' } | { kind: 'choice' } | { kind: 'notice'; text: string; then: () => void };
@@ -138,7 +138,13 @@ const styles = StyleSheet.create({
     zIndex: 100,
   },
   box: { backgroundColor: colors.white, borderRadius: 10, padding: 20, width: '100%', maxWidth: 320 },
-  title: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.themeNavy, marginBottom: 12 },
+  title: {
+    fontFamily: fonts.semiBold,
+    fontSize: 17,
+    color: colors.themeNavy,
+    marginBottom: 12,
+    textAlign: textStart,
+  },
   option: {
     minHeight: 48,
     borderRadius: 6,
@@ -152,7 +158,13 @@ const styles = StyleSheet.create({
   // The language names are drawn by the face that holds their letters.
   optionText: { fontFamily: fonts.languageNames, fontSize: 17, color: colors.textDark },
   optionTextShown: { color: colors.white },
-  text: { fontFamily: fonts.regular, fontSize: 15, color: colors.textDark, marginBottom: 16 },
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.textDark,
+    marginBottom: 16,
+    textAlign: textStart,
+  },
   ok: {
     alignSelf: 'flex-end',
     minWidth: 72,
