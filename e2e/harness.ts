@@ -142,6 +142,8 @@ export interface StartAppOptions {
   watchSecrets?: boolean;
   /** Let the app register its service worker; blocked by default, so every journey meets the network. */
   serviceWorkers?: 'allow' | 'block';
+  /** The browser's language, which the app starts in (`ur-PK` for Urdu); the browser's own by default. */
+  locale?: string;
 }
 
 /** Closes what was opened, last first, going on past a failing step. */
@@ -171,6 +173,7 @@ export async function openBrowserOn<School>(
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     serviceWorkers: options.serviceWorkers ?? 'block',
+    ...(options.locale ? { locale: options.locale } : {}),
   });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
