@@ -142,7 +142,7 @@ export interface StartAppOptions {
   watchSecrets?: boolean;
   /** Let the app register its service worker; blocked by default, so every journey meets the network. */
   serviceWorkers?: 'allow' | 'block';
-  /** The browser's language, as `navigator.languages` gives it: en-US unless said. */
+  /** The browser's language, which the app starts in (`ur-PK` for Urdu); the browser's own by default. */
   locale?: string;
 }
 
@@ -173,7 +173,7 @@ export async function openBrowserOn<School>(
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     serviceWorkers: options.serviceWorkers ?? 'block',
-    locale: options.locale ?? 'en-US',
+    ...(options.locale ? { locale: options.locale } : {}),
   });
   const page = await context.newPage();
   const pageErrors: Error[] = [];

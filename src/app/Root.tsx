@@ -15,7 +15,7 @@ import { rightToLeftLayout } from '../ui/direction';
 import { useLanguageChoiceShowing } from '../ui/languageChoiceState';
 import { BannerHost } from '../ui/banner';
 import { useTextFonts } from '../ui/fonts';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, lineHeightFor } from '../ui/theme';
 import { pageTitle } from '../lib/linking';
 import { linking, settleBrowserAddress } from './addresses';
 import { GestureRoot } from './GestureRoot';
@@ -66,7 +66,7 @@ function SettingProblem({ problem }: { problem: string }) {
     <View style={styles.problem} accessibilityRole="alert">
       <StatusBar style="light" />
       <Text style={styles.problemTitle}>{t('setup.title')}</Text>
-      <Text style={styles.problemText}>{problem}</Text>
+      <Text style={[styles.problemText, { lineHeight: lineHeightFor(22) }]}>{problem}</Text>
     </View>
   );
 }
@@ -200,5 +200,5 @@ const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: colors.themeNavy },
   problem: { flex: 1, backgroundColor: colors.themeNavy, padding: 32, justifyContent: 'center' },
   problemTitle: { color: colors.accentYellow, fontSize: 20, fontFamily: fonts.semiBold, marginBottom: 12 },
-  problemText: { color: colors.white, fontSize: 15, fontFamily: fonts.regular, lineHeight: 22 },
+  problemText: { color: colors.white, fontSize: 15, fontFamily: fonts.regular },
 });

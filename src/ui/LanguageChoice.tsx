@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES, type Language, shownLanguage, t } from '../lib/strings';
 import { closeLanguageChoice, languageName, spokenIn, useLanguageChoiceShowing } from './languageChoiceState';
-import { colors, fonts } from './theme';
+import { colors, fonts, textStart } from './theme';
 
 /**
  * Over every screen, once the screens after the intro have arrived (a press
@@ -106,7 +106,13 @@ const styles = StyleSheet.create({
     zIndex: 100,
   },
   box: { backgroundColor: colors.white, borderRadius: 10, padding: 20, width: '100%', maxWidth: 320 },
-  title: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.themeNavy, marginBottom: 12 },
+  title: {
+    fontFamily: fonts.semiBold,
+    fontSize: 17,
+    color: colors.themeNavy,
+    marginBottom: 12,
+    textAlign: textStart,
+  },
   option: {
     minHeight: 48,
     borderRadius: 6,
@@ -120,7 +126,13 @@ const styles = StyleSheet.create({
   // The language names are drawn by the face that holds their letters.
   optionText: { fontFamily: fonts.languageNames, fontSize: 17, color: colors.textDark },
   optionTextShown: { color: colors.white },
-  text: { fontFamily: fonts.regular, fontSize: 15, color: colors.textDark, marginBottom: 16 },
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.textDark,
+    marginBottom: 16,
+    textAlign: textStart,
+  },
   ok: {
     alignSelf: 'flex-end',
     minWidth: 72,

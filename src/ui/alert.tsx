@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorAlertText } from '../api/failureText';
 import { t } from '../lib/strings';
-import { colors, fonts } from './theme';
+import { colors, fonts, textStart } from './theme';
 
 let queue: readonly string[] = [];
 const listeners = new Set<() => void>();
@@ -79,8 +79,20 @@ const styles = StyleSheet.create({
     zIndex: 100,
   },
   box: { backgroundColor: colors.white, borderRadius: 10, padding: 20, width: '100%', maxWidth: 320 },
-  title: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.themeNavy, marginBottom: 8 },
-  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.textDark, marginBottom: 16 },
+  title: {
+    fontFamily: fonts.semiBold,
+    fontSize: 17,
+    color: colors.themeNavy,
+    marginBottom: 8,
+    textAlign: textStart,
+  },
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.textDark,
+    marginBottom: 16,
+    textAlign: textStart,
+  },
   button: {
     alignSelf: 'flex-end',
     minWidth: 72,

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../lib/strings';
-import { colors, fonts } from './theme';
+import { colors, fonts, textStart } from './theme';
 
 type BannerKind = 'success' | 'error';
 
@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
   },
   success: { backgroundColor: colors.presentGreen },
   error: { backgroundColor: colors.absentRed },
-  title: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.white },
-  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.white, marginTop: 2 },
+  title: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.white, textAlign: textStart },
+  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.white, marginTop: 2, textAlign: textStart },
 });

@@ -92,3 +92,18 @@ export function lineHeightFor(english: number): number {
   const room = rowRoom[shownLanguage()];
   return room === 1 ? english : Math.round(english * room);
 }
+
+/**
+ * What `make` makes, made once for each language when first asked for in it:
+ * the styles and looks whose fixed rows of text are loosened outside English.
+ * A look stays the same object in its language, so what was measured in it is kept.
+ */
+export function forEachLanguage<T>(make: () => T): () => T {
+  const made = new Map<Language, T>();
+  return () => {
+    const language = shownLanguage();
+    let value = made.get(language);
+    if (value === undefined) made.set(language, (value = make()));
+    return value;
+  };
+}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fonts, textStart } from '../../ui/theme';
+import { colors, fonts, forEachLanguage, lineHeightFor, textStart } from '../../ui/theme';
 
 interface FloatingLabelFieldProps {
   label: string;
@@ -11,8 +11,8 @@ interface FloatingLabelFieldProps {
   lines?: number;
 }
 
-const LINE_HEIGHT = 22;
-const LABEL_ROOM = 20;
+/** A row of the field's text, and the room above the field for its raised label: taller in Hindi and Urdu. */
+const heights = forEachLanguage(() => ({ line: lineHeightFor(22), labelRoom: lineHeightFor(20) }));
 
 /**
  * A text field whose label stands inside it while it is empty and moves
@@ -27,14 +27,15 @@ export function FloatingLabelField({ label, value, onChangeText, lines }: Floati
     Animated.timing(lift, { toValue: raised ? 1 : 0, duration: 160, useNativeDriver: false }).start();
   }, [lift, raised]);
   const multiline = lines !== undefined;
+  const { line, labelRoom } = heights();
 
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, { paddingTop: labelRoom }]}>
       <Animated.Text
         style={[
           styles.label,
           {
-            top: lift.interpolate({ inputRange: [0, 1], outputRange: [LABEL_ROOM + 8, 0] }),
+            top: lift.interpolate({ inputRange: [0, 1], outputRange: [labelRoom + 8, 0] }),
             fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
             color: focused ? colors.themeNavy : colors.inactiveGrey,
           },
@@ -56,7 +57,8 @@ export function FloatingLabelField({ label, value, onChangeText, lines }: Floati
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[
           styles.input,
-          multiline && { height: LINE_HEIGHT * (lines ?? 1) + 16 },
+          { lineHeight: line },
+          multiline && { height: line * (lines ?? 1) + 16 },
           { borderBottomColor: focused ? colors.themeNavy : colors.ruleGrey },
         ]}
       />
@@ -65,12 +67,11 @@ export function FloatingLabelField({ label, value, onChangeText, lines }: Floati
 }
 
 const styles = StyleSheet.create({
-  field: { paddingTop: LABEL_ROOM, marginBottom: 18 },
+  field: { marginBottom: 18 },
   label: { position: 'absolute', start: 2, fontFamily: fonts.regular },
   input: {
     fontFamily: fonts.regular,
     fontSize: 16,
-    lineHeight: LINE_HEIGHT,
     color: colors.textDark,
     paddingHorizontal: 2,
     paddingVertical: 8,

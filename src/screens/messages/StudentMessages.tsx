@@ -8,7 +8,7 @@ import { hasToken, session } from '../../session/session';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, spacing, textEnd, textStart } from '../../ui/theme';
+import { colors, fonts, forEachLanguage, lineHeightFor, spacing, textEnd, textStart } from '../../ui/theme';
 import type { MessageRow } from '../../api/replies/notification';
 import { screenTitle } from '../../lib/linking';
 
@@ -58,7 +58,7 @@ function MessageItem({ row, first }: { row: MessageRow; first: boolean }) {
     <View style={first ? styles.row : [styles.row, styles.ruled]}>
       <View style={styles.texts}>
         <Text style={styles.title}>{row.title}</Text>
-        <Text style={styles.message}>{row.message}</Text>
+        <Text style={[styles.message, rows().message]}>{row.message}</Text>
       </View>
       <Text style={styles.date}>{row.add_date}</Text>
     </View>
@@ -81,7 +81,6 @@ const styles = StyleSheet.create({
   message: {
     fontFamily: fonts.regular,
     fontSize: 13,
-    lineHeight: 19,
     color: colors.textDark,
     textAlign: textStart,
   },
@@ -93,3 +92,10 @@ const styles = StyleSheet.create({
     textAlign: textEnd,
   },
 });
+
+/** The rows of text, taller in Hindi and Urdu. */
+const rows = forEachLanguage(() =>
+  StyleSheet.create({
+    message: { lineHeight: lineHeightFor(19) },
+  }),
+);

@@ -17,7 +17,7 @@ import {
   sectionRowHeight,
 } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
-import { colors, fonts, spacing, textStart } from '../../ui/theme';
+import { colors, fonts, forEachLanguage, lineHeightFor, spacing, textStart } from '../../ui/theme';
 import type { HomeworkEntry, HomeworkSection } from '../../api/replies/homework';
 import { screenTitle } from '../../lib/linking';
 
@@ -49,7 +49,7 @@ function HomeworkItem({ entry, last }: { entry: HomeworkEntry; last: boolean }) 
     <SectionRow last={last}>
       <View style={styles.lines}>
         <Text style={styles.subject}>{entry.data_subject}</Text>
-        <Text style={styles.message}>{entry.data_message}</Text>
+        <Text style={[styles.message, messageLook()]}>{entry.data_message}</Text>
       </View>
       {entry.data_video !== '' && (
         <AttachmentButton icon="play-circle" label={t('homework.playVideo')} address={entry.data_video} />
@@ -70,7 +70,12 @@ function renderHomeworkLine(entry: HomeworkEntry, at: number, count: number) {
 }
 
 const subjectLook: TextLook = { fontFamily: fonts.semiBold, fontSize: 14 };
-const messageLook: TextLook = { fontFamily: fonts.regular, fontSize: 13, lineHeight: 19 };
+/** Its rows taller in Hindi and Urdu; measured and drawn alike. */
+const messageLook = forEachLanguage((): TextLook => ({
+  fontFamily: fonts.regular,
+  fontSize: 13,
+  lineHeight: lineHeightFor(19),
+}));
 const ATTACHMENT_SIZE = 44;
 
 /** The subject over the message, beside the attachments' buttons. */
@@ -80,7 +85,7 @@ const homeworkLineHeight: LineHeight<HomeworkEntry> = (entry, at, count, width, 
   const texts =
     measure.height(entry.data_subject, subjectLook, textWidth) +
     spacing.xs +
-    measure.height(entry.data_message, messageLook, textWidth);
+    measure.height(entry.data_message, messageLook(), textWidth);
   return sectionRowHeight(Math.max(texts, buttons > 0 ? ATTACHMENT_SIZE : 0), at === count - 1);
 };
 
@@ -113,7 +118,7 @@ export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
 const styles = StyleSheet.create({
   lines: { flex: 1, paddingEnd: spacing.sm },
   subject: { ...subjectLook, color: colors.textDark, textAlign: textStart },
-  message: { ...messageLook, color: colors.textDark, marginTop: spacing.xs, textAlign: textStart },
+  message: { color: colors.textDark, marginTop: spacing.xs, textAlign: textStart },
   attachment: {
     minWidth: ATTACHMENT_SIZE,
     minHeight: ATTACHMENT_SIZE,

@@ -8,7 +8,7 @@ import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, textStart } from '../../ui/theme';
+import { colors, fonts, forEachLanguage, lineHeightFor, textStart } from '../../ui/theme';
 import type { Activity } from '../../api/replies/activities';
 import { Card } from '../../ui/Card';
 import { RemotePicture } from '../../ui/RemotePicture';
@@ -64,7 +64,7 @@ function ActivityRow({ activity }: { activity: Activity }) {
           </Text>
         )}
         {summary !== '' && (
-          <Text style={styles.summary} numberOfLines={2}>
+          <Text style={[styles.summary, rows().summary]} numberOfLines={2}>
             {summary}
           </Text>
         )}
@@ -93,10 +93,16 @@ const styles = StyleSheet.create({
   summary: {
     fontFamily: fonts.regular,
     fontSize: 12,
-    lineHeight: 17,
     color: colors.textDark,
     marginTop: 2,
     textAlign: textStart,
   },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ruleGrey },
 });
+
+/** The rows of text, taller in Hindi and Urdu. */
+const rows = forEachLanguage(() =>
+  StyleSheet.create({
+    summary: { lineHeight: lineHeightFor(17) },
+  }),
+);

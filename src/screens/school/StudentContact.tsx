@@ -8,7 +8,7 @@ import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, textStart } from '../../ui/theme';
+import { colors, fonts, forEachLanguage, lineHeightFor, textStart } from '../../ui/theme';
 import { Card } from '../../ui/Card';
 import type { ContactDetails } from '../../api/replies/contactus';
 import { screenTitle } from '../../lib/linking';
@@ -78,7 +78,7 @@ function ContactCard({ picture, title, text, children }: ContactCardProps) {
       <Image source={picture} style={styles.picture} />
       <View style={styles.words}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.text}>{text}</Text>
+        <Text style={[styles.text, rows().text]}>{text}</Text>
       </View>
       {children}
     </Card>
@@ -100,10 +100,16 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: fonts.regular,
     fontSize: 13,
-    lineHeight: 19,
     color: colors.textDark,
     textAlign: textStart,
   },
   call: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.4 },
 });
+
+/** The rows of text, taller in Hindi and Urdu. */
+const rows = forEachLanguage(() =>
+  StyleSheet.create({
+    text: { lineHeight: lineHeightFor(19) },
+  }),
+);

@@ -8,7 +8,7 @@ import { languageName, openLanguageChoice, spokenIn } from '../../ui/languageCho
 import { hasToken, session } from '../../session/session';
 import { Pager } from '../../ui/Pager';
 import { Screen } from '../../ui/Screen';
-import { colors, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, forEachLanguage, lineHeightFor, spacing } from '../../ui/theme';
 import { type IntroSlide, introSlides } from './introSlides';
 
 /**
@@ -69,7 +69,7 @@ function Slide({ slide }: { slide: IntroSlide }) {
       <Text style={styles.title} accessibilityRole="header">
         {t(slide.title)}
       </Text>
-      <Text style={styles.text}>{t(slide.text)}</Text>
+      <Text style={[styles.text, rows().text]}>{t(slide.text)}</Text>
     </View>
   );
 }
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  text: { color: colors.white, fontFamily: fonts.regular, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  text: { color: colors.white, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center' },
   language: {
     position: 'absolute',
     end: spacing.lg,
@@ -106,3 +106,10 @@ const styles = StyleSheet.create({
   },
   languageText: { color: colors.white, fontFamily: fonts.languageNames, fontSize: 14 },
 });
+
+/** The rows of text, taller in Hindi and Urdu. */
+const rows = forEachLanguage(() =>
+  StyleSheet.create({
+    text: { lineHeight: lineHeightFor(24) },
+  }),
+);

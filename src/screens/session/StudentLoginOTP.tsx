@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
 import { AccentButton } from '../../ui/AccentButton';
 import { Screen } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, forEachLanguage, lineHeightFor } from '../../ui/theme';
 import { screenTitle } from '../../lib/linking';
 
 const CODE_FIELDS = [1, 2, 3, 4] as const;
@@ -20,8 +20,8 @@ export function StudentLoginOTP(_: ScreenProps<'StudentLoginOTP'>) {
       contentStyle={styles.content}
     >
       <View style={styles.column}>
-        <Text style={styles.text}>{t('otp.sent')}</Text>
-        <Text style={[styles.text, styles.prompt]}>{t('otp.prompt')}</Text>
+        <Text style={[styles.text, rows().text]}>{t('otp.sent')}</Text>
+        <Text style={[styles.text, rows().text, styles.prompt]}>{t('otp.prompt')}</Text>
         <View style={styles.fields}>
           {CODE_FIELDS.map((place) => (
             <TextInput
@@ -33,7 +33,7 @@ export function StudentLoginOTP(_: ScreenProps<'StudentLoginOTP'>) {
           ))}
         </View>
         <AccentButton label={t('otp.submit')} onPress={() => navigate('StudentHome')} />
-        <Text style={[styles.text, styles.small]}>{t('otp.noCode')}</Text>
+        <Text style={[styles.text, rows().text, styles.small]}>{t('otp.noCode')}</Text>
         <Text style={styles.resend}>{t('otp.resend')}</Text>
       </View>
     </Screen>
@@ -43,9 +43,10 @@ export function StudentLoginOTP(_: ScreenProps<'StudentLoginOTP'>) {
 const styles = StyleSheet.create({
   content: { justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
   column: { width: '100%', maxWidth: 420, alignSelf: 'center', alignItems: 'stretch' },
-  text: { color: colors.white, fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  text: { color: colors.white, fontFamily: fonts.regular, fontSize: 15, textAlign: 'center' },
   prompt: { marginTop: 12 },
-  fields: { flexDirection: 'row', gap: 12, marginTop: 28, marginBottom: 28 },
+  // A code is read left to right in every language, as numbers are.
+  fields: { flexDirection: 'row', direction: 'ltr', gap: 12, marginTop: 28, marginBottom: 28 },
   field: {
     flex: 1,
     minWidth: 0,
@@ -67,3 +68,10 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
 });
+
+/** The rows of text, taller in Hindi and Urdu. */
+const rows = forEachLanguage(() =>
+  StyleSheet.create({
+    text: { lineHeight: lineHeightFor(22) },
+  }),
+);
