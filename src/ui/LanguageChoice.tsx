@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES, type Language, shownLanguage, t } from '../lib/strings';
+import { rightToLeftLayout } from './direction';
 import { colors, fonts, textStart } from './theme';
 
 /** What the host shows: nothing, the choice of language, or a word before the app restarts. */
@@ -39,6 +40,13 @@ export const languageName = (language: Language) => t(`language.${language}`);
 export function spokenIn(language: Language): object {
   return Platform.OS === 'web' ? { lang: language } : {};
 }
+
+/**
+ * In Urdu every name lines up at the right, where the dialog's lines start.
+ * In the browser each name is marked as written in its own language, which
+ * would set English and Hindi from the left.
+ */
+const namesFromTheRight = () => Platform.OS === 'web' && rightToLeftLayout();
 
 /** Mounted once at the root, over every screen; `onChoose` makes the choice take effect. */
 export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language) => void }) {
@@ -115,7 +123,11 @@ export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language
               }}
             >
               <Text
-                style={[styles.optionText, language === shown && styles.optionTextShown]}
+                style={[
+                  styles.optionText,
+                  language === shown && styles.optionTextShown,
+                  namesFromTheRight() && styles.optionTextRight,
+                ]}
                 {...spokenIn(language)}
               >
                 {languageName(language)}
@@ -158,6 +170,7 @@ const styles = StyleSheet.create({
   // The language names are drawn by the face that holds their letters.
   optionText: { fontFamily: fonts.languageNames, fontSize: 17, color: colors.textDark },
   optionTextShown: { color: colors.white },
+  optionTextRight: { textAlign: 'right' },
   text: {
     fontFamily: fonts.regular,
     fontSize: 15,
