@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { ElementHandle, Page } from 'playwright-core';
 
 import { startApp, type RunningApp } from './harness';
-import { assertNoPageErrors, onScreen, reachDashboard, twoChildren } from './journeys';
+import { assertNoPageErrors, button, onScreen, reachDashboard, twoChildren } from './journeys';
 
 const ROWS = 50_000;
 
@@ -269,49 +269,60 @@ const kindsOfLines: readonly KindsOfLines[] = [
   },
 ];
 
-describe('a long reply with lines of every kind', () => {
-  let app: RunningApp;
-  before(async () => {
-    app = await startApp();
-    await app.goto('/');
-    await reachDashboard(app.page, twoChildren, 'Aarav');
-  });
-  after(() => app?.close());
+/** Shows Urdu from the side menu: the screens are drawn right to left from then on. */
+async function chooseUrdu(page: Page): Promise<void> {
+  await button(page, 'Open menu').click();
+  await page.getByRole('menuitem', { name: 'Language' }).click();
+  await page.getByRole('radio', { name: 'اردو' }).click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+}
 
-  // Each kind's block starts where the heights of the blocks before it add up to, with the height
-  // each kind is drawn with when the whole reply is drawn. A line whose height the list knew wrong
-  // before drawing it would push every block after it off its place.
-  const COPIES = 1000;
-  for (const { address, endpoint, before: ahead, reply } of kindsOfLines) {
-    it(`puts every line on ${address} where the heights of the lines above add up to`, async () => {
-      const { page } = app;
-      let body = JSON.stringify(reply(1));
-      await page.route(`**/demo/api1/${endpoint}`, (route) =>
-        route.fulfill({ contentType: 'application/json', body }),
-      );
-      await app.goto(address);
-      await onScreen(page, /The end/).waitFor();
-      const whole = await drawnItems(page);
-      const kinds = whole.slice(ahead);
-      assert.ok(kinds.length >= 2, `${kinds.length} kinds drawn`);
-      assert.match(kinds[kinds.length - 1].text, /The end/);
-
-      body = JSON.stringify(reply(COPIES));
-      await app.goto(address);
-      await untilDrawnAt(page, kinds[0].top);
-      let start = kinds[0].top;
-      for (let kind = 1; kind < kinds.length; kind++) {
-        start += COPIES * kinds[kind - 1].height;
-        await scrollList(page, Math.max(0, Math.round(start) - 200));
-        await untilDrawnAt(page, start);
-        const drawn = await drawnItems(page);
-        const here = drawn.findIndex((item) => Math.abs(item.top - start) < 0.5);
-        assert.ok(here > 0, `a line starts at ${start} (kind ${kind + 1} of ${kinds.length})`);
-        assert.equal(drawn[here].text, kinds[kind].text, `the first line of kind ${kind + 1}`);
-        assert.equal(drawn[here - 1].text, kinds[kind - 1].text, `the last line of kind ${kind}`);
-      }
-      await page.unroute(`**/demo/api1/${endpoint}`);
-      assertNoPageErrors(app.pageErrors);
+// In Urdu the lines are set from the right, and their texts' rows are as tall as Urdu's are.
+for (const inUrdu of [false, true])
+  describe(`a long reply with lines of every kind${inUrdu ? ', in Urdu' : ''}`, () => {
+    let app: RunningApp;
+    before(async () => {
+      app = await startApp();
+      await app.goto('/');
+      await reachDashboard(app.page, twoChildren, 'Aarav');
+      if (inUrdu) await chooseUrdu(app.page);
     });
-  }
-});
+    after(() => app?.close());
+
+    // Each kind's block starts where the heights of the blocks before it add up to, with the height
+    // each kind is drawn with when the whole reply is drawn. A line whose height the list knew wrong
+    // before drawing it would push every block after it off its place.
+    const COPIES = 1000;
+    for (const { address, endpoint, before: ahead, reply } of kindsOfLines) {
+      it(`puts every line on ${address} where the heights of the lines above add up to`, async () => {
+        const { page } = app;
+        let body = JSON.stringify(reply(1));
+        await page.route(`**/demo/api1/${endpoint}`, (route) =>
+          route.fulfill({ contentType: 'application/json', body }),
+        );
+        await app.goto(address);
+        await onScreen(page, /The end/).waitFor();
+        const whole = await drawnItems(page);
+        const kinds = whole.slice(ahead);
+        assert.ok(kinds.length >= 2, `${kinds.length} kinds drawn`);
+        assert.match(kinds[kinds.length - 1].text, /The end/);
+
+        body = JSON.stringify(reply(COPIES));
+        await app.goto(address);
+        await untilDrawnAt(page, kinds[0].top);
+        let start = kinds[0].top;
+        for (let kind = 1; kind < kinds.length; kind++) {
+          start += COPIES * kinds[kind - 1].height;
+          await scrollList(page, Math.max(0, Math.round(start) - 200));
+          await untilDrawnAt(page, start);
+          const drawn = await drawnItems(page);
+          const here = drawn.findIndex((item) => Math.abs(item.top - start) < 0.5);
+          assert.ok(here > 0, `a line starts at ${start} (kind ${kind + 1} of ${kinds.length})`);
+          assert.equal(drawn[here].text, kinds[kind].text, `the first line of kind ${kind + 1}`);
+          assert.equal(drawn[here - 1].text, kinds[kind - 1].text, `the last line of kind ${kind}`);
+        }
+        await page.unroute(`**/demo/api1/${endpoint}`);
+        assertNoPageErrors(app.pageErrors);
+      });
+    }
+  });

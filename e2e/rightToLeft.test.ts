@@ -153,14 +153,27 @@ for (const { name, locale, words, rightToLeft } of languages) {
     });
     after(() => app?.close());
 
+    /** Waits until the strip rests on picture `number`, its dot current. */
+    const untilResting = async (page: Page, number: number) => {
+      await page.waitForFunction(
+        ([name, pages]) => {
+          const strip = document.querySelector(`[role="region"][aria-label="${name}"]`) as HTMLElement | null;
+          return strip !== null && Math.abs(Math.abs(strip.scrollLeft) - pages * strip.clientWidth) < 1;
+        },
+        [words['a11y.slideShow'], number - 1] as const,
+      );
+      await untilCurrentDot(page, picture(number));
+    };
+
     it('draws the picture its dots lead to, far from the first, each dot current in turn', async () => {
       const { page } = app;
-      await untilCurrentDot(page, picture(1));
+      await untilResting(page, 1);
       // The dots show nine pages around the current one: the furthest each time leads four on.
       for (let number = 9; number <= 41; number += 4) {
         await button(page, picture(number)).click();
-        await untilCurrentDot(page, picture(number));
+        await untilResting(page, number);
       }
+      // The picture there is drawn, in the middle of the page.
       await page.waitForFunction(
         (middle) =>
           Array.from(document.querySelectorAll('[data-testid="slide-picture"]')).some((shown) => {

@@ -35,8 +35,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The drawer's side, as the navigator hands it to the drawer it draws. */
-async function drawerPosition(): Promise<string> {
+/** The drawer's side, as the navigator hands it to the drawer it draws, and whether its Logout arrow is turned round. */
+async function drawnDrawer(): Promise<{ side: string; logoutTurned: boolean }> {
   requestMock.mockResolvedValue({ kind: 'reply', reply: { status: 200, activities: [] } });
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -47,7 +47,11 @@ async function drawerPosition(): Promise<string> {
   );
   await act(async () => undefined);
   const drawn = screen.UNSAFE_getAllByProps({ open: false }).find((node) => 'drawerPosition' in node.props);
-  return drawn?.props.drawerPosition;
+  const logout = screen.UNSAFE_getByProps({ name: 'logout' });
+  return {
+    side: drawn?.props.drawerPosition,
+    logoutTurned: JSON.stringify(logout.props.style ?? null).includes('"scaleX":-1'),
+  };
 }
 
 describe('the screens in each language', () => {
@@ -77,7 +81,8 @@ describe('the screens in each language', () => {
       expect(within(submit).UNSAFE_getByProps({ name: onward, size: 22 })).toBeTruthy();
       screen.unmount();
 
-      expect(await drawerPosition()).toBe(side);
+      // The drawer's way out points where lines end, as the onward arrow does.
+      expect(await drawnDrawer()).toEqual({ side, logoutTurned: onward === 'arrow-left' });
     },
   );
 

@@ -2,8 +2,16 @@ import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES, type Language, shownLanguage, t } from '../lib/strings';
+import { rightToLeftLayout } from './direction';
 import { closeLanguageChoice, languageName, spokenIn, useLanguageChoiceShowing } from './languageChoiceState';
 import { colors, fonts, textStart } from './theme';
+
+/**
+ * In Urdu every name lines up at the right, where the dialog's lines start.
+ * In the browser each name is marked as written in its own language, which
+ * would set English and Hindi from the left.
+ */
+const namesFromTheRight = () => Platform.OS === 'web' && rightToLeftLayout();
 
 /**
  * Over every screen, once the screens after the intro have arrived (a press
@@ -83,7 +91,11 @@ export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language
               }}
             >
               <Text
-                style={[styles.optionText, language === shown && styles.optionTextShown]}
+                style={[
+                  styles.optionText,
+                  language === shown && styles.optionTextShown,
+                  namesFromTheRight() && styles.optionTextRight,
+                ]}
                 {...spokenIn(language)}
               >
                 {languageName(language)}
@@ -126,6 +138,7 @@ const styles = StyleSheet.create({
   // The language names are drawn by the face that holds their letters.
   optionText: { fontFamily: fonts.languageNames, fontSize: 17, color: colors.textDark },
   optionTextShown: { color: colors.white },
+  optionTextRight: { textAlign: 'right' },
   text: {
     fontFamily: fonts.regular,
     fontSize: 15,

@@ -18,6 +18,7 @@ import { NavigationService, navigate } from '../lib/navigation';
 import type { RouteName } from '../lib/routes';
 import { schoolName } from '../lib/settings';
 import { type PlainKey, t } from '../lib/strings';
+import { mirroredRightToLeft } from './direction';
 import { focusMenuButton, moveFocusTo } from './focus';
 import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from './icons';
 import { openLanguageChoice } from './languageChoiceState';
@@ -79,7 +80,10 @@ const entries: readonly Entry[] = [
   {
     label: 'menu.logout',
     route: 'StudentLogout',
-    icon: (c) => <MaterialCommunityIcons name="logout" size={ICON_SIZE} color={c} />,
+    // Its arrow leaves toward where lines end.
+    icon: (c) => (
+      <MaterialCommunityIcons name="logout" size={ICON_SIZE} color={c} style={mirroredRightToLeft()} />
+    ),
   },
 ];
 

@@ -1,4 +1,4 @@
-import { I18nManager, Platform } from 'react-native';
+import { I18nManager, Platform, type TextStyle } from 'react-native';
 
 import { isRightToLeft, type Language, shownLanguage } from '../lib/strings';
 
@@ -19,4 +19,11 @@ export function rightToLeftLayout(
 /** The side the drawer comes in from: where the menu button is, the side lines start at. */
 export function drawerSide(): 'left' | 'right' {
   return rightToLeftLayout() ? 'right' : 'left';
+}
+
+const turnedRound: TextStyle = { transform: [{ scaleX: -1 }] };
+
+/** For an icon that points the way out or on: turned round where the screens run right to left. */
+export function mirroredRightToLeft(): TextStyle | undefined {
+  return rightToLeftLayout() ? turnedRound : undefined;
 }
