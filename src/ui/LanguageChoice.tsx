@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES, type Language, shownLanguage, t } from '../lib/strings';
+import { dialogFrame } from './alert';
 import { rightToLeftLayout } from './direction';
 import { closeLanguageChoice, languageName, spokenIn, useLanguageChoiceShowing } from './languageChoiceState';
 import { colors, fonts, textStart } from './theme';
@@ -47,7 +48,7 @@ export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language
           </Text>
           <Pressable
             ref={first}
-            style={styles.ok}
+            style={styles.button}
             accessibilityRole="button"
             accessibilityLabel={t('alert.ok')}
             onPress={() => {
@@ -55,7 +56,7 @@ export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language
               current.then();
             }}
           >
-            <Text style={styles.okText}>{t('alert.ok')}</Text>
+            <Text style={styles.buttonText}>{t('alert.ok')}</Text>
           </Pressable>
         </View>
       </View>
@@ -109,15 +110,7 @@ export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    zIndex: 100,
-  },
-  box: { backgroundColor: colors.white, borderRadius: 10, padding: 20, width: '100%', maxWidth: 320 },
+  ...dialogFrame,
   title: {
     fontFamily: fonts.semiBold,
     fontSize: 17,
@@ -146,15 +139,4 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     textAlign: textStart,
   },
-  ok: {
-    alignSelf: 'flex-end',
-    minWidth: 72,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 6,
-    backgroundColor: colors.themeNavy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  okText: { fontFamily: fonts.semiBold, color: colors.white, fontSize: 14 },
 });

@@ -69,7 +69,8 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+/** The frame every modal message of the app shares: the shaded backdrop, the white box, the OK button. */
+export const dialogFrame = {
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.overlay,
@@ -79,6 +80,21 @@ const styles = StyleSheet.create({
     zIndex: 100,
   },
   box: { backgroundColor: colors.white, borderRadius: 10, padding: 20, width: '100%', maxWidth: 320 },
+  button: {
+    alignSelf: 'flex-end',
+    minWidth: 72,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: colors.themeNavy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: fonts.semiBold, color: colors.white, fontSize: 14 },
+} as const;
+
+const styles = StyleSheet.create({
+  ...dialogFrame,
   title: {
     fontFamily: fonts.semiBold,
     fontSize: 17,
@@ -93,15 +109,4 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     textAlign: textStart,
   },
-  button: {
-    alignSelf: 'flex-end',
-    minWidth: 72,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 6,
-    backgroundColor: colors.themeNavy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: fonts.semiBold, color: colors.white, fontSize: 14 },
 });
