@@ -156,9 +156,11 @@ describe('the rows of text in each language', () => {
   it.each([
     ['en', 19, 19],
     ['en', 24, 24],
-    ['hi', 19, 23],
-    ['ur', 19, 27],
-    ['ur', 24, 34],
+    ['hi', 17, 17],
+    ['hi', 22, 22],
+    ['ur', 17, 20],
+    ['ur', 19, 23],
+    ['ur', 22, 26],
   ] as const)('in %s a row written %i high for English is %i high', (language, english, height) => {
     showIn(language);
     expect(lineHeightFor(english)).toBe(height);
@@ -169,7 +171,7 @@ describe('the rows of text in each language', () => {
     const english = look();
     showIn('ur');
     const urdu = look();
-    expect(urdu).toEqual({ lineHeight: 27 });
+    expect(urdu).toEqual({ lineHeight: 23 });
     expect(look()).toBe(urdu);
     showIn('en');
     expect(look()).toBe(english);

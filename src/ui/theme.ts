@@ -81,11 +81,13 @@ export const textEnd = (Platform.OS === 'web' ? 'end' : 'right') as TextStyle['t
 
 /**
  * How much taller than in English each row of text is set. The fixed line
- * heights are Montserrat's; Devanagari's vowel signs reach above and below
- * the Latin letters, and Urdu's letters further still (Noto Naskh Arabic
- * stands 1.7 em from its highest to its lowest point, Montserrat 1.22).
+ * heights are Montserrat's, 1.375 to 1.5 times the font size. Devanagari's
+ * signs above and below the letters stay within 1.3 times the size, so Hindi
+ * keeps them; Urdu's letters with their vowel marks reach 0.94 of the size
+ * above the baseline and 0.52 below, and a row cut to its lines, or the next
+ * row, would clip or touch them under about 1.5 times the size.
  */
-const rowRoom: Readonly<Record<Language, number>> = { en: 1, hi: 1.2, ur: 1.4 };
+const rowRoom: Readonly<Record<Language, number>> = { en: 1, hi: 1, ur: 1.2 };
 
 /** A fixed line height written for English, loosened for the language shown. */
 export function lineHeightFor(english: number): number {
@@ -95,7 +97,7 @@ export function lineHeightFor(english: number): number {
 
 /**
  * What `make` makes, made once for each language when first asked for in it:
- * the styles and looks whose fixed rows of text are loosened outside English.
+ * the styles and looks whose fixed rows of text are loosened in Urdu.
  * A look stays the same object in its language, so what was measured in it is kept.
  */
 export function forEachLanguage<T>(make: () => T): () => T {

@@ -11,7 +11,7 @@ interface FloatingLabelFieldProps {
   lines?: number;
 }
 
-/** A row of the field's text, and the room above the field for its raised label: taller in Hindi and Urdu. */
+/** A row of the field's text, and the room above the field for its raised label: taller in Urdu. */
 const heights = forEachLanguage(() => ({ line: lineHeightFor(22), labelRoom: lineHeightFor(20) }));
 
 /**

@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   },
 });
 
-/** The rows of text, taller in Hindi and Urdu. */
+/** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>
   StyleSheet.create({
     message: { lineHeight: lineHeightFor(19) },

@@ -70,7 +70,7 @@ function renderHomeworkLine(entry: HomeworkEntry, at: number, count: number) {
 }
 
 const subjectLook: TextLook = { fontFamily: fonts.semiBold, fontSize: 14 };
-/** Its rows taller in Hindi and Urdu; measured and drawn alike. */
+/** Its rows taller in Urdu; measured and drawn alike. */
 const messageLook = forEachLanguage((): TextLook => ({
   fontFamily: fonts.regular,
   fontSize: 13,

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   },
 });
 
-/** The rows of text, taller in Hindi and Urdu. */
+/** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>
   StyleSheet.create({
     text: { lineHeight: lineHeightFor(22) },

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ruleGrey },
 });
 
-/** The rows of text, taller in Hindi and Urdu. */
+/** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>
   StyleSheet.create({
     summary: { lineHeight: lineHeightFor(17) },

@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   },
 });
 
-/** The rows of text, taller in Hindi and Urdu. */
+/** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>
   StyleSheet.create({
     detail: { lineHeight: lineHeightFor(22) },

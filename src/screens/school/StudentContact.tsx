@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.4 },
 });
 
-/** The rows of text, taller in Hindi and Urdu. */
+/** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>
   StyleSheet.create({
     text: { lineHeight: lineHeightFor(19) },

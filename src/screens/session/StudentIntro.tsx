@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   languageText: { color: colors.white, fontFamily: fonts.languageNames, fontSize: 14 },
 });
 
-/** The rows of text, taller in Hindi and Urdu. */
+/** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>
   StyleSheet.create({
     text: { lineHeight: lineHeightFor(24) },
