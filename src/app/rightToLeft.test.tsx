@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { I18nManager, Text } from 'react-native';
+import { I18nManager, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { en } from '../lib/strings/en';
@@ -12,6 +12,7 @@ import { AccentButton } from '../ui/AccentButton';
 import { rightToLeftLayout } from '../ui/direction';
 import { Pager } from '../ui/Pager';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { StudentBanner } from '../ui/StudentBanner';
 import { forEachLanguage, lineHeightFor } from '../ui/theme';
 import { Drawer } from './laterScreens';
 
@@ -56,20 +57,22 @@ async function drawnDrawer(): Promise<{ side: string; logoutTurned: boolean }> {
 
 describe('the screens in each language', () => {
   it.each([
-    // language, phone laid out again, back arrow, onward arrow, drawer's side
-    ['en', true, 'arrow-left', 'arrow-right', 'left'],
-    ['hi', true, 'arrow-left', 'arrow-right', 'left'],
-    ['ur', true, 'arrow-right', 'arrow-left', 'right'],
+    // language, phone laid out again, back arrow, onward arrow, drawer's side, a name's alignment
+    ['en', true, 'arrow-left', 'arrow-right', 'left', undefined],
+    ['hi', true, 'arrow-left', 'arrow-right', 'left', undefined],
+    // 'left', which a phone laid out right to left turns round to the right.
+    ['ur', true, 'arrow-right', 'arrow-left', 'right', 'left'],
     // Until the phone starts again in Urdu, its screens keep their left-to-right layout.
-    ['ur', false, 'arrow-left', 'arrow-right', 'left'],
+    ['ur', false, 'arrow-left', 'arrow-right', 'left', undefined],
   ] as const)(
-    'in %s (phone laid out anew: %s) point back with %s, on with %s, and open the drawer from the %s',
-    async (language, phoneTurned, back, onward, side) => {
+    'in %s (phone laid out anew: %s) point back with %s, on with %s, open the drawer from the %s, and set names %s',
+    async (language, phoneTurned, back, onward, side, nameAlignment) => {
       showIn(language, phoneTurned);
       render(
         <SafeAreaProvider initialMetrics={metrics}>
           <ScreenHeader title="Attendance" start={{ kind: 'back', target: 'StudentHome' }} />
           <AccentButton label="Submit" onPress={() => undefined} />
+          <StudentBanner name="Aarav Sharma" className="VII - A" />
         </SafeAreaProvider>,
       );
       const backButton = screen.getByRole('button', { name: catalogs[language]['a11y.back'] });
@@ -79,6 +82,8 @@ describe('the screens in each language', () => {
       expect(headerTexts.indexOf('ATTENDANCE')).toBeGreaterThan(0);
       const submit = screen.getByRole('button', { name: 'Submit' });
       expect(within(submit).UNSAFE_getByProps({ name: onward, size: 22 })).toBeTruthy();
+      // A name in Latin letters lines up with the Urdu around it; elsewhere it keeps its own side.
+      expect(StyleSheet.flatten(screen.getByText('Aarav Sharma').props.style).textAlign).toBe(nameAlignment);
       screen.unmount();
 
       // The drawer's way out points where lines end, as the onward arrow does.

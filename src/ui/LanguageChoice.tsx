@@ -3,16 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES, type Language, shownLanguage, t } from '../lib/strings';
 import { dialogFrame } from './alert';
-import { rightToLeftLayout } from './direction';
 import { closeLanguageChoice, languageName, spokenIn, useLanguageChoiceShowing } from './languageChoiceState';
-import { colors, fonts, textStart } from './theme';
-
-/**
- * In Urdu every name lines up at the right, where the dialog's lines start.
- * In the browser each name is marked as written in its own language, which
- * would set English and Hindi from the left.
- */
-const namesFromTheRight = () => Platform.OS === 'web' && rightToLeftLayout();
+import { colors, fonts, startAligned } from './theme';
 
 /**
  * Over every screen, once the screens after the intro have arrived (a press
@@ -43,7 +35,7 @@ export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language
     return (
       <View style={styles.backdrop} accessibilityViewIsModal>
         <View style={styles.box} role="alertdialog" aria-modal aria-describedby="language-notice">
-          <Text style={styles.text} nativeID="language-notice">
+          <Text style={[styles.text, startAligned()]} nativeID="language-notice">
             {current.text}
           </Text>
           <Pressable
@@ -73,7 +65,11 @@ export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language
         onPress={() => closeLanguageChoice()}
       />
       <View style={styles.box} role="dialog" aria-modal aria-labelledby="language-choice-title">
-        <Text style={styles.title} nativeID="language-choice-title" accessibilityRole="header">
+        <Text
+          style={[styles.title, startAligned()]}
+          nativeID="language-choice-title"
+          accessibilityRole="header"
+        >
           {t('language.choose')}
         </Text>
         <View role="radiogroup" aria-labelledby="language-choice-title">
@@ -95,7 +91,9 @@ export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language
                 style={[
                   styles.optionText,
                   language === shown && styles.optionTextShown,
-                  namesFromTheRight() && styles.optionTextRight,
+                  // In Urdu every name lines up at the right, English and Hindi too,
+                  // though each is marked as written in its own language.
+                  startAligned(),
                 ]}
                 {...spokenIn(language)}
               >
@@ -116,7 +114,6 @@ const styles = StyleSheet.create({
     fontSize: 17,
     color: colors.themeNavy,
     marginBottom: 12,
-    textAlign: textStart,
   },
   option: {
     minHeight: 48,
@@ -131,12 +128,10 @@ const styles = StyleSheet.create({
   // The language names are drawn by the face that holds their letters.
   optionText: { fontFamily: fonts.languageNames, fontSize: 17, color: colors.textDark },
   optionTextShown: { color: colors.white },
-  optionTextRight: { textAlign: 'right' },
   text: {
     fontFamily: fonts.regular,
     fontSize: 15,
     color: colors.textDark,
     marginBottom: 16,
-    textAlign: textStart,
   },
 });

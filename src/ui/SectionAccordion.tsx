@@ -19,7 +19,7 @@ import { Foundation } from './icons';
 import { glyphMaps } from './icons/glyphs';
 import { rowTextsHeight, type TextLook, type TextMeasure } from './knownHeight';
 import { useTextMeasure } from './textMeasure';
-import { colors, fonts, spacing, textStart } from './theme';
+import { colors, fonts, spacing, startAligned } from './theme';
 
 /** How tall a line is drawn, `width` wide inside the card; undefined if that is known only once it is drawn. */
 export type LineHeight<L> = (
@@ -132,7 +132,7 @@ export function SectionAccordion<T, L>({
         aria-expanded={isOpen}
         accessibilityLabel={heading.trim() || t('a11y.section', { number: item.section + 1 })}
       >
-        <Text style={styles.title}>{heading}</Text>
+        <Text style={[styles.title, startAligned()]}>{heading}</Text>
         <Foundation name={isOpen ? 'minus' : 'plus'} size={INDICATOR_SIZE} color={colors.textDark} />
       </Pressable>
     );
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     minHeight: HEADER_LEAST_HEIGHT,
     marginBottom: HEADER_GAP,
   },
-  title: { flex: 1, ...titleLook, color: colors.textDark, textAlign: textStart },
+  title: { flex: 1, ...titleLook, color: colors.textDark },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

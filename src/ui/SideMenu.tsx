@@ -22,7 +22,7 @@ import { mirroredRightToLeft } from './direction';
 import { focusMenuButton, moveFocusTo } from './focus';
 import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from './icons';
 import { openLanguageChoice } from './languageChoiceState';
-import { colors, fonts, textStart } from './theme';
+import { colors, fonts, startAligned } from './theme';
 
 type IconDraw = (color: string) => ReactNode;
 
@@ -125,7 +125,7 @@ export function SideMenu() {
             style={styles.logo}
             accessibilityIgnoresInvertColors
           />
-          <Text style={styles.school} numberOfLines={2}>
+          <Text style={[styles.school, startAligned()]} numberOfLines={2}>
             {schoolName}
           </Text>
         </ImageBackground>
@@ -140,7 +140,7 @@ export function SideMenu() {
               accessibilityLabel={t(entry.label)}
             >
               <View style={styles.icon}>{entry.icon(colors.white)}</View>
-              <Text style={styles.label}>{t(entry.label)}</Text>
+              <Text style={[styles.label, startAligned()]}>{t(entry.label)}</Text>
             </Pressable>
           ))}
         </View>
@@ -225,7 +225,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
     fontSize: 18,
     paddingEnd: 16,
-    textAlign: textStart,
   },
   entries: { flexGrow: 1, backgroundColor: colors.menuOrange, paddingVertical: 8 },
   entry: {
@@ -243,6 +242,5 @@ const styles = StyleSheet.create({
     color: colors.themeNavy,
     fontFamily: fonts.regular,
     fontSize: 14,
-    textAlign: textStart,
   },
 });

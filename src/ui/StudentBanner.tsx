@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, textStart } from './theme';
+import { colors, fonts, startAligned } from './theme';
 
 /** The chosen student's avatar, name and class on a navy band; drawn again only when they change. */
 export const StudentBanner = memo(function StudentBanner({
@@ -19,10 +19,10 @@ export const StudentBanner = memo(function StudentBanner({
         accessibilityIgnoresInvertColors
       />
       <View style={styles.lines}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={[styles.name, startAligned()]} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.className} numberOfLines={1}>
+        <Text style={[styles.className, startAligned()]} numberOfLines={1}>
           {className}
         </Text>
       </View>
@@ -40,12 +40,11 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.white },
   lines: { marginStart: 14, flex: 1, minHeight: 40, justifyContent: 'center' },
-  name: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 16, textAlign: textStart },
+  name: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 16 },
   className: {
     color: colors.accentYellow,
     fontFamily: fonts.regular,
     fontSize: 13,
     marginTop: 4,
-    textAlign: textStart,
   },
 });

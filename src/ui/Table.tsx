@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle 
 
 import { type RowText, rowTextsHeight, type TextLook, type TextMeasure } from './knownHeight';
 import { SectionRow, sectionRowHeight } from './SectionAccordion';
-import { colors, fonts, textEnd, textStart } from './theme';
+import { colors, fonts, textEnd, startAligned } from './theme';
 
 export interface TableColumn {
   /** The column's title in the heading row, leading spaces included; with no titles there is no heading row. */
@@ -184,6 +184,7 @@ function Cell({ column, cell, look }: { column: TableColumn; cell: TableCell | u
     <Text
       style={[
         styles.text,
+        startAligned(),
         (look.strong || column.strong) && styles.strong,
         look.large && styles.large,
         text,
@@ -196,7 +197,7 @@ function Cell({ column, cell, look }: { column: TableColumn; cell: TableCell | u
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: fonts.regular, fontSize: TEXT_SIZE, textAlign: textStart },
+  text: { fontFamily: fonts.regular, fontSize: TEXT_SIZE },
   strong: { fontFamily: fonts.semiBold },
   large: { fontSize: LARGE_SIZE },
   end: { textAlign: textEnd },

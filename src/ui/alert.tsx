@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorAlertText } from '../api/failureText';
 import { t } from '../lib/strings';
-import { colors, fonts, textStart } from './theme';
+import { colors, fonts, startAligned } from './theme';
 
 let queue: readonly string[] = [];
 const listeners = new Set<() => void>();
@@ -49,10 +49,10 @@ export function AlertHost() {
         aria-labelledby="app-alert-title"
         aria-describedby="app-alert-text"
       >
-        <Text style={styles.title} nativeID="app-alert-title" accessibilityRole="header">
+        <Text style={[styles.title, startAligned()]} nativeID="app-alert-title" accessibilityRole="header">
           {t('alert.title')}
         </Text>
-        <Text style={styles.text} nativeID="app-alert-text">
+        <Text style={[styles.text, startAligned()]} nativeID="app-alert-text">
           {text}
         </Text>
         <Pressable
@@ -100,13 +100,11 @@ const styles = StyleSheet.create({
     fontSize: 17,
     color: colors.themeNavy,
     marginBottom: 8,
-    textAlign: textStart,
   },
   text: {
     fontFamily: fonts.regular,
     fontSize: 14,
     color: colors.textDark,
     marginBottom: 16,
-    textAlign: textStart,
   },
 });

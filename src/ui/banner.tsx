@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../lib/strings';
-import { colors, fonts, textStart } from './theme';
+import { colors, fonts, startAligned } from './theme';
 
 type BannerKind = 'success' | 'error';
 
@@ -65,8 +65,8 @@ export function BannerHost() {
         accessibilityLabel={t('banner.read', { title, text: banner.text ?? '' })}
       >
         <View>
-          <Text style={styles.title}>{title}</Text>
-          {banner.text ? <Text style={styles.text}>{banner.text}</Text> : null}
+          <Text style={[styles.title, startAligned()]}>{title}</Text>
+          {banner.text ? <Text style={[styles.text, startAligned()]}>{banner.text}</Text> : null}
         </View>
       </Pressable>
     </Animated.View>
@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
   },
   success: { backgroundColor: colors.presentGreen },
   error: { backgroundColor: colors.absentRed },
-  title: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.white, textAlign: textStart },
-  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.white, marginTop: 2, textAlign: textStart },
+  title: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.white },
+  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.white, marginTop: 2 },
 });

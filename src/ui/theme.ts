@@ -2,6 +2,7 @@ import { Platform, type TextStyle } from 'react-native';
 
 import { brandNavy } from '../lib/brand';
 import { type Language, shownLanguage } from '../lib/strings';
+import { rightToLeftLayout } from './direction';
 
 const palette = {
   navy: brandNavy,
@@ -67,14 +68,18 @@ export const fonts = {
   languageNames: Platform.OS === 'web' ? 'LanguageNames' : 'Montserrat-Regular',
 } as const;
 
+const fromTheRight: TextStyle = { textAlign: Platform.OS === 'web' ? 'right' : 'left' };
+
 /**
- * Text set against the side its lines start at: the left in English, the
- * right in Urdu, whatever the text itself is written in (a name from the
- * school in Latin letters lines up with the Urdu around it). The browser
- * takes the logical name and turns it by the column's direction; a phone laid
- * out right to left turns 'left' round itself.
+ * For a text set against the side lines start at. In Urdu that is the right,
+ * whatever the text itself is written in: a name from the school in Latin
+ * letters lines up with the Urdu around it (a phone laid out right to left
+ * turns 'left' round itself). Elsewhere nothing: each text keeps the side its
+ * own letters start from, as it always has.
  */
-export const textStart = (Platform.OS === 'web' ? 'start' : 'left') as TextStyle['textAlign'];
+export function startAligned(): TextStyle | undefined {
+  return rightToLeftLayout() ? fromTheRight : undefined;
+}
 
 /** Text set against the side its lines end at: the right in English, the left in Urdu. */
 export const textEnd = (Platform.OS === 'web' ? 'end' : 'right') as TextStyle['textAlign'];

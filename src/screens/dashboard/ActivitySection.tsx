@@ -8,7 +8,7 @@ import { Card } from '../../ui/Card';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { stripScrolling } from '../../ui/strip';
-import { colors, fonts, spacing, textStart } from '../../ui/theme';
+import { colors, fonts, spacing, startAligned } from '../../ui/theme';
 import type { StripActivity } from '../../api/replies/activities';
 
 // MaterialCommunityIcons dropped its "library-music" glyph; this is its successor picture.
@@ -29,7 +29,7 @@ export function ActivitySection({
     <View style={styles.section}>
       <View style={styles.header}>
         <MaterialCommunityIcons name={SECTION_ICON} size={22} color={colors.themeNavy} />
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={[styles.heading, startAligned()]} accessibilityRole="header">
           {t('dashboard.activities').toUpperCase()}
         </Text>
         <Pressable
@@ -87,7 +87,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
     fontSize: 14,
     letterSpacing: 0.5,
-    textAlign: textStart,
   },
   seeAll: {
     paddingHorizontal: spacing.md,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fonts, forEachLanguage, lineHeightFor, textStart } from '../../ui/theme';
+import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
 
 interface FloatingLabelFieldProps {
   label: string;
@@ -57,6 +57,7 @@ export function FloatingLabelField({ label, value, onChangeText, lines }: Floati
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[
           styles.input,
+          startAligned(),
           { lineHeight: line },
           multiline && { height: line * (lines ?? 1) + 16 },
           { borderBottomColor: focused ? colors.themeNavy : colors.ruleGrey },
@@ -76,7 +77,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     paddingVertical: 8,
     borderBottomWidth: 2,
-    textAlign: textStart,
     // The underline shows focus; the browser's own box around the field would hide the label.
     outlineWidth: 0,
     outlineColor: 'transparent',

@@ -8,7 +8,15 @@ import { hasToken, session } from '../../session/session';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, forEachLanguage, lineHeightFor, spacing, textEnd, textStart } from '../../ui/theme';
+import {
+  colors,
+  fonts,
+  forEachLanguage,
+  lineHeightFor,
+  spacing,
+  textEnd,
+  startAligned,
+} from '../../ui/theme';
 import type { MessageRow } from '../../api/replies/notification';
 import { screenTitle } from '../../lib/linking';
 
@@ -57,8 +65,8 @@ function MessageItem({ row, first }: { row: MessageRow; first: boolean }) {
   return (
     <View style={first ? styles.row : [styles.row, styles.ruled]}>
       <View style={styles.texts}>
-        <Text style={styles.title}>{row.title}</Text>
-        <Text style={[styles.message, rows().message]}>{row.message}</Text>
+        <Text style={[styles.title, startAligned()]}>{row.title}</Text>
+        <Text style={[styles.message, rows().message, startAligned()]}>{row.message}</Text>
       </View>
       <Text style={styles.date}>{row.add_date}</Text>
     </View>
@@ -76,13 +84,11 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.themeNavy,
     marginBottom: spacing.xs,
-    textAlign: textStart,
   },
   message: {
     fontFamily: fonts.regular,
     fontSize: 13,
     color: colors.textDark,
-    textAlign: textStart,
   },
   date: {
     fontFamily: fonts.regular,

@@ -6,7 +6,7 @@ import { Card } from '../../ui/Card';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { type ClosingRow, Table, type TableColumn } from '../../ui/Table';
-import { colors, fonts, spacing, textStart } from '../../ui/theme';
+import { colors, fonts, spacing, startAligned } from '../../ui/theme';
 import { screenTitle } from '../../lib/linking';
 
 const cardShadow = { opacity: 0.15 } as const;
@@ -45,7 +45,7 @@ const termColumns = (): readonly TableColumn[] => [
 
 function Heading({ children }: { children: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={[styles.heading, startAligned()]} accessibilityRole="header">
       {children}
     </Text>
   );
@@ -116,7 +116,6 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.lg,
     marginTop: spacing.xl,
     marginBottom: spacing.sm,
-    textAlign: textStart,
   },
   clear: {
     fontFamily: fonts.semiBold,

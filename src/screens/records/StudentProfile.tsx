@@ -14,7 +14,7 @@ import {
   SectionRow,
   sectionRowHeight,
 } from '../../ui/SectionAccordion';
-import { colors, fonts, spacing, textEnd, textStart } from '../../ui/theme';
+import { colors, fonts, spacing, textEnd, startAligned } from '../../ui/theme';
 import type { ProfileRow, ProfileSection } from '../../api/replies/profile';
 import { screenTitle } from '../../lib/linking';
 
@@ -26,12 +26,12 @@ function renderProfileLine(row: ProfileRow, at: number, count: number) {
   return (
     <SectionRow last={at === count - 1}>
       {row.kind === 'heading' ? (
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={[styles.heading, startAligned()]} accessibilityRole="header">
           {t(row.text)}
         </Text>
       ) : (
         <>
-          <Text style={styles.label}>{t(row.label)}</Text>
+          <Text style={[styles.label, startAligned()]}>{t(row.label)}</Text>
           <Text style={styles.value}>{row.value}</Text>
         </>
       )}
@@ -92,7 +92,7 @@ export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
 const styles = StyleSheet.create({
   avatarBox: { alignItems: 'center', paddingTop: spacing.xl, paddingBottom: spacing.xs },
   avatar: { width: 110, height: 110, borderRadius: 55, borderWidth: 3, borderColor: colors.white },
-  heading: { ...headingLook, color: colors.textDark, textAlign: textStart },
-  label: { flex: LABEL_SHARE, ...textLook, color: colors.inactiveGrey, textAlign: textStart },
+  heading: { ...headingLook, color: colors.textDark },
+  label: { flex: LABEL_SHARE, ...textLook, color: colors.inactiveGrey },
   value: { flex: VALUE_SHARE, ...textLook, color: colors.textDark, textAlign: textEnd },
 });

@@ -17,7 +17,7 @@ import {
   sectionRowHeight,
 } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
-import { colors, fonts, forEachLanguage, lineHeightFor, spacing, textStart } from '../../ui/theme';
+import { colors, fonts, forEachLanguage, lineHeightFor, spacing, startAligned } from '../../ui/theme';
 import type { HomeworkEntry, HomeworkSection } from '../../api/replies/homework';
 import { screenTitle } from '../../lib/linking';
 
@@ -48,8 +48,8 @@ function HomeworkItem({ entry, last }: { entry: HomeworkEntry; last: boolean }) 
   return (
     <SectionRow last={last}>
       <View style={styles.lines}>
-        <Text style={styles.subject}>{entry.data_subject}</Text>
-        <Text style={[styles.message, messageLook()]}>{entry.data_message}</Text>
+        <Text style={[styles.subject, startAligned()]}>{entry.data_subject}</Text>
+        <Text style={[styles.message, messageLook(), startAligned()]}>{entry.data_message}</Text>
       </View>
       {entry.data_video !== '' && (
         <AttachmentButton icon="play-circle" label={t('homework.playVideo')} address={entry.data_video} />
@@ -117,8 +117,8 @@ export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
 
 const styles = StyleSheet.create({
   lines: { flex: 1, paddingEnd: spacing.sm },
-  subject: { ...subjectLook, color: colors.textDark, textAlign: textStart },
-  message: { color: colors.textDark, marginTop: spacing.xs, textAlign: textStart },
+  subject: { ...subjectLook, color: colors.textDark },
+  message: { color: colors.textDark, marginTop: spacing.xs },
   attachment: {
     minWidth: ATTACHMENT_SIZE,
     minHeight: ATTACHMENT_SIZE,

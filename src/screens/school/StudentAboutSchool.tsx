@@ -5,7 +5,7 @@ import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, forEachLanguage, lineHeightFor, textStart } from '../../ui/theme';
+import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
 import { Card } from '../../ui/Card';
 import { screenTitle } from '../../lib/linking';
 
@@ -21,7 +21,7 @@ export function StudentAboutSchool(_: ScreenProps<'StudentAboutSchool'>) {
       contentStyle={styles.content}
     >
       <Card>
-        <Text style={[styles.text, rows().text]} selectable testID="about-text">
+        <Text style={[styles.text, rows().text, startAligned()]} selectable testID="about-text">
           {aboutus}
         </Text>
       </Card>
@@ -36,7 +36,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 14,
     color: colors.textDark,
-    textAlign: textStart,
   },
 });
 

@@ -8,7 +8,7 @@ import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, forEachLanguage, lineHeightFor, textStart } from '../../ui/theme';
+import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
 import type { Activity } from '../../api/replies/activities';
 import { Card } from '../../ui/Card';
 import { RemotePicture } from '../../ui/RemotePicture';
@@ -59,12 +59,12 @@ function ActivityRow({ activity }: { activity: Activity }) {
       <RemotePicture uri={activity.image} style={styles.picture} />
       <View style={styles.words}>
         {title !== '' && (
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={[styles.title, startAligned()]} numberOfLines={2}>
             {title}
           </Text>
         )}
         {summary !== '' && (
-          <Text style={[styles.summary, rows().summary]} numberOfLines={2}>
+          <Text style={[styles.summary, rows().summary, startAligned()]} numberOfLines={2}>
             {summary}
           </Text>
         )}
@@ -89,13 +89,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   picture: { width: 50, height: 50, borderRadius: 6, backgroundColor: colors.panelGrey },
   words: { flex: 1, marginStart: 12 },
-  title: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.themeNavy, textAlign: textStart },
+  title: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.themeNavy },
   summary: {
     fontFamily: fonts.regular,
     fontSize: 12,
     color: colors.textDark,
     marginTop: 2,
-    textAlign: textStart,
   },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ruleGrey },
 });

@@ -8,7 +8,7 @@ import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, forEachLanguage, lineHeightFor, textStart } from '../../ui/theme';
+import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
 import { Card } from '../../ui/Card';
 import type { ContactDetails } from '../../api/replies/contactus';
 import { screenTitle } from '../../lib/linking';
@@ -77,8 +77,8 @@ function ContactCard({ picture, title, text, children }: ContactCardProps) {
     <Card style={styles.card}>
       <Image source={picture} style={styles.picture} />
       <View style={styles.words}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={[styles.text, rows().text]}>{text}</Text>
+        <Text style={[styles.title, startAligned()]}>{title}</Text>
+        <Text style={[styles.text, rows().text, startAligned()]}>{text}</Text>
       </View>
       {children}
     </Card>
@@ -95,13 +95,11 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.themeNavy,
     marginBottom: 4,
-    textAlign: textStart,
   },
   text: {
     fontFamily: fonts.regular,
     fontSize: 13,
     color: colors.textDark,
-    textAlign: textStart,
   },
   call: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.4 },

@@ -9,7 +9,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Pager } from '../../ui/Pager';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, spacing, textStart } from '../../ui/theme';
+import { colors, fonts, spacing, startAligned } from '../../ui/theme';
 import type { SelectionStudent, Slide } from '../../api/replies/afterlogin';
 import { screenTitle } from '../../lib/linking';
 
@@ -115,10 +115,10 @@ function StudentRow({ row, first, onPress }: { row: SelectionStudent; first: boo
         accessibilityIgnoresInvertColors
       />
       <View style={styles.lines}>
-        <Text style={styles.name}>{row.nameText}</Text>
-        <Text style={styles.className}>{row.classText}</Text>
-        <Text style={styles.detail}>{admission}</Text>
-        <Text style={styles.detail}>{roll}</Text>
+        <Text style={[styles.name, startAligned()]}>{row.nameText}</Text>
+        <Text style={[styles.className, startAligned()]}>{row.classText}</Text>
+        <Text style={[styles.detail, startAligned()]}>{admission}</Text>
+        <Text style={[styles.detail, startAligned()]}>{roll}</Text>
       </View>
     </Pressable>
   );
@@ -157,20 +157,18 @@ const styles = StyleSheet.create({
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.ruleGrey },
   avatar: { width: 64, height: 64, borderRadius: 32 },
   lines: { flex: 1, marginStart: 14 },
-  name: { color: colors.themeNavy, fontFamily: fonts.semiBold, fontSize: 16, textAlign: textStart },
+  name: { color: colors.themeNavy, fontFamily: fonts.semiBold, fontSize: 16 },
   className: {
     color: colors.textDark,
     fontFamily: fonts.regular,
     fontSize: 14,
     marginTop: spacing.xxs,
-    textAlign: textStart,
   },
   detail: {
     color: colors.inactiveGrey,
     fontFamily: fonts.regular,
     fontSize: 13,
     marginTop: spacing.xxs,
-    textAlign: textStart,
   },
   none: {
     color: colors.textDark,

@@ -11,7 +11,7 @@ import { session } from '../../session/session';
 import { AccentButton } from '../../ui/AccentButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Screen } from '../../ui/Screen';
-import { colors, fonts, spacing, textStart } from '../../ui/theme';
+import { colors, fonts, spacing, startAligned } from '../../ui/theme';
 
 export function StudentLogin({ navigation }: ScreenProps<'StudentLogin'>) {
   // A fresh form each time the screen is opened again: leaving it drops what was typed.
@@ -54,9 +54,9 @@ function SignInForm() {
         {schoolName.toUpperCase()}
       </Text>
 
-      <Text style={styles.label}>{t('signIn.mobile').toUpperCase()}</Text>
+      <Text style={[styles.label, startAligned()]}>{t('signIn.mobile').toUpperCase()}</Text>
       <TextInput
-        style={styles.field}
+        style={[styles.field, startAligned()]}
         value={mobile_no}
         onChangeText={setMobileNo}
         keyboardType="phone-pad"
@@ -66,9 +66,9 @@ function SignInForm() {
         accessibilityLabel={t('signIn.mobile')}
       />
 
-      <Text style={styles.label}>{t('signIn.passwordLabel').toUpperCase()}</Text>
+      <Text style={[styles.label, startAligned()]}>{t('signIn.passwordLabel').toUpperCase()}</Text>
       <TextInput
-        style={styles.field}
+        style={[styles.field, startAligned()]}
         value={password ?? ''}
         onChangeText={setPassword}
         secureTextEntry
@@ -109,7 +109,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     letterSpacing: 1,
     marginBottom: spacing.sm,
-    textAlign: textStart,
   },
   field: {
     backgroundColor: colors.white,
@@ -120,7 +119,6 @@ const styles = StyleSheet.create({
     color: colors.themeNavy,
     fontFamily: fonts.regular,
     fontSize: 16,
-    textAlign: textStart,
   },
   button: { marginTop: spacing.md },
 });
