@@ -220,8 +220,8 @@ for (const { name, locale, words, rightToLeft } of languages) {
       // Each entry's label follows its icon, from the start.
       const entry = page.getByRole('menuitem', { name: words['menu.gallery'] });
       const [icon, label] = await entry.evaluate((item) =>
-        Array.from(item.children, (part) => {
-          const box = part.getBoundingClientRect();
+        Array.from(item.children, (child) => {
+          const box = child.getBoundingClientRect();
           return box.left + box.width / 2;
         }),
       );
