@@ -30,15 +30,8 @@ import type { Catalog, Language } from '../src/lib/strings';
 import { en } from '../src/lib/strings/en';
 import { hi } from '../src/lib/strings/hi';
 import { ur } from '../src/lib/strings/ur';
-import {
-  FIRST_RANGES,
-  LANGUAGE_NAME_TEXTS,
-  missingFromFirstRanges,
-  MORE_RANGES,
-  notHeldByTheirFaces,
-  SCRIPT_FILES,
-  SCRIPT_RANGES,
-} from '../src/lib/textFontRanges';
+import { LANGUAGE_NAME_TEXTS, notHeldByTheirFaces, SCRIPT_FILES, SCRIPT_RANGES } from '../src/lib/scriptRanges';
+import { FIRST_RANGES, missingFromFirstRanges, MORE_RANGES } from '../src/lib/textFontRanges';
 import { cutToGlyphs } from './cutToGlyphs';
 
 const ROOT = resolve(__dirname, '..');

@@ -28,7 +28,7 @@ import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
 import { endpoints } from '../src/api/endpoints';
 import { API_PATH } from '../src/lib/addresses';
-import { SCRIPT_FILES } from '../src/lib/textFontRanges';
+import { SCRIPT_FILES } from '../src/lib/scriptRanges';
 
 /** What the worker keeps, relative to the build folder. */
 export const KEPT_FILES = [

@@ -3,7 +3,6 @@ import { I18nManager, Platform } from 'react-native';
 import { deviceLanguage } from '../lib/deviceLanguage';
 import { catalogOf, isRightToLeft, type Language, showLanguage } from '../lib/strings';
 import { readLanguageChoice } from '../session/language';
-import { loadScriptFonts } from '../ui/fonts';
 
 /** The page says which language it is in and which way it is written, for the browser and screen readers. */
 function markPage(language: Language): void {
@@ -12,10 +11,22 @@ function markPage(language: Language): void {
   document.documentElement.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
 }
 
+/**
+ * The font of a language's script, which comes in a script of its own that
+ * English never fetches. Without it the letters are drawn in the system's font.
+ */
+function scriptFonts(language: Language): Promise<void> {
+  if (language === 'en') return Promise.resolve();
+  return import('../ui/scriptFonts').then(
+    (fonts) => fonts.loadScriptFonts(language),
+    () => undefined,
+  );
+}
+
 /** Shows a language's texts, with its script's font; false when its catalog could not be fetched. */
 export async function show(language: Language): Promise<boolean> {
   try {
-    const [catalog] = await Promise.all([catalogOf(language), loadScriptFonts(language)]);
+    const [catalog] = await Promise.all([catalogOf(language), scriptFonts(language)]);
     showLanguage(language, catalog);
     markPage(language);
     return true;

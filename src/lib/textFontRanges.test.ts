@@ -1,7 +1,8 @@
 import { en } from '../lib/strings/en';
 import { hi } from '../lib/strings/hi';
 import { ur } from '../lib/strings/ur';
-import { missingFromFirstRanges, notHeldByTheirFaces } from './textFontRanges';
+import { notHeldByTheirFaces } from './scriptRanges';
+import { missingFromFirstRanges } from './textFontRanges';
 
 describe("the fonts' first files", () => {
   it.each([

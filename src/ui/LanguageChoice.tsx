@@ -12,6 +12,10 @@ import { colors, fonts, startAligned } from './theme';
  */
 export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language) => void }) {
   const current = useLanguageChoiceShowing();
+  useEffect(() => {
+    // The names' own face, registered the first time the choice opens.
+    if (current.kind === 'choice') void import('./scriptFonts').then((fonts) => fonts.addLanguageNameFaces());
+  }, [current]);
   const first = useRef<View>(null);
   useEffect(() => {
     if (current.kind !== 'nothing' && Platform.OS === 'web') {

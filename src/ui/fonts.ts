@@ -1,6 +1,5 @@
 import { useFonts } from 'expo-font';
 
-import type { Language } from '../lib/strings';
 import { fonts } from './theme';
 
 /**
@@ -17,12 +16,4 @@ export const fontFiles = {
 export function useTextFonts(): boolean {
   const [loaded] = useFonts(fontFiles);
   return loaded;
-}
-
-/**
- * Phones draw Devanagari and Arabic letters with the system's own fonts, which
- * every phone sold where the families live carries: nothing to load.
- */
-export function loadScriptFonts(_language: Language): Promise<void> {
-  return Promise.resolve();
 }

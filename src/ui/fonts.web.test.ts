@@ -35,7 +35,8 @@ let pendingLoads: (() => void)[];
 let pendingFetches: (() => void)[];
 /** Files whose fetch fails. */
 let unreachable: Set<string>;
-let fontsModule: typeof import('./fonts.web');
+let textFonts: typeof import('./fonts.web');
+let fontsModule: typeof import('./scriptFonts.web');
 
 function fakeFetch(address: string): Promise<unknown> {
   fetched.push(address);
@@ -75,7 +76,8 @@ beforeEach(() => {
     fetch: fakeFetch,
   });
   jest.isolateModules(() => {
-    fontsModule = jest.requireActual<typeof import('./fonts.web')>('./fonts.web');
+    textFonts = jest.requireActual<typeof import('./fonts.web')>('./fonts.web');
+    fontsModule = jest.requireActual<typeof import('./scriptFonts.web')>('./scriptFonts.web');
   });
 });
 
@@ -89,14 +91,28 @@ const DEVANAGARI = 'U+900-97F, U+A8E0-A8FF, U+200C-200D';
 const ARABIC = 'U+600-6FF, U+750-77F, U+FB50-FDFF, U+FE70-FEFF, U+200C-200F';
 
 describe('the fonts in the browser', () => {
-  it("register the languages' names at start, loading only the file the first slide has anyway", () => {
+  it("start with Montserrat's first files alone: no script's face and no language's name", () => {
+    expect(textFonts.useTextFonts).toBeDefined();
+    expect(faces.map((face) => [face.family, face.file, face.loadCalls])).toEqual([
+      [fonts.regular, 'Montserrat-Regular', 1],
+      [fonts.semiBold, 'Montserrat-SemiBold', 1],
+      [fonts.plain, 'Montserrat-Regular', 1],
+      [fonts.regular, 'Montserrat-Regular-more', 0],
+      [fonts.semiBold, 'Montserrat-SemiBold-more', 0],
+      [fonts.plain, 'Montserrat-Regular-more', 0],
+    ]);
+    expect(fetched).toEqual([]);
+  });
+
+  it("register the languages' names once, when the choice asks, fetching none of their files", () => {
+    fontsModule.addLanguageNameFaces();
+    fontsModule.addLanguageNameFaces();
     const names = faces.filter((face) => face.family === fonts.languageNames);
     expect(names.map((face) => [face.file, face.descriptors.unicodeRange, face.loadCalls])).toEqual([
       ['LanguageNames-Devanagari', DEVANAGARI, 0],
       ['LanguageNames-Arabic', ARABIC, 0],
-      ['Montserrat-Regular', 'U+20-7E, U+FB00-FB06', 1],
+      ['Montserrat-Regular', 'U+20-7E, U+FB00-FB06', 0],
     ]);
-    expect(faces.filter((face) => /Noto/.test(face.file))).toEqual([]);
     expect(fetched).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ import { shownLanguage, t } from '../../lib/strings';
 import { languageName, openLanguageChoice, spokenIn } from '../../ui/languageChoiceState';
 import { hasToken, session } from '../../session/session';
 import { Pager } from '../../ui/Pager';
-import { Screen } from '../../ui/Screen';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { colors, fonts, forEachLanguage, lineHeightFor, spacing } from '../../ui/theme';
 import { type IntroSlide, introSlides } from './introSlides';
 
@@ -26,7 +26,7 @@ export function StudentIntro(_: ScreenProps<'StudentIntro'>) {
   const onDone = () => void leaveIntro();
 
   return (
-    <Screen navy scroll={false}>
+    <ScreenFrame navy scroll={false}>
       <Pager
         style={styles.pager}
         pages={introSlides}
@@ -36,7 +36,7 @@ export function StudentIntro(_: ScreenProps<'StudentIntro'>) {
         controls={{ onSkip, onDone }}
       />
       <LanguageButton />
-    </Screen>
+    </ScreenFrame>
   );
 }
 
@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  languageText: { color: colors.white, fontFamily: fonts.languageNames, fontSize: 14 },
+  // The text faces draw the name shown: "English" from the first slide's file, a script's from its font.
+  languageText: { color: colors.white, fontFamily: fonts.regular, fontSize: 14 },
 });
 
 /** The rows of text, taller in Urdu. */
