@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -85,6 +85,46 @@ export function appBuild(platform: Platform, sourceMaps = false): BuildJob {
     ...(platform === 'web' && !sourceMaps
       ? { finish: (outputDir: string) => void preloadFirstSlide(outputDir) }
       : {}),
+  };
+}
+
+/**
+ * The app's web build as it was at a commit (`--against <ref>`), to set
+ * beside today's: the commit's files are written to a folder of their own and
+ * built with the packages installed here, with the same flags, then finished
+ * by that commit's own step after the export, if it has one.
+ */
+export function committedBuild(ref: string): BuildJob {
+  const commit = execFileSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], {
+    cwd: PROJECT_ROOT,
+    encoding: 'utf8',
+  }).trim();
+  const short = commit.slice(0, 12);
+  const projectRoot = path.join(RESULTS_DIR, 'commits', short);
+  if (!fs.existsSync(path.join(projectRoot, 'package.json'))) {
+    fs.rmSync(projectRoot, { recursive: true, force: true });
+    fs.mkdirSync(projectRoot, { recursive: true });
+    const archive = spawnSync('git', ['archive', '--format=tar', commit], {
+      cwd: PROJECT_ROOT,
+      maxBuffer: 1 << 30,
+    });
+    if (archive.status !== 0) throw new Error(`git archive ${ref}: ${String(archive.stderr)}`);
+    execFileSync('tar', ['-x', '-C', projectRoot], { input: archive.stdout, maxBuffer: 1 << 30 });
+    fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(projectRoot, 'node_modules'));
+  }
+  const finishStep = path.join(projectRoot, 'tools', 'preload-first-slide.ts');
+  return {
+    label: `app web at ${ref} (${commit.slice(0, 8)})`,
+    projectRoot,
+    platform: 'web',
+    outputDir: path.join(RESULTS_DIR, 'builds', `app-web-${short}`),
+    flags: BUILD_FLAGS,
+    cacheable: true,
+    finish: (outputDir: string) => {
+      if (!fs.existsSync(finishStep)) return;
+      const done = spawnSync('npx', ['tsx', finishStep, outputDir], { cwd: projectRoot, stdio: 'ignore' });
+      if (done.status !== 0) throw new Error(`the step after the export at ${ref} failed`);
+    },
   };
 }
 

@@ -192,9 +192,13 @@ const FIBER_HOOK_SCRIPT = `(() => {
 export async function openSession(
   browser: Browser,
   profile: Profile,
-  options: { fiberHook?: boolean } = {},
+  options: { fiberHook?: boolean; locale?: string } = {},
 ): Promise<Session> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    serviceWorkers: 'block',
+    ...(options.locale ? { locale: options.locale } : {}),
+  });
   await context.addInitScript({ content: WATCH_SCRIPT });
   if (options.fiberHook) await context.addInitScript({ content: FIBER_HOOK_SCRIPT });
   const page = await context.newPage();

@@ -44,6 +44,8 @@ export interface Measured {
   firstPaints: Record<string, FirstPaint>;
   runsDone: number;
   problems: string[];
+  /** The commit the app's first slide was also measured at, if any. */
+  against?: string;
 }
 
 interface Row {
@@ -129,6 +131,60 @@ function firstSlideRows(statsFor: Measured['statsFor']): Row[] {
     rows.push(
       againstB1AndB0(statsFor, `loading.${kind}.${MOBILE.name}`, `${label}, ${MOBILE.name}`, 'ms', false),
     );
+  }
+  return rows;
+}
+
+/** Within this many bytes of the build it is set against, the English first slide holds. */
+const BYTES_AGAINST_BEFORE = 1024;
+
+/**
+ * The English first slide against the app at `--against`, and the Hindi and
+ * Urdu first slides against the English one: what the languages cost.
+ */
+function languageRows(statsFor: Measured['statsFor'], against: string | undefined): Row[] {
+  const rows: Row[] = [];
+  for (const profile of [UNTHROTTLED, MOBILE] as Profile[]) {
+    const english = (kind: string) => statsFor(`paint.${kind}.${profile.name}.app`);
+    if (against) {
+      const before = (kind: string) => statsFor(`paint.${kind}.${profile.name}.before`);
+      const app = english('bytes');
+      const was = before('bytes');
+      rows.push({
+        figure: `first-slide bytes, ${profile.name}, English against ${against}`,
+        unit: 'bytes',
+        app,
+        refs: [{ name: against, stats: was }],
+        target: `<= ${against} + 1 KiB`,
+        met: app && was ? app.median - was.median <= BYTES_AGAINST_BEFORE : undefined,
+      });
+      rows.push({
+        figure: `first-slide time, ${profile.name}, English against ${against}`,
+        unit: 'ms',
+        app: english('ms'),
+        refs: [{ name: against, stats: before('ms') }],
+        target: '',
+        met: null,
+      });
+    }
+    for (const [target, name] of [
+      ['app hi', 'Hindi'],
+      ['app ur', 'Urdu'],
+    ] as const) {
+      for (const [kind, unit] of [
+        ['bytes', 'bytes'],
+        ['ms', 'ms'],
+      ] as const) {
+        rows.push({
+          figure: `first-slide ${kind === 'bytes' ? 'bytes' : 'time'}, ${profile.name}, ${name}`,
+          unit,
+          app: statsFor(`paint.${kind}.${profile.name}.${target}`),
+          refs: [{ name: 'English', stats: english(kind) }],
+          target: '',
+          met: null,
+        });
+      }
+    }
   }
   return rows;
 }
@@ -473,6 +529,7 @@ export function report(measured: Measured) {
   const icons = iconFontTotals(measured.walk);
   const rows = [
     ...firstSlideRows(measured.statsFor),
+    ...languageRows(measured.statsFor, measured.against),
     iconFontRow(icons),
     hermesRow(measured.dirOf),
     ...pressRows(measured.statsFor),

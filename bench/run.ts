@@ -2,7 +2,18 @@ import fs from 'node:fs';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
-import { appBuild, baselineBuild, buildAll, type BuildJob, type BuildResult, RESULTS_DIR } from './builds';
+import { hi } from '../src/lib/strings/hi';
+import { ur } from '../src/lib/strings/ur';
+
+import {
+  appBuild,
+  baselineBuild,
+  buildAll,
+  type BuildJob,
+  type BuildResult,
+  committedBuild,
+  RESULTS_DIR,
+} from './builds';
 import { MOBILE, type Profile, SLOW_CPU, UNTHROTTLED } from './page';
 import { report } from './report';
 import {
@@ -22,6 +33,7 @@ import { Samples } from './stats';
  * 127.0.0.1 and measures them side by side in headless Chromium, interleaved.
  *   --runs N          runs of each interleaved figure (default 7)
  *   --reuse-builds    keep an app build already in bench/results/builds
+ *   --against REF     also measure the first slide of the app as built at a git commit
  */
 const args = process.argv.slice(2);
 const RUNS =
@@ -29,10 +41,18 @@ const RUNS =
     ? Number(args[args.indexOf('--runs') + 1])
     : 7;
 const REUSE = args.includes('--reuse-builds');
+const AGAINST = args.includes('--against') ? args[args.indexOf('--against') + 1] : undefined;
 /** The whole run stays under 15 minutes: past this, no new run is started. */
 const MEASURING_BUDGET_MS = 11 * 60 * 1000;
 
-type Target = 'app' | 'B0' | 'B1' | 'B2';
+/** `before`: the app at `--against`; `app hi` and `app ur`: the app in a browser set to Hindi or Urdu. */
+type Target = 'app' | 'B0' | 'B1' | 'B2' | 'before' | 'app hi' | 'app ur';
+
+/** The browser's language and the first slide's title, for the app's first slide in each language. */
+const IN_LANGUAGE: Partial<Record<Target, { locale: string; title: string }>> = {
+  'app hi': { locale: 'hi-IN', title: hi['intro.slide1.title'] },
+  'app ur': { locale: 'ur-PK', title: ur['intro.slide1.title'] },
+};
 type Servers = Partial<Record<Target, Served>>;
 
 const samples = new Samples();
@@ -63,6 +83,7 @@ const JOBS: Record<string, BuildJob> = {
   b1Android: baselineBuild('b1', 'android'),
   b1WebMaps: baselineBuild('b1', 'web', true),
   b2Web: baselineBuild('b2', 'web'),
+  ...(AGAINST ? { beforeWeb: committedBuild(AGAINST) } : {}),
 };
 
 interface Builds {
@@ -89,10 +110,14 @@ async function serveWebBuilds(builds: Builds): Promise<Servers> {
     ['B0', 'b0Web', false],
     ['B1', 'b1Web', false],
     ['B2', 'b2Web', true],
+    ['before', 'beforeWeb', true],
   ] as const) {
     const dir = builds.dirOf(key);
     if (dir) servers[target] = await attempt(`serve ${target}`, () => serveBuild(dir, { scripted }));
   }
+  // The languages' first slides are the app's own, from its server.
+  servers['app hi'] = servers.app;
+  servers['app ur'] = servers.app;
   return servers;
 }
 
@@ -110,9 +135,9 @@ async function eachTarget(
 }
 
 /**
- * The first slide of the app, B1 and B0, unthrottled and under the mobile
- * profile; under the mobile profile, largest contentful paint and total
- * blocking time as well.
+ * The first slide of the app, B1 and B0 (and of the app at `--against`, and in
+ * Hindi and Urdu), unthrottled and under the mobile profile; under the mobile
+ * profile, largest contentful paint and total blocking time as well.
  */
 async function measureFirstSlides(
   browser: Browser,
@@ -121,9 +146,9 @@ async function measureFirstSlides(
   firstPaints: Record<string, FirstPaint>,
 ) {
   for (const profile of [UNTHROTTLED, MOBILE]) {
-    await eachTarget(servers, ['app', 'B1', 'B0'], run, async (target, server) => {
+    await eachTarget(servers, ['app', 'B1', 'B0', 'before', 'app hi', 'app ur'], run, async (target, server) => {
       const paint = await attempt(`first slide ${target} ${profile.name}`, () =>
-        firstPaint(browser, server.url, profile, { loading: profile === MOBILE }),
+        firstPaint(browser, server.url, profile, { loading: profile === MOBILE, ...IN_LANGUAGE[target] }),
       );
       if (!paint) return;
       samples.record(`paint.bytes.${profile.name}.${target}`, paint.bytes);
@@ -210,6 +235,7 @@ async function main() {
       dirOf: builds.dirOf,
       statsFor: (key) => samples.stats(key),
       walk: walked,
+      against: AGAINST,
       firstPaints,
       runsDone,
       problems,

@@ -46,12 +46,12 @@ export async function firstPaint(
   browser: Browser,
   url: string,
   profile: Profile,
-  options: { loading?: boolean } = {},
+  options: { loading?: boolean; locale?: string; title?: string } = {},
 ): Promise<FirstPaint> {
-  const session = await openSession(browser, profile);
+  const session = await openSession(browser, profile, { locale: options.locale });
   try {
     await session.context.addInitScript({
-      content: `window.__benchWatch('title', { text: ${JSON.stringify(FIRST_TITLE)} });`,
+      content: `window.__benchWatch('title', { text: ${JSON.stringify(options.title ?? FIRST_TITLE)} });`,
     });
     await session.page.goto(url, { waitUntil: 'commit' });
     const mark = await markOf(session.page, 'title', 90_000);
