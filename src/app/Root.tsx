@@ -14,7 +14,7 @@ import { AlertHost } from '../ui/alert';
 import { rightToLeftLayout } from '../ui/direction';
 import { useLanguageChoiceShowing } from '../ui/languageChoiceState';
 import { BannerHost } from '../ui/banner';
-import { useTextFonts } from '../ui/fonts';
+import { loadMoreTextFonts, useTextFonts } from '../ui/fonts';
 import { colors, fonts, lineHeightFor } from '../ui/theme';
 import { pageTitle } from '../lib/linking';
 import { linking, settleBrowserAddress } from './addresses';
@@ -149,10 +149,14 @@ export function Root() {
     NavigationService.setTopLevelNavigator(navigation);
     return () => NavigationService.setTopLevelNavigator(null);
   }, [navigation]);
-  // The intro is drawn with the fonts; the screens after it load while it shows.
+  // The intro is drawn with the fonts and the language; the screens after it, and the
+  // rest of the fonts, load while it shows.
+  const firstScreenDrawn = fontsLoaded && addressSettled && shown !== null;
   useEffect(() => {
-    if (fontsLoaded && apiSetting.ok) preloadLaterScreens();
-  }, [fontsLoaded]);
+    if (!firstScreenDrawn || !apiSetting.ok) return;
+    loadMoreTextFonts();
+    preloadLaterScreens();
+  }, [firstScreenDrawn]);
   return (
     <GestureRoot style={styles.page}>
       <View style={styles.column} {...writtenIn(shown?.language ?? 'en')}>

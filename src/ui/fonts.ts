@@ -17,3 +17,6 @@ export function useTextFonts(): boolean {
   const [loaded] = useFonts(fontFiles);
   return loaded;
 }
+
+/** Phones load each font whole, with the first screen. */
+export function loadMoreTextFonts(): void {}

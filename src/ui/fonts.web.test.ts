@@ -92,7 +92,6 @@ const ARABIC = 'U+600-6FF, U+750-77F, U+FB50-FDFF, U+FE70-FEFF, U+200C-200F';
 
 describe('the fonts in the browser', () => {
   it("start with Montserrat's first files alone: no script's face and no language's name", () => {
-    expect(textFonts.useTextFonts).toBeDefined();
     expect(faces.map((face) => [face.family, face.file, face.loadCalls])).toEqual([
       [fonts.regular, 'Montserrat-Regular', 1],
       [fonts.semiBold, 'Montserrat-SemiBold', 1],
@@ -102,6 +101,23 @@ describe('the fonts in the browser', () => {
       [fonts.plain, 'Montserrat-Regular-more', 0],
     ]);
     expect(fetched).toEqual([]);
+  });
+
+  it('fetch the other characters only once the first screen asks, after its frame and when idle', () => {
+    const more = () => faces.filter((face) => face.file.endsWith('-more')).map((face) => face.loadCalls);
+    const frames: (() => void)[] = [];
+    const idle: (() => void)[] = [];
+    Object.assign(globalThis, {
+      requestAnimationFrame: (callback: () => void) => frames.push(callback),
+      requestIdleCallback: (callback: () => void) => idle.push(callback),
+    });
+    expect(more()).toEqual([0, 0, 0]);
+    textFonts.loadMoreTextFonts();
+    frames.splice(0).forEach((frame) => frame());
+    expect(more()).toEqual([0, 0, 0]);
+    idle.splice(0).forEach((callback) => callback());
+    expect(more()).toEqual([1, 1, 1]);
+    delete (globalThis as Record<string, unknown>).requestIdleCallback;
   });
 
   it("register the languages' names once, when the choice asks, fetching none of their files", () => {

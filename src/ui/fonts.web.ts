@@ -41,20 +41,27 @@ function addFaces(suffix: string, unicodeRange: string): FontFace[] {
 // A browser that is never idle still gets the other characters this long after the first slide.
 const IDLE_AT_MOST_MS = 1500;
 
+let moreFaces: FontFace[] = [];
+
 function loadTextFonts(): Promise<unknown> {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return Promise.resolve();
   const firstFaces = addFaces('', unicodeRange(FIRST_RANGES));
-  const first = Promise.allSettled(firstFaces.map((face) => face.load()));
-  const more = addFaces('-more', unicodeRange(MORE_RANGES));
-  void first.then(() =>
-    requestAnimationFrame(() => {
-      const loadMore = () => more.forEach((face) => void face.load().catch(() => undefined));
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(loadMore, { timeout: IDLE_AT_MOST_MS });
-      else setTimeout(loadMore, 0);
-    }),
-  );
-  return first;
+  moreFaces = addFaces('-more', unicodeRange(MORE_RANGES));
+  return Promise.allSettled(firstFaces.map((face) => face.load()));
+}
+
+/**
+ * Fetches the files of the other characters once the first screen is drawn
+ * and the browser is idle, so that they never hold up the first slide, in
+ * Hindi and Urdu either, which wait for their script's font first. A text
+ * that draws one of them before then fetches its file at once.
+ */
+export function loadMoreTextFonts(): void {
+  const loadMore = () => moreFaces.forEach((face) => void face.load().catch(() => undefined));
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(loadMore, { timeout: IDLE_AT_MOST_MS });
+    else setTimeout(loadMore, 0);
+  });
 }
 
 // Started when the script runs, before the first render asks for it.
