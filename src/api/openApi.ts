@@ -158,7 +158,8 @@ function replyName(name: EndpointName): string {
 function successSchema(form: EndpointForm, schemas: ReplySchemas, place: string): JsonSchema {
   const members = schemas.membersOf(form.reply, place);
   return {
-    description: `A successful reply. ${SUCCESS_TEST} Members not listed here are not read.`,
+    description:
+      'A successful reply: `status` is the number 200 or the text "200". Members not listed here are not read.',
     type: 'object',
     properties: {
       status: { description: SUCCESS_TEST, enum: [200, '200'] },
@@ -170,6 +171,7 @@ function successSchema(form: EndpointForm, schemas: ReplySchemas, place: string)
 }
 
 function bodySchema(form: EndpointForm, order: readonly string[]): JsonSchema {
+  const required = order.filter((name) => !form.body[name].optional);
   const properties = Object.fromEntries(
     order.map((name) => {
       const member = form.body[name];
@@ -185,7 +187,7 @@ function bodySchema(form: EndpointForm, order: readonly string[]): JsonSchema {
     type: 'object',
     description: 'Compact JSON with the members in this order; a member the family never gave is left out.',
     properties,
-    required: order.filter((name) => !form.body[name].optional),
+    ...(required.length > 0 ? { required } : {}),
     additionalProperties: false,
   };
 }

@@ -69,7 +69,7 @@ export interface EndpointForm {
 }
 
 /** The rows of a section table, each a record of the three cells' members. */
-function sectionGroups(about: string, rowAbout: string, cells: Record<string, string>): Shape {
+function sectionGroups(what: string, about: string, rowAbout: string, cells: Record<string, string>): Shape {
   const row: Members = {};
   for (const [name, cell] of Object.entries(cells)) row[name] = shown(cell);
   return group(
@@ -77,6 +77,7 @@ function sectionGroups(about: string, rowAbout: string, cells: Record<string, st
       datetitle: shown("The group's title."),
       datedata: group(record(rowAbout, row), "The group's rows."),
     }),
+    what,
   );
 }
 
@@ -172,11 +173,16 @@ export const wireForm: Record<EndpointName, EndpointForm> = {
       "The chosen student's attendance by month (the time table also asks for it, and shows none of it).",
     body: { sid: { type: 'as received', about: student } },
     reply: {
-      attendance: sectionGroups('A group of months.', 'A month.', {
-        Month: 'The month.',
-        Present: 'The days present.',
-        Absent: 'The days absent.',
-      }),
+      attendance: sectionGroups(
+        'The attendance, one section per group of months.',
+        'A group of months.',
+        'A month.',
+        {
+          Month: 'The month.',
+          Present: 'The days present.',
+          Absent: 'The days absent.',
+        },
+      ),
     },
   },
   profile: {
@@ -225,6 +231,7 @@ export const wireForm: Record<EndpointName, EndpointForm> = {
             "The date's homework.",
           ),
         }),
+        'The homework, one section per date.',
       ),
     },
   },
@@ -232,22 +239,32 @@ export const wireForm: Record<EndpointName, EndpointForm> = {
     summary: "The chosen student's exam schedule.",
     body: { sid: { type: 'as received', about: student } },
     reply: {
-      examsheet: sectionGroups('An exam series.', 'An exam.', {
-        Date: 'The date, as written.',
-        Time: 'The time, as written.',
-        Subject: 'The subject.',
-      }),
+      examsheet: sectionGroups(
+        'The exam schedule, one section per exam series.',
+        'An exam series.',
+        'An exam.',
+        {
+          Date: 'The date, as written.',
+          Time: 'The time, as written.',
+          Subject: 'The subject.',
+        },
+      ),
     },
   },
   holidays: {
     summary: 'The holiday list.',
     body: { sid: { type: 'as received', about: student } },
     reply: {
-      holidays: sectionGroups('A group of holidays, usually a month.', 'A holiday.', {
-        Date: 'The date, as written.',
-        Day: 'The day of the week, as written (never worked out from the date).',
-        Holiday: "The holiday's name.",
-      }),
+      holidays: sectionGroups(
+        'The holiday list, one section per group of holidays.',
+        'A group of holidays, usually a month.',
+        'A holiday.',
+        {
+          Date: 'The date, as written.',
+          Day: 'The day of the week, as written (never worked out from the date).',
+          Holiday: "The holiday's name.",
+        },
+      ),
     },
   },
   notification: {

@@ -353,6 +353,45 @@ describe('what the app takes in but cannot work with', () => {
   });
 });
 
+describe('against a published description', () => {
+  /** The published description with the /aboutus text made a required member. */
+  function stricterCopy(): string {
+    const document = JSON.parse(fs.readFileSync(path.join(root, 'docs/openapi.json'), 'utf8'));
+    document.components.schemas.AboutusReply.properties.cms.required = ['aboutus'];
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-form-')), 'openapi.json');
+    fs.writeFileSync(file, JSON.stringify(document));
+    return file;
+  }
+
+  it('fails a reply the app takes in but the description does not, naming the member', async () => {
+    const school = await startScriptedSchool({
+      ...goodAnswers,
+      '/aboutus': { json: { status: 200, cms: {} } },
+    });
+    const file = stricterCopy();
+    try {
+      const plain = await runCommand([school.url]);
+      expect(block(plain.out, '/aboutus').split('\n')[0]).toMatch(/ works$/);
+      const { out, code } = await runCommand([school.url, '--openapi', file]);
+      const lines = block(out, '/aboutus');
+      expect(lines.split('\n')[0]).toContain(`FAILS: the reply departs from ${file}`);
+      expect(lines).toContain('      by the published form, `cms.aboutus` is missing');
+      expect(code).toBe(1);
+    } finally {
+      await school.close();
+    }
+  });
+
+  it.each([
+    ['a file that is not there', '/nonexistent/openapi.json', /could not be read/],
+    ['a file that is not JSON', __filename, /is not JSON/],
+  ])('is a usage problem when it is %s', async (_, source, problem) => {
+    const { err, code } = await runCommand(['http://127.0.0.1:9', '--openapi', source]);
+    expect(err).toMatch(problem);
+    expect(code).toBe(2);
+  });
+});
+
 describe('secrets', () => {
   it('never shows the password or the token, even when the server echoes them back', async () => {
     const token = 'echoed-token-0123456789';
