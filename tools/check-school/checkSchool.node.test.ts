@@ -390,6 +390,16 @@ describe('against a published description', () => {
     expect(err).toMatch(problem);
     expect(code).toBe(2);
   });
+
+  it('gives one line and exit code 3 when its web address cannot be reached', async () => {
+    const school = await startScriptedSchool(goodAnswers);
+    await school.close();
+    const { out, code } = await runCommand([school.url, '--openapi', `${school.url}/openapi.json`]);
+    expect(out).toBe(
+      `Cannot reach ${school.url}/openapi.json for the published description (ECONNREFUSED). Nothing was checked.\n`,
+    );
+    expect(code).toBe(3);
+  });
 });
 
 describe('secrets', () => {

@@ -90,7 +90,11 @@ export async function runCommand(args: string[], env: Record<string, string | un
     command.openapi === undefined
       ? undefined
       : await loadPublishedForm(command.openapi, fetch, command.timeoutMs);
-  if (typeof published === 'string') return { out: '', err: `${published}\n`, code: 2 };
+  if (published && 'problem' in published) {
+    // A description that cannot be fetched is the same news as a server that cannot be reached.
+    if (published.unreachable) return { out: `${published.problem}\n`, err: '', code: 3 };
+    return { out: '', err: `${published.problem}\n`, code: 2 };
+  }
   const report = await checkSchool({
     apiUrl: address.apiUrl,
     cleartext: address.cleartext,

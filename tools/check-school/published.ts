@@ -107,29 +107,47 @@ export function readPublishedForm(document: unknown, source: string): PublishedF
   };
 }
 
+/** Why a description could not be had; `unreachable` when its web address gave no answer. */
+export interface FormProblem {
+  problem: string;
+  unreachable: boolean;
+}
+
 /** Reads a description from a file or from a web address. */
 export async function loadPublishedForm(
   source: string,
   send: typeof fetch = fetch,
   timeoutMs = 20_000,
-): Promise<PublishedForm | string> {
+): Promise<PublishedForm | FormProblem> {
+  const problem = (text: string, unreachable = false) => ({ problem: text, unreachable });
   let text: string;
-  try {
-    if (/^https?:\/\//i.test(source)) {
-      const response = await send(source, { signal: AbortSignal.timeout(timeoutMs) });
-      if (!response.ok) return `${source} answered HTTP ${response.status}.`;
-      text = await response.text();
-    } else {
-      text = fs.readFileSync(source, 'utf8');
+  if (/^https?:\/\//i.test(source)) {
+    let response: Response;
+    try {
+      response = await send(source, { signal: AbortSignal.timeout(timeoutMs) });
+    } catch (error) {
+      const cause = (error as { cause?: { code?: unknown; message?: unknown } }).cause;
+      const why = cause?.code ?? cause?.message ?? (error as Error).message;
+      return problem(
+        `Cannot reach ${source} for the published description (${String(why)}). Nothing was checked.`,
+        true,
+      );
     }
-  } catch (error) {
-    return `${source} could not be read (${(error as Error).message}).`;
+    if (!response.ok) return problem(`${source} answered HTTP ${response.status}.`);
+    text = await response.text().catch(() => '');
+  } else {
+    try {
+      text = fs.readFileSync(source, 'utf8');
+    } catch (error) {
+      return problem(`${source} could not be read (${(error as Error).message}).`);
+    }
   }
   let document: unknown;
   try {
     document = JSON.parse(text);
   } catch {
-    return `${source} is not JSON.`;
+    return problem(`${source} is not JSON.`);
   }
-  return readPublishedForm(document, source);
+  const form = readPublishedForm(document, source);
+  return typeof form === 'string' ? problem(form) : form;
 }
