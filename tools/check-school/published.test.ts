@@ -83,7 +83,7 @@ function appTakesIn(name: EndpointName, reply: unknown): boolean {
   return taken && neededGaps(wireForm[name].reply, reply).length === 0;
 }
 
-describe('a validator holding replies to the published form', () => {
+describe('the published form property: a validator holding replies to it', () => {
   it.each(Object.keys(endpoints) as EndpointName[])(
     'agrees with the app on every /%s reply: it departs exactly when a screen cannot use it',
     (name) => {
