@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { API_PATH, endpoints, type EndpointName } from '../src/api/endpoints';
+import { openApiText } from '../src/api/openApi';
 import { screenAddresses } from '../src/lib/screens';
 import {
   DEFAULT_CONNECTION_LIMITS,
@@ -253,6 +254,16 @@ async function buildApp(
       },
     });
   }
+
+  // The wire form, for a school's developers and the school checker (`--openapi`).
+  const description = openApiText();
+  app.get('/openapi.json', async (_request, reply) =>
+    reply
+      .type('application/json; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .header('Access-Control-Allow-Origin', '*')
+      .send(description),
+  );
 
   app.get(`${MEDIA_PATH}/*`, async (request, reply) => {
     const file = mediaFile(request.url.split('?')[0]);

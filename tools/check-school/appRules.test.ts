@@ -61,3 +61,16 @@ describe('address rules', () => {
     } else expect(ours.ok).toBe(false);
   });
 });
+
+describe('an address given without its scheme', () => {
+  it.each([
+    ['127.0.0.1:8400', 'http://127.0.0.1:8400'],
+    ['localhost:8400/demo/api1', 'http://localhost:8400/demo/api1'],
+    ['school.example.org', 'https://school.example.org'],
+    ['192.168.1.10:8080', 'https://192.168.1.10:8080'],
+  ])('%s is refused with the address to give instead, %s', (raw, suggested) => {
+    const address = serverAddress(raw);
+    expect(address).toEqual({ ok: false, problem: expect.stringContaining('has no scheme: add https://') });
+    expect(address.ok || address.problem.endsWith(`as in ${suggested}`)).toBe(true);
+  });
+});

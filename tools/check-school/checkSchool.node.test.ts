@@ -101,6 +101,27 @@ describe('against the demo school', () => {
     expect(out).not.toContain(PASSWORD);
   });
 
+  it.each([
+    ['served by the demo school', () => `${school.url}/openapi.json`],
+    ['committed', () => path.join(root, 'docs/openapi.json')],
+  ])('holds every reply to the published description (%s) and finds them all fitting', async (_, source) => {
+    const { out, code } = await runCommand([
+      school.url,
+      '--mobile',
+      MOBILE,
+      '--password',
+      PASSWORD,
+      '--post-feedback',
+      '--openapi',
+      source(),
+    ]);
+    expect(out.split('\n')[0]).toBe(
+      `Checking ${school.url}/demo/api1 as ${MOBILE}, also against ${source()}`,
+    );
+    expect(out).toMatch(/^Summary: all 14 checked requests work; no warnings\.$/m);
+    expect(code).toBe(0);
+  });
+
   it('without an account checks what needs none and marks the rest as needing one', async () => {
     const { out, code } = await runCommand([school.url, '--json']);
     const report = JSON.parse(out) as SchoolReport;
@@ -243,17 +264,141 @@ describe('what stops the requests that follow', () => {
     },
   );
 
-  it('reports a refused connection on every request and exits with 1', async () => {
+  it('gives one headline line and exit code 3 when the server cannot be reached', async () => {
     const school = await startScriptedSchool(goodAnswers);
     await school.close();
-    const { out, code } = await runCommand([school.url]);
-    for (const requestPath of ['/activities', '/contactus', '/aboutus', '/gallerycats']) {
-      expect(block(out, requestPath)).toMatch(
-        /FAILS: .* would stay loading.*\n +the connection was refused$/,
+    for (const args of [[school.url], [school.url, '--mobile', MOBILE, '--password', PASSWORD]]) {
+      const { out, code } = await runCommand(args);
+      expect(out).toBe(
+        `Cannot reach the server at ${school.url}/demo/api1: the connection was refused. Nothing was checked.\n`,
       );
+      expect(code).toBe(3);
     }
-    expect(block(out, '/gallery')).toMatch(/not reachable: the gallery categories could not be used/);
-    expect(code).toBe(1);
+    const { out } = await runCommand([school.url, '--json']);
+    expect(JSON.parse(out)).toMatchObject({ endpoints: [], exitCode: 3, unreachable: expect.any(String) });
+  });
+
+  it('reports the requests after the first that lose their connection, and exits with 1', async () => {
+    const school = await startScriptedSchool({ ...goodAnswers, '/aboutus': 'drop' });
+    try {
+      const { out, code } = await runCommand([school.url]);
+      expect(block(out, '/aboutus')).toMatch(
+        /FAILS: About School would stay loading\n +the connection was closed before a reply$/,
+      );
+      expect(code).toBe(1);
+    } finally {
+      await school.close();
+    }
+  });
+});
+
+describe('what the app takes in but cannot work with', () => {
+  it.each<[string, Record<string, Answer>, string, string, string]>([
+    [
+      'a contact reply without the direct number',
+      { '/contactus': { json: { status: 200, cms: { contact_phone: '1' } } } },
+      '/contactus',
+      'FAILS: the Call buttons would dial nothing',
+      '`cms.direct_number` is missing, the app expects a text or a number that is not empty',
+    ],
+    [
+      'a direct number that is empty',
+      { '/contactus': { json: { status: 200, cms: { direct_number: '' } } } },
+      '/contactus',
+      'FAILS: the Call buttons would dial nothing',
+      '`cms.direct_number` is the empty text, the app expects a text or a number that is not empty',
+    ],
+  ])('%s is a fault', async (_name, fault, requestPath, verdict, detail) => {
+    const school = await startScriptedSchool({ ...goodAnswers, ...fault });
+    try {
+      const { out, code } = await runCommand([school.url, '--mobile', MOBILE, '--password', PASSWORD]);
+      const lines = block(out, requestPath);
+      expect(lines.split('\n')[0]).toContain(verdict);
+      expect(lines).toContain(`      ${detail}`);
+      expect(code).toBe(1);
+    } finally {
+      await school.close();
+    }
+  });
+
+  it('warns that phones will not load http:// pictures nor open http:// attachments well', async () => {
+    const school = await startScriptedSchool({
+      ...goodAnswers,
+      '/gallery': {
+        json: {
+          status: 200,
+          gallery: [{ thumb: 'http://photos.example.net/t.png', image: 'https://x.example/i.png' }],
+        },
+      },
+      '/homework': {
+        json: {
+          status: 200,
+          homework: [{ datetitle: 'Monday', datedata: [{ video_url: 'http://videos.example.net/v' }] }],
+        },
+      },
+    });
+    try {
+      const { out, code } = await runCommand([school.url, '--mobile', MOBILE, '--password', PASSWORD]);
+      expect(block(out, '/gallery')).toContain(
+        'warning: `gallery[0].thumb` is "http://photos.example.net/t.png", an http:// address: phones will not load this picture, as store builds refuse cleartext http://; serve it over https://',
+      );
+      expect(block(out, '/homework')).toContain(
+        'warning: `homework[0].datedata[0].video_url` is "http://videos.example.net/v", an http:// address: phones\' browsers warn about or refuse this attachment',
+      );
+      expect(block(out, '/gallery').split('\n')[0]).toMatch(/ works$/);
+      expect(code).toBe(0);
+    } finally {
+      await school.close();
+    }
+  });
+});
+
+describe('against a published description', () => {
+  /** The published description with the /aboutus text made a required member. */
+  function stricterCopy(): string {
+    const document = JSON.parse(fs.readFileSync(path.join(root, 'docs/openapi.json'), 'utf8'));
+    document.components.schemas.AboutusReply.properties.cms.required = ['aboutus'];
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-form-')), 'openapi.json');
+    fs.writeFileSync(file, JSON.stringify(document));
+    return file;
+  }
+
+  it('fails a reply the app takes in but the description does not, naming the member', async () => {
+    const school = await startScriptedSchool({
+      ...goodAnswers,
+      '/aboutus': { json: { status: 200, cms: {} } },
+    });
+    const file = stricterCopy();
+    try {
+      const plain = await runCommand([school.url]);
+      expect(block(plain.out, '/aboutus').split('\n')[0]).toMatch(/ works$/);
+      const { out, code } = await runCommand([school.url, '--openapi', file]);
+      const lines = block(out, '/aboutus');
+      expect(lines.split('\n')[0]).toContain(`FAILS: the reply departs from ${file}`);
+      expect(lines).toContain('      by the published form, `cms.aboutus` is missing');
+      expect(code).toBe(1);
+    } finally {
+      await school.close();
+    }
+  });
+
+  it.each([
+    ['a file that is not there', '/nonexistent/openapi.json', /could not be read/],
+    ['a file that is not JSON', __filename, /is not JSON/],
+  ])('is a usage problem when it is %s', async (_, source, problem) => {
+    const { err, code } = await runCommand(['http://127.0.0.1:9', '--openapi', source]);
+    expect(err).toMatch(problem);
+    expect(code).toBe(2);
+  });
+
+  it('gives one line and exit code 3 when its web address cannot be reached', async () => {
+    const school = await startScriptedSchool(goodAnswers);
+    await school.close();
+    const { out, code } = await runCommand([school.url, '--openapi', `${school.url}/openapi.json`]);
+    expect(out).toBe(
+      `Cannot reach ${school.url}/openapi.json for the published description (ECONNREFUSED). Nothing was checked.\n`,
+    );
+    expect(code).toBe(3);
   });
 });
 

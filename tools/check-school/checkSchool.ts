@@ -10,11 +10,14 @@ import { isSuccess, unusable } from '../../src/api/reply';
 import { member } from '../../src/lib/values';
 import type { GalleryCategory } from '../../src/api/replies/gallerycats';
 import type { Selection } from '../../src/api/replies/afterlogin';
+import { addressesOf, neededGaps, wireForm } from '../../src/api/wireForm';
+import { isLoopbackHost } from '../../src/lib/addresses';
 import { hasStudent, parseStudentInfo, studentInfoText } from '../../src/session/student';
 import { isWebAddress } from './addresses';
-import { clip, describeValue, explainReply, explainStatus, walkNamed } from './explain';
+import { clip, describeValue, explainReply, explainStatus, step, walkNamed } from './explain';
 import { type Ending, reactionText, reactionTo } from './reactions';
-import { addressesIn, type Reader, readersOf } from './members';
+import { type Reader, readersOf } from './members';
+import type { PublishedForm } from './published';
 import { tokenWarning } from './token';
 
 export type Verdict = 'works' | 'fails' | 'not run' | 'not reachable';
@@ -39,7 +42,12 @@ export interface SchoolReport {
   /** Warnings about the server as a whole. */
   warnings: string[];
   endpoints: EndpointCheck[];
-  exitCode: 0 | 1;
+  /** Set when the first request got no answer at all: the one line to show, and nothing was checked. */
+  unreachable?: string;
+  /** The published description the replies were also held to, when one was given. */
+  publishedForm?: string;
+  /** 0 every request checked works, 1 one fails, 3 the server could not be reached. */
+  exitCode: 0 | 1 | 3;
 }
 
 export interface CheckOptions {
@@ -52,6 +60,8 @@ export interface CheckOptions {
   timeoutMs?: number;
   /** An http address outside this machine, which the app refuses at start-up. */
   cleartext?: boolean;
+  /** A published description of the wire form to hold every reply to as well. */
+  published?: PublishedForm;
   fetch?: typeof fetch;
 }
 
@@ -108,14 +118,15 @@ function whatWentWrong(failure: Failure, seen: Seen | undefined, timeoutMs: numb
   }
   // Read by shape: an error made by another realm's fetch is not an instance of this one's Error.
   const error = (seen?.kind === 'no answer' ? seen.error : undefined) as
-    { name?: unknown; cause?: { code?: unknown } } | undefined;
+    { name?: unknown; cause?: { code?: unknown; message?: unknown } } | undefined;
   if (error?.name === 'TimeoutError') return `no answer within ${timeoutMs / 1000} s`;
   const code = typeof error?.cause?.code === 'string' ? error.cause.code : undefined;
   if (code === 'ECONNREFUSED') return 'the connection was refused';
   if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return 'the host name could not be found';
   if (code === 'ECONNRESET' || code === 'UND_ERR_SOCKET') return 'the connection was closed before a reply';
   if (code && CERTIFICATE.test(code)) return `the server's certificate was not accepted (${code})`;
-  return `the server could not be reached${code ? ` (${code})` : ''}`;
+  const cause = code ?? (typeof error?.cause?.message === 'string' ? error.cause.message : undefined);
+  return `no connection could be made${cause ? ` (${cause})` : ''}`;
 }
 
 /** How one screen takes a reply in. */
@@ -149,10 +160,16 @@ function sayTogether(failing: { screen: string; does: string }[]): string {
   return [...byReaction].map(([does, screens]) => `${screens.join(' and ')} ${does}`).join('; ');
 }
 
-/** Picture and attachment addresses that the app would not load or open. */
+/** An address the app loads or opens, but only over cleartext: store builds refuse it on phones. */
+function isCleartextAddress(value: string): boolean {
+  const url = new URL(value);
+  return url.protocol === 'http:' && !isLoopbackHost(url.hostname);
+}
+
+/** Picture and attachment addresses that the app would not load or open, or phones would refuse. */
 function addressWarnings(name: EndpointName, reply: unknown): string[] {
   const found: string[] = [];
-  for (const { path, what } of addressesIn[name] ?? []) {
+  for (const { path, what } of addressesOf(wireForm[name].reply)) {
     let reached: { at: string; value: unknown }[] = [{ at: '', value: reply }];
     for (const key of path) {
       reached = reached.flatMap(({ at, value }) =>
@@ -165,7 +182,16 @@ function addressWarnings(name: EndpointName, reply: unknown): string[] {
       );
     }
     for (const { at, value } of reached) {
-      if (value === undefined || value === '' || isWebAddress(value)) continue;
+      if (value === undefined || value === '') continue;
+      if (isWebAddress(value)) {
+        if (!isCleartextAddress(value)) continue;
+        const effect =
+          what === 'picture'
+            ? 'phones will not load this picture, as store builds refuse cleartext http://; serve it over https://'
+            : "phones' browsers warn about or refuse this attachment, as it travels in the clear; serve it over https://";
+        found.push(`\`${at}\` is "${clip(value)}", an http:// address: ${effect}`);
+        continue;
+      }
       const shown = typeof value === 'string' ? `"${clip(value)}"` : describeValue(value);
       const effect =
         what === 'picture' ? 'the app will not load this picture' : 'the app will not open this attachment';
@@ -176,6 +202,28 @@ function addressWarnings(name: EndpointName, reply: unknown): string[] {
   return found.length <= SHOWN
     ? found
     : [...found.slice(0, SHOWN), `… and ${found.length - SHOWN} more addresses like these`];
+}
+
+/** A member path as the report writes it. */
+function pathText(at: (string | number)[]): string {
+  return at.map((key, index) => (index === 0 ? String(key) : step(key))).join('');
+}
+
+/** Members the screens take in without, though a control then cannot work: faults all the same. */
+function neededFaults(name: EndpointName, reply: unknown): { says: string[]; details: string[] } {
+  const gaps = neededGaps(wireForm[name].reply, reply);
+  return {
+    says: [...new Set(gaps.map((gap) => gap.needed))],
+    details: gaps.map((gap) => {
+      const found =
+        gap.value === undefined
+          ? 'missing'
+          : typeof gap.value === 'string'
+            ? 'the empty text'
+            : describeValue(gap.value);
+      return `\`${pathText(gap.at)}\` is ${found}, the app expects a text or a number that is not empty`;
+    }),
+  };
 }
 
 function countWarning(reply: unknown): string | null {
@@ -198,7 +246,32 @@ function line(name: EndpointName, verdict: Verdict, says: string, details: strin
   return { endpoint: name, method, path, verdict, says, details, warnings: [] };
 }
 
-function judge(name: EndpointName, outcome: Outcome, seen: Seen | undefined, timeoutMs: number): Judged {
+function judge(
+  name: EndpointName,
+  outcome: Outcome,
+  seen: Seen | undefined,
+  timeoutMs: number,
+  published?: PublishedForm,
+): Judged {
+  const judged = judgeByTheApp(name, outcome, seen, timeoutMs);
+  if (!published || outcome.kind !== 'reply') return judged;
+  const departure = published.departure(name, seen?.kind === 'answer' ? seen.httpStatus : 200, outcome.reply);
+  if (departure === null) return judged;
+  const { check } = judged;
+  if (!check.details.includes(departure)) check.details.push(departure);
+  if (check.verdict === 'works') {
+    check.verdict = 'fails';
+    check.says = `the reply departs from ${published.source}`;
+  }
+  return judged;
+}
+
+function judgeByTheApp(
+  name: EndpointName,
+  outcome: Outcome,
+  seen: Seen | undefined,
+  timeoutMs: number,
+): Judged {
   const own = readersOf(name);
   const taken = own.map((reader) => take(reader, outcome));
   const failing = own.flatMap((reader, at) => {
@@ -207,7 +280,12 @@ function judge(name: EndpointName, outcome: Outcome, seen: Seen | undefined, tim
   });
   const values = taken.map((it) => (it.ending === 'works' ? it.value : undefined));
   if (failing.length === 0) {
-    const check = line(name, 'works', '');
+    const reply = outcome.kind === 'reply' ? outcome.reply : undefined;
+    const needed = neededFaults(name, reply);
+    const check =
+      needed.says.length > 0
+        ? line(name, 'fails', needed.says.join('; '), needed.details)
+        : line(name, 'works', '');
     if (outcome.kind === 'reply') check.warnings.push(...addressWarnings(name, outcome.reply));
     return { check, values };
   }
@@ -249,7 +327,27 @@ function redacted(report: SchoolReport, secrets: (string | undefined)[]): School
 
 const NEEDS_ACCOUNT = 'needs an account (give --mobile and --password)';
 
+/** The first request got no answer at all: nothing else is worth sending. */
+class NoAnswer extends Error {}
+
 export async function checkSchool(options: CheckOptions): Promise<SchoolReport> {
+  try {
+    return await checkEveryRequest(options);
+  } catch (error) {
+    if (!(error instanceof NoAnswer)) throw error;
+    return {
+      apiUrl: options.apiUrl,
+      account: options.account?.mobile ?? null,
+      warnings: [],
+      endpoints: [],
+      unreachable: `Cannot reach the server at ${options.apiUrl}: ${error.message}. Nothing was checked.`,
+      ...(options.published ? { publishedForm: options.published.source } : {}),
+      exitCode: 3,
+    };
+  }
+}
+
+async function checkEveryRequest(options: CheckOptions): Promise<SchoolReport> {
   const timeoutMs = options.timeoutMs ?? 20_000;
   const watch = watchedFetch(options.fetch ?? fetch, timeoutMs);
   let token: string | undefined;
@@ -259,11 +357,15 @@ export async function checkSchool(options: CheckOptions): Promise<SchoolReport> 
     fetch: watch.fetch,
   });
   const checks: EndpointCheck[] = [];
+  let answered = false;
 
   /** Sends one request and judges it; answers with what each reader made of the reply when all could use it. */
   async function run(name: EndpointName, body?: Record<string, unknown>) {
     const outcome = await request(name, body);
-    const { check, values } = judge(name, outcome, watch.last, timeoutMs);
+    if (watch.last?.kind === 'answer') answered = true;
+    else if (!answered && outcome.kind === 'failure')
+      throw new NoAnswer(whatWentWrong(outcome.failure, watch.last, timeoutMs));
+    const { check, values } = judge(name, outcome, watch.last, timeoutMs, options.published);
     checks.push(check);
     if (check.verdict !== 'works' || outcome.kind !== 'reply') return undefined;
     return { values, reply: outcome.reply, check };
@@ -356,6 +458,7 @@ export async function checkSchool(options: CheckOptions): Promise<SchoolReport> 
     account: options.account?.mobile ?? null,
     warnings,
     endpoints: checks,
+    ...(options.published ? { publishedForm: options.published.source } : {}),
     exitCode: checks.some((check) => check.verdict === 'fails') ? 1 : 0,
   };
   return redacted(report, [options.account?.password, token]);

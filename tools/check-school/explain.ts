@@ -1,35 +1,19 @@
 /**
  * Names the first member of a reply that a screen's conversion cannot take in.
  * It only explains: whether a reply is usable is always decided by the app's
- * own conversion. The shapes below follow the conversions' rules, walking
- * grouped collections in the app's own order (walkGroup).
+ * own conversion. The shapes are the wire form's (src/api/wireForm.ts), which
+ * follow the conversions' rules; grouped collections are walked in the app's
+ * own order (walkGroup).
  */
 import { walkGroup } from '../../src/api/reply';
+import { record, type Members, type Shape } from '../../src/api/wireForm';
 import { isRecord, member } from '../../src/lib/values';
-
-export type Shape =
-  /** Taken in whatever it is, missing included. */
-  | { kind: 'anything' }
-  /** Must be there and be a text. */
-  | { kind: 'text' }
-  /** Anything but null; never missing inside a collection. */
-  | { kind: 'not null' }
-  /** Must be there and be an object; `members` are checked in the order given. */
-  | { kind: 'record'; members?: Record<string, Shape> }
-  /** A list; missing counts as an empty one. */
-  | { kind: 'list'; of: Shape }
-  /** A grouped collection (a list or an object); missing counts as an empty one. */
-  | { kind: 'group'; of: Shape };
-
-export const anything: Shape = { kind: 'anything' };
-export const text: Shape = { kind: 'text' };
-export const notNull: Shape = { kind: 'not null' };
-export const record = (members?: Record<string, Shape>): Shape => ({ kind: 'record', members });
-export const list = (of: Shape): Shape => ({ kind: 'list', of });
-export const group = (of: Shape): Shape => ({ kind: 'group', of });
 
 const expected: Record<Shape['kind'], string> = {
   anything: 'anything',
+  shown: 'a text or a number',
+  count: 'a whole number',
+  address: 'a web address',
   text: 'a text',
   'not null': 'a value other than null',
   record: 'an object',
@@ -49,7 +33,7 @@ export function describeValue(value: unknown): string {
 }
 
 /** A member's name as it follows its parent's path. */
-function step(key: string | number): string {
+export function step(key: string | number): string {
   if (typeof key === 'number') return `[${key}]`;
   return /^[A-Za-z_$][\w$]*$|^\d+$/.test(key) ? `.${key}` : `[${JSON.stringify(key)}]`;
 }
@@ -68,6 +52,9 @@ export function walkNamed(value: unknown): { key: string | number; value: unknow
 function fits(value: unknown, shape: Shape): boolean {
   switch (shape.kind) {
     case 'anything':
+    case 'shown':
+    case 'count':
+    case 'address':
       return true;
     case 'text':
       return typeof value === 'string';
@@ -95,7 +82,7 @@ function offence(path: string, value: unknown, shape: Shape): string {
  * the conversions do.
  */
 function inside(path: string, value: unknown, shape: Shape): string | null {
-  if (shape.kind === 'record' && shape.members) {
+  if ('members' in shape && shape.members && isRecord(value)) {
     for (const [name, memberShape] of Object.entries(shape.members)) {
       const found = explainAt(`${path}${path ? step(name) : name}`, member(value, name), memberShape);
       if (found) return found;
@@ -120,8 +107,8 @@ function explainAt(path: string, value: unknown, shape: Shape): string | null {
 }
 
 /** The first departure of a reply from the members a screen reads, or null when none is found. */
-export function explainReply(reply: unknown, members: Record<string, Shape>): string | null {
-  return inside('', reply, record(members));
+export function explainReply(reply: unknown, members: Members): string | null {
+  return inside('', reply, record('the reply', members));
 }
 
 /** Why a reply fails the success test, naming `status`. */

@@ -2,16 +2,17 @@
  * The school checker: tells a school's IT team whether their server answers
  * the app's requests in the form the app reads.
  *
- *   npm run check-school -- <address> [--mobile M --password P] [--json] [--post-feedback] [--timeout S]
+ *   npm run check-school -- <address> [--mobile M --password P] [--json] [--post-feedback] [--timeout S] [--openapi F]
  *
  * Exit code 0 when every request that was checked works, 1 when one fails,
- * 2 when the command itself is wrong.
+ * 2 when the command itself is wrong, 3 when the server cannot be reached.
  */
 import { serverAddress } from './addresses';
 import { checkSchool } from './checkSchool';
+import { loadPublishedForm } from './published';
 import { reportJson, reportText } from './report';
 
-export const USAGE = `Usage: npm run check-school -- <address> [--mobile M --password P] [--json] [--post-feedback] [--timeout S]
+export const USAGE = `Usage: npm run check-school -- <address> [--mobile M --password P] [--json] [--post-feedback] [--timeout S] [--openapi F]
 
   <address>        the school's server, as the app is built with (https://school.example.org)
   --mobile M       a family's mobile number, to check the requests that need an account
@@ -19,6 +20,11 @@ export const USAGE = `Usage: npm run check-school -- <address> [--mobile M --pas
   --json           write the report as JSON
   --post-feedback  also send /feedbackpost: it delivers a real message to the school
   --timeout S      seconds to wait for each answer (default 20)
+  --openapi F      also hold every reply to a published description of the wire form: a file
+                   (docs/openapi.json) or a web address (the demo school's /openapi.json)
+
+Exit code: 0 every request checked works, 1 one fails, 2 the command is wrong, 3 the server
+cannot be reached.
 `;
 
 export interface Command {
@@ -28,6 +34,7 @@ export interface Command {
   json: boolean;
   postFeedback: boolean;
   timeoutMs: number;
+  openapi?: string;
 }
 
 /** Reads the command line; a text is a problem to show with the usage. */
@@ -52,6 +59,7 @@ export function parseCommand(
       else if (arg === '--post-feedback') command.postFeedback = true;
       else if (arg === '--mobile') command.mobile = value();
       else if (arg === '--password') command.password = value();
+      else if (arg === '--openapi') command.openapi = value();
       else if (arg === '--timeout') {
         const seconds = Number(value());
         if (!(seconds > 0)) return '--timeout needs a number of seconds above 0.';
@@ -78,6 +86,15 @@ export async function runCommand(args: string[], env: Record<string, string | un
   if (typeof command === 'string') return { out: '', err: `${command}\n\n${USAGE}`, code: 2 };
   const address = serverAddress(command.address);
   if (!address.ok) return { out: '', err: `${address.problem}\n`, code: 2 };
+  const published =
+    command.openapi === undefined
+      ? undefined
+      : await loadPublishedForm(command.openapi, fetch, command.timeoutMs);
+  if (published && 'problem' in published) {
+    // A description that cannot be fetched is the same news as a server that cannot be reached.
+    if (published.unreachable) return { out: `${published.problem}\n`, err: '', code: 3 };
+    return { out: '', err: `${published.problem}\n`, code: 2 };
+  }
   const report = await checkSchool({
     apiUrl: address.apiUrl,
     cleartext: address.cleartext,
@@ -87,6 +104,7 @@ export async function runCommand(args: string[], env: Record<string, string | un
         : undefined,
     postFeedback: command.postFeedback,
     timeoutMs: command.timeoutMs,
+    published,
   });
   return { out: command.json ? reportJson(report) : reportText(report), err: '', code: report.exitCode };
 }

@@ -14,6 +14,7 @@ function plural(count: number, one: string, many = `${one}s`): string {
 
 /** The summary line: what was checked, what failed, what was left out, and the warnings. */
 export function summaryLine(report: SchoolReport): string {
+  if (report.unreachable) return report.unreachable;
   const checked = report.endpoints.filter((check) => check.verdict === 'works' || check.verdict === 'fails');
   const failing = checked.filter((check) => check.verdict === 'fails');
   const left = report.endpoints.filter(
@@ -33,10 +34,13 @@ export function summaryLine(report: SchoolReport): string {
 }
 
 export function reportText(report: SchoolReport): string {
+  if (report.unreachable) return `${report.unreachable}\n`;
   const request = (check: SchoolReport['endpoints'][number]) => `${check.method.padEnd(4)} ${check.path}`;
   const width = Math.max(...report.endpoints.map((check) => request(check).length));
   const lines = [
-    `Checking ${report.apiUrl}${report.account ? ` as ${report.account}` : ' without an account'}`,
+    `Checking ${report.apiUrl}${report.account ? ` as ${report.account}` : ' without an account'}${
+      report.publishedForm ? `, also against ${report.publishedForm}` : ''
+    }`,
     ...report.warnings.map((warning) => `warning: ${warning}`),
     '',
   ];
