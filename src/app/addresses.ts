@@ -12,7 +12,7 @@ import {
   stateForPath,
 } from '../lib/linking';
 import type { RootStackParamList } from '../lib/routes';
-import { hasStudent, hasToken, session } from '../session/session';
+import { hasStudent, hasToken, session, sessionKnownNow } from '../session/session';
 
 /** What the session holds when an address is opened; a storage that fails counts as no session. */
 async function sessionAtStart(): Promise<SessionAtStart> {
@@ -41,6 +41,28 @@ export function settleBrowserAddress(): Promise<void> | null {
   return pathToOpen(path).then((to) => {
     if (to !== path) window.history.replaceState(null, '', to);
   });
+}
+
+/**
+ * In the browser, a move through the history (back, forward) meets the
+ * session rule as an opened address does: an entry of a screen the session no
+ * longer allows, one of a family that signed out among them, is rewritten to
+ * the address it leads to before the navigator reads it, so that screen is
+ * never drawn again. Decided by what the page knows at once; what it has not
+ * met yet (no screen that needed it has been drawn) it leaves to the address.
+ */
+function holdHistoryToTheSessionRule(): void {
+  const { pathname, search, hash } = window.location;
+  const path = `${pathname}${search}${hash}`;
+  const known = sessionKnownNow();
+  if (!known || !needsSession(path)) return;
+  const to = addressToOpen(path, known);
+  if (to !== path) window.history.replaceState(window.history.state, '', to);
+}
+
+// Listening before the navigator mounts, so its own listener reads the address as rewritten.
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  window.addEventListener('popstate', holdHistoryToTheSessionRule);
 }
 
 /** An address under the app's scheme, after the session rule. */

@@ -44,6 +44,15 @@ export const NavigationService = {
     );
   },
 
+  /**
+   * Opens `name` as the only screen: every screen open before it closes, so
+   * nothing of them stays drawn, hidden, behind it, and Android's back leaves
+   * the app from there. Sign-out and a lost sign-in lead here.
+   */
+  startOver<R extends RouteName>(name: R, params?: ParamsOf<R>): void {
+    ready()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }));
+  },
+
   openDrawer(): void {
     ready()?.dispatch(DrawerActions.openDrawer());
   },
@@ -58,4 +67,4 @@ export const NavigationService = {
   },
 };
 
-export const { navigate } = NavigationService;
+export const { navigate, startOver } = NavigationService;

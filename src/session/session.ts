@@ -1,5 +1,6 @@
 import { storedKeys } from './keys';
-import { parseStudentInfo, type StudentInfo, studentInfoText } from './student';
+import { deviceStorage } from './storage';
+import { hasStudent, parseStudentInfo, type StudentInfo, studentInfoText } from './student';
 import { present, type Read, sessionStore } from './store';
 
 export type { StudentInfo } from './student';
@@ -12,6 +13,28 @@ export type TokenRead = Read;
 export type StudentRead = { ok: true; student: StudentInfo } | { ok: false };
 
 /**
+ * What this page knows of the session without asking the storage: whether a
+ * token and a chosen student are kept, as last read, written or forgotten
+ * here; undefined for what it has not met yet.
+ */
+const known: { token?: boolean; student?: boolean } = {};
+deviceStorage.onOutsideChange?.(() => {
+  // Another tab signed in or out: what this page knew is no longer so.
+  known.token = undefined;
+  known.student = undefined;
+});
+
+/**
+ * The session as far as this page knows it at once: undefined until it has
+ * read or kept the token, and then whether a student is chosen (false while
+ * unknown: no screen that needs one has drawn it yet).
+ */
+export function sessionKnownNow(): { hasToken: boolean; hasStudent: boolean } | undefined {
+  if (known.token === undefined) return undefined;
+  return { hasToken: known.token, hasStudent: known.token && known.student === true };
+}
+
+/**
  * The session in the app's own words: what sign-in, the student selection,
  * the screens and sign-out keep on the phone. Every step goes through the one
  * ordered queue, so a step issued after another sees what that one left,
@@ -20,17 +43,25 @@ export type StudentRead = { ok: true; student: StudentInfo } | { ok: false };
 export const session = {
   /** Keeps a signed-in token; without one, no earlier token stays behind. */
   keepToken(token: string | undefined): void {
+    known.token = token !== undefined && token !== '';
     if (token === undefined) void sessionStore.remove(storedKeys.token);
     else void sessionStore.write(storedKeys.token, token);
   },
 
   /** The token exactly as stored (undefined when there is none). */
-  readToken(): Promise<TokenRead> {
-    return sessionStore.read(storedKeys.token);
+  async readToken(): Promise<TokenRead> {
+    const read = await sessionStore.read(storedKeys.token);
+    if (read.ok) known.token = hasToken(read);
+    return read;
   },
 
-  /** Empties everything the app keeps, the token included; false when the storage failed. */
+  /**
+   * Empties everything the app keeps, the token included; false when the
+   * storage failed. From this moment the page takes the family as signed out.
+   */
   forgetEverything(): Promise<boolean> {
+    known.token = false;
+    known.student = false;
     return sessionStore.clearAll();
   },
 
@@ -39,7 +70,9 @@ export const session = {
    * unread count; an account without a count leaves none behind.
    */
   chooseStudent(id: unknown, name: unknown, className: unknown, unreadCount: string | undefined): void {
-    void sessionStore.write(storedKeys.student, studentInfoText(id, name, className));
+    const text = studentInfoText(id, name, className);
+    known.student = hasStudent(parseStudentInfo(text));
+    void sessionStore.write(storedKeys.student, text);
     if (unreadCount === undefined) void sessionStore.remove(storedKeys.unreadCount);
     else void sessionStore.write(storedKeys.unreadCount, unreadCount);
   },
@@ -47,7 +80,10 @@ export const session = {
   /** The chosen student; the empty record when none was chosen or what is stored cannot be read. */
   async readStudent(): Promise<StudentRead> {
     const read = await sessionStore.read(storedKeys.student);
-    return read.ok ? { ok: true, student: parseStudentInfo(read.value) } : { ok: false };
+    if (!read.ok) return { ok: false };
+    const student = parseStudentInfo(read.value);
+    known.student = hasStudent(student);
+    return { ok: true, student };
   },
 
   /** The unread count for a badge: the empty text when there is none or the storage failed. */

@@ -1,15 +1,18 @@
 import { useEffect } from 'react';
 
-import { navigate } from '../../lib/navigation';
+import { startOver } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { session } from '../../session/session';
 
-/** Signs out on the phone: empties the app's storage and opens the sign-in. Draws nothing. */
+/**
+ * Signs out on the phone: empties the app's storage and opens the sign-in as
+ * the only screen, so nothing the family read stays open behind it. Draws nothing.
+ */
 export function StudentLogout(_: ScreenProps<'StudentLogout'>) {
   useEffect(() => {
     // Not waited for: the store finishes the clearing before any later read.
     void session.forgetEverything();
-    navigate('StudentLogin');
+    startOver('StudentLogin');
   }, []);
   return null;
 }
