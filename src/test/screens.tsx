@@ -13,7 +13,7 @@ import { Text } from 'react-native';
 import type { Outcome } from '../api/client';
 import type { EndpointName } from '../api/endpoints';
 import { request } from '../api/index';
-import { navigate } from '../lib/navigation';
+import { navigate, startOver } from '../lib/navigation';
 import type { RootStackParamList, ScreenProps } from '../lib/routes';
 import { AlertHost } from '../ui/alert';
 
@@ -23,6 +23,7 @@ if (!jest.isMockFunction(requestMock)) {
   throw new Error("The app's client is not a stand-in: import src/test/standIns before anything else.");
 }
 export const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
+export const startOverMock = startOver as jest.MockedFunction<typeof startOver>;
 
 /** A frame and insets for a real SafeAreaProvider. */
 export const safeAreaMetrics = {

@@ -18,7 +18,8 @@
  * - the app's client `src/api/index`: `request` is a jest.fn, answered by
  *   the test (see `answer`, `holdRequests` in ./screens);
  * - the navigation service: `navigate` and `NavigationService.navigate` are
- *   one jest.fn, the drawer's moves are jest.fns too;
+ *   one jest.fn, `startOver` and `NavigationService.startOver` another, the
+ *   drawer's moves are jest.fns too;
  * - the phone's protected store (expo-secure-store), kept in memory, so a
  *   token written by one screen is really there for the next one to read;
  * - the safe area, with the library's own stand-in (a 320×640 frame);
@@ -28,10 +29,13 @@ jest.mock('../api/index', () => ({ request: jest.fn() }));
 
 jest.mock('../lib/navigation', () => {
   const navigate = jest.fn();
+  const startOver = jest.fn();
   return {
     navigate,
+    startOver,
     NavigationService: {
       navigate,
+      startOver,
       openDrawer: jest.fn(),
       closeDrawer: jest.fn(),
       back: jest.fn(),

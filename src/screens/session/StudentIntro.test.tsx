@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
 import { session } from '../../session/session';
-import { navigateMock } from '../../test/screens';
+import { navigateMock, startOverMock } from '../../test/screens';
 import { keptWhere, storedTexts, strayValue } from '../../test/storedSession';
 import { FIRST_SLIDE_TEXTS } from '../../lib/textFontRanges';
 import { StudentIntro } from './StudentIntro';
@@ -90,7 +90,8 @@ describe('signing out', () => {
 
     const { toJSON } = render(<StudentLogout {...noProps} />);
     expect(toJSON()).toBeNull();
-    expect(navigateMock.mock.calls).toEqual([['StudentLogin']]);
+    // The sign-in opens as the only screen, with nothing of the session behind it.
+    expect([navigateMock.mock.calls, startOverMock.mock.calls]).toEqual([[], [['StudentLogin']]]);
     expect(await storedTexts()).toStrictEqual({
       token: undefined,
       student: undefined,
