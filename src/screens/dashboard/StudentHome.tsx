@@ -16,9 +16,6 @@ import { screenTitle } from '../../lib/linking';
 /** The dashboard lives in the side drawer rather than in the stack. */
 export type DashboardProps = DrawerScreenProps<DrawerParamList, 'StudentHome'>;
 
-/** The number the dashboard's own Call button dials, whatever the school's contact details say. */
-const DASHBOARD_CALL_NUMBER = '898989898989';
-
 export function StudentHome({ navigation }: DashboardProps) {
   const [unreadCount, setUnreadCount] = useState('');
   const focusSource = useRef(navigation);
@@ -34,6 +31,8 @@ export function StudentHome({ navigation }: DashboardProps) {
 
   const student = useChosenStudent();
   const { data: activities, isLoading } = useEndpoint('activityStrip');
+  // The school's direct number, asked for as every other bar asks for it.
+  const { data: number } = useEndpoint('callNumber');
 
   return (
     <Screen
@@ -43,7 +42,7 @@ export function StudentHome({ navigation }: DashboardProps) {
         <BottomBar
           highlighted={['home']}
           badge={unreadCount}
-          onCall={() => dialCall(DASHBOARD_CALL_NUMBER)}
+          onCall={() => dialCall(number ?? '')}
         />
       }
     >
