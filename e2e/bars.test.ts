@@ -27,7 +27,8 @@ describe("the bottom bars carry the school's number and the family's unread coun
   /** Keeps an unread count on the phone as the student selection would, or none. */
   async function keepUnreadCount(count: string | undefined) {
     await app.page.evaluate(
-      ([key, value]) => (value === undefined ? localStorage.removeItem(key) : localStorage.setItem(key, value)),
+      ([key, value]) =>
+        value === undefined ? localStorage.removeItem(key) : localStorage.setItem(key, value),
       [storedKeys.unreadCount, count] as const,
     );
   }
