@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { isDevelopmentBuild, secureTransport } from '../plugins/withSecureTransport';
@@ -158,6 +159,21 @@ describe('platform settings of the store builds', () => {
     expect(secureTransport({ NSAllowsLocalNetworking: true }, false)).not.toHaveProperty(
       'NSAllowsLocalNetworking',
     );
+  });
+
+  it('builds in EAS with three profiles, of which only development allows local networking', () => {
+    const eas = require('../eas.json');
+    expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
+    const profileEnv = (profile: string) => ({ ...eas.build[profile].env, EAS_BUILD_PROFILE: profile });
+    expect(
+      ['development', 'preview', 'production'].map((profile) => isDevelopmentBuild(profileEnv(profile))),
+    ).toEqual([true, false, false]);
+    expect(isDevelopmentBuild(eas.build.development.env)).toBe(true);
+  });
+
+  it('keeps the native projects that prebuild writes, and signing keys, out of git', () => {
+    const ignored = readFileSync(path.join(root, '.gitignore'), 'utf8').split('\n');
+    expect(ignored).toEqual(expect.arrayContaining(['android/', 'ios/', '*.jks', '*.keystore']));
   });
 
   it.each([
