@@ -38,13 +38,7 @@ export function StudentHome({ navigation }: DashboardProps) {
     <Screen
       title={screenTitle('StudentHome')}
       start={{ kind: 'menu' }}
-      footer={
-        <BottomBar
-          highlighted={['home']}
-          badge={unreadCount}
-          onCall={() => dialCall(number ?? '')}
-        />
-      }
+      footer={<BottomBar highlighted={['home']} badge={unreadCount} onCall={() => dialCall(number ?? '')} />}
     >
       <StudentBanner name={student.name} className={student.class_name} />
       <DashboardTiles />
