@@ -32,6 +32,12 @@ export const DEFAULT_OUTPUT: Record<Platform, string> = {
   ios: 'dist-ios',
 };
 
+/** Graph optimisation and tree shaking: the web build as it ships (the bench builds with the same). */
+export const WEB_BUILD_FLAGS: Readonly<Record<string, string>> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export interface BuildRequest {
   platform: Platform;
   outputDir: string;
@@ -100,12 +106,7 @@ export async function build(request: BuildRequest, env: NodeJS.ProcessEnv = proc
 
   console.log(`Building ${school.name} for ${request.platform} into ${path.relative(ROOT, outputDir)}/`);
   console.log(`  server: ${address}`);
-  const exportEnv: NodeJS.ProcessEnv = { ...env };
-  if (request.platform === 'web') {
-    // Graph optimisation and tree shaking: the web build as it ships.
-    exportEnv.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
-    exportEnv.EXPO_UNSTABLE_TREE_SHAKING = '1';
-  }
+  const exportEnv: NodeJS.ProcessEnv = { ...env, ...(request.platform === 'web' ? WEB_BUILD_FLAGS : {}) };
   await run(
     'npx',
     [
