@@ -78,7 +78,7 @@ export function addressOf(school: School, platform: Platform, env: Environment):
   if (!configured) {
     if (platform === 'web') return `the page's own origin followed by ${API_PATH}`;
     throw new Error(
-      `a ${platform} build needs the school's server: set "apiUrl" in school.json or EXPO_PUBLIC_API_URL`,
+      `the ${platform} build needs the school's server: set "apiUrl" in school.json or EXPO_PUBLIC_API_URL`,
     );
   }
   const checked = resolveApiUrl(configured, undefined);

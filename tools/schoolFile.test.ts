@@ -81,7 +81,7 @@ describe('the server address a build carries', () => {
   });
 
   it.each([
-    ['a phone build with no address', 'android', {}, '', /android build needs the school's server/],
+    ['a phone build with no address', 'android', {}, '', /the android build needs the school's server/],
     ['a cleartext address', 'ios', { EXPO_PUBLIC_API_URL: 'http://school.example.org' }, '', /not secure/],
     ['words', 'web', {}, 'our school', /not a web address/],
   ] as const)('refuses %s before building', (_, platform, env, apiUrl, problem) => {
