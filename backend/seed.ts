@@ -1,3 +1,4 @@
+import { school } from '../src/lib/school';
 import type { SchoolDatabase } from './database';
 import { DEFAULT_SCRYPT_COST, hashPassword, type ScryptCost } from './passwords';
 import {
@@ -25,7 +26,7 @@ export const demoAccounts = [
 ] as const;
 
 const about = [
-  'Arvelle School was founded in 1987 by a group of teachers and parents who wanted a neighbourhood school where every child is known by name. Today more than 1,400 students from Nursery to Class XII learn on our green campus beside the lake.',
+  `${school.name} was founded in 1987 by a group of teachers and parents who wanted a neighbourhood school where every child is known by name. Today more than 1,400 students from Nursery to Class XII learn on our green campus beside the lake.`,
   'We follow the CBSE curriculum and add to it what we believe matters: reading every day, music and art for everyone, sport in all weathers and a garden that each class looks after.',
   'Our teachers work in small teams for each year group, so that a child moving up a class finds familiar faces. Parents are welcome at the school office every working day, and our doors stay open for questions, ideas and help.',
 ].join('\n\n');
@@ -502,7 +503,7 @@ export async function seedDemoSchool(
       `INSERT INTO school (id, name, about, contact_address, contact_email, contact_phone, contact_working, direct_number)
        VALUES (1, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
-      'Arvelle School',
+      school.name,
       about,
       '12 Lake View Road, Velachery, Chennai 600042, Tamil Nadu',
       'office@arvelle-school.example / www.arvelle-school.example',

@@ -1,7 +1,7 @@
 import { demoAccounts } from './seed';
 import { startDemoSchool } from './server';
 import { readSettings, SettingsError } from './settings';
-import { DIST_DIR, ensureWebBuild, webBuildIsStale } from './webBuild';
+import { DIST_DIR, ensureWebBuild, webBuildStaleBecause } from './webBuild';
 
 async function main() {
   let settings;
@@ -15,8 +15,9 @@ async function main() {
     throw error;
   }
 
-  if (webBuildIsStale()) {
-    console.log('Building the web app (this takes a minute)...');
+  const stale = webBuildStaleBecause();
+  if (stale !== undefined) {
+    console.log(`Building the web app, since ${stale} (this takes a minute)...`);
     await ensureWebBuild();
   }
 

@@ -3,92 +3,127 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { webBuildIsStale } from './webBuild';
+
+import { currentStamp, type Environment, writeStamp } from '../tools/buildStamp';
+import { webBuildStaleBecause } from './webBuild';
 
 function project(): string {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-project-'));
   for (const file of [
     'src/app/Root.tsx',
     'assets/images/logo.png',
+    'school.json',
     'app.json',
     'index.ts',
     'package.json',
     'node_modules/x/index.js',
   ]) {
-    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
-    fs.writeFileSync(path.join(root, file), 'x');
+    write(root, file, 'x');
   }
   return root;
 }
 
-function age(root: string, file: string, secondsAgo: number) {
-  const when = new Date(Date.now() - secondsAgo * 1000);
-  fs.utimesSync(path.join(root, file), when, when);
+function write(root: string, file: string, text: string) {
+  fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+  fs.writeFileSync(path.join(root, file), text);
 }
 
+/** What `npm run build:web` leaves: the page and the stamp of what it was built from. */
+function buildWeb(root: string, env: Environment = {}) {
+  write(root, 'dist/index.html', '<!doctype html>');
+  writeStamp(path.join(root, 'dist'), currentStamp(root, 'web', env));
+}
+
+const noAddress: Environment = {};
+const otherSchool: Environment = { EXPO_PUBLIC_API_URL: 'https://other.example.net' };
+
 describe('web build freshness', () => {
-  const cases: [string, (root: string) => void, boolean][] = [
-    ['no build yet', () => {}, true],
-    ['built after every source', (root) => build(root, 0), false],
+  const cases: [string, (root: string) => void, Environment, RegExp | undefined][] = [
+    ['no build yet', () => {}, noAddress, /no web build/],
+    ['a web build of these very sources', (root) => buildWeb(root), noAddress, undefined],
+    [
+      'sources touched but unchanged',
+      (root) => {
+        buildWeb(root);
+        const later = new Date(Date.now() + 60_000);
+        fs.utimesSync(path.join(root, 'src/app/Root.tsx'), later, later);
+      },
+      noAddress,
+      undefined,
+    ],
     [
       'a screen changed after the build',
       (root) => {
-        build(root, 10);
-        age(root, 'src/app/Root.tsx', 0);
+        buildWeb(root);
+        write(root, 'src/app/Root.tsx', 'y');
       },
-      true,
+      noAddress,
+      /sources have changed/,
     ],
     [
       'a picture changed after the build',
       (root) => {
-        build(root, 10);
-        age(root, 'assets/images/logo.png', 0);
+        buildWeb(root);
+        write(root, 'assets/images/logo.png', 'y');
       },
-      true,
+      noAddress,
+      /sources have changed/,
     ],
     [
-      'the manifest changed after the build',
+      'the school file changed after the build',
       (root) => {
-        build(root, 10);
-        age(root, 'app.json', 0);
+        buildWeb(root);
+        write(root, 'school.json', '{"name":"Another School"}');
       },
-      true,
+      noAddress,
+      /school\.json has changed/,
+    ],
+    [
+      'built for another server address',
+      (root) => buildWeb(root, otherSchool),
+      noAddress,
+      /other EXPO_PUBLIC_/,
+    ],
+    [
+      'asked for with the address it was built for',
+      (root) => buildWeb(root, otherSchool),
+      otherSchool,
+      undefined,
+    ],
+    [
+      "an export without a stamp (npx expo export's own)",
+      (root) => write(root, 'dist/index.html', '<title>%WEB_TITLE%</title>'),
+      noAddress,
+      /no stamp/,
+    ],
+    [
+      'a phone export written over the web build',
+      (root) => {
+        buildWeb(root);
+        writeStamp(path.join(root, 'dist'), currentStamp(root, 'ios', {}));
+      },
+      noAddress,
+      /ios build/,
     ],
     [
       'only an installed package changed',
       (root) => {
-        build(root, 10);
-        age(root, 'node_modules/x/index.js', 0);
+        buildWeb(root);
+        write(root, 'node_modules/x/index.js', 'y');
       },
-      false,
+      noAddress,
+      undefined,
     ],
   ];
 
-  function build(root: string, secondsAgo: number) {
-    for (const file of [
-      'src/app/Root.tsx',
-      'src/app',
-      'src',
-      'assets/images/logo.png',
-      'assets/images',
-      'assets',
-      'app.json',
-      'index.ts',
-      'package.json',
-    ]) {
-      age(root, file, 60);
-    }
-    fs.mkdirSync(path.join(root, 'dist'), { recursive: true });
-    fs.writeFileSync(path.join(root, 'dist/index.html'), '<!doctype html>');
-    age(root, 'dist/index.html', secondsAgo);
-  }
-
-  for (const [what, arrange, stale] of cases) {
-    it(`${what}: ${stale ? 'stale' : 'fresh'}`, () => {
+  for (const [what, arrange, env, why] of cases) {
+    it(`${what}: ${why ? 'stale' : 'fresh'}`, () => {
       const root = project();
       try {
         arrange(root);
-        assert.equal(webBuildIsStale(root), stale);
+        const stale = webBuildStaleBecause(root, path.join(root, 'dist'), env);
+        if (why === undefined) assert.equal(stale, undefined);
+        else assert.match(stale ?? 'fresh', why);
       } finally {
         fs.rmSync(root, { recursive: true, force: true });
       }

@@ -1,53 +1,34 @@
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
+
+import { currentStamp, type Environment, staleBecause } from '../tools/buildStamp';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(PROJECT_ROOT, 'dist');
 
-/** What the web build is made from; a change to any of these makes dist/ stale. */
-const SOURCES = [
-  'src',
-  'assets',
-  'public',
-  'app.json',
-  'index.ts',
-  'package.json',
-  'metro.config.js',
-  'tools/preload-first-slide.ts',
-  'tools/service-worker.ts',
-];
-
-function newestChange(entry: string): number {
-  let stat: fs.Stats;
-  try {
-    stat = fs.statSync(entry);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const child of fs.readdirSync(entry)) {
-    if (child === 'node_modules' || child.startsWith('.')) continue;
-    newest = Math.max(newest, newestChange(path.join(entry, child)));
-  }
-  return newest;
+/**
+ * Why dist/ is not a web build of the current sources, school file and
+ * server address (its stamp, tools/buildStamp.ts, says what it was built
+ * from); undefined when it is. A phone export written to dist/, a build for
+ * another address or school, or one cut short all count as stale.
+ */
+export function webBuildStaleBecause(
+  projectRoot = PROJECT_ROOT,
+  distDir = path.join(projectRoot, 'dist'),
+  env: Environment = process.env,
+): string | undefined {
+  return staleBecause(distDir, currentStamp(projectRoot, 'web', env));
 }
 
 export function webBuildIsStale(
   projectRoot = PROJECT_ROOT,
   distDir = path.join(projectRoot, 'dist'),
+  env: Environment = process.env,
 ): boolean {
-  let built: number;
-  try {
-    built = fs.statSync(path.join(distDir, 'index.html')).mtimeMs;
-  } catch {
-    return true;
-  }
-  return SOURCES.some((source) => newestChange(path.join(projectRoot, source)) > built);
+  return webBuildStaleBecause(projectRoot, distDir, env) !== undefined;
 }
 
-/** The web build exactly as it ships: `npm run build:web` (tree shaking, the service worker). */
+/** The web build exactly as it ships: `npm run build:web` (tree shaking, the manifest, the service worker, the stamp). */
 export function buildWebApp(projectRoot = PROJECT_ROOT, quiet = false): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npm', ['run', 'build:web'], {
@@ -71,7 +52,7 @@ export function buildWebApp(projectRoot = PROJECT_ROOT, quiet = false): Promise<
 
 let building: Promise<void> | undefined;
 
-/** Builds the web app into dist/ when it is missing or older than its sources; one build at a time. */
+/** Builds the web app into dist/ when it is missing or not a build of the current sources; one build at a time. */
 export function ensureWebBuild(options: { quiet?: boolean } = {}): Promise<void> {
   building ??= (async () => {
     if (webBuildIsStale()) await buildWebApp(PROJECT_ROOT, options.quiet);

@@ -33,17 +33,6 @@ export const BUILD_FLAGS: Readonly<Record<string, string>> = {
 /** Settings that only keep the export quiet and offline; they change nothing in the output. */
 const QUIET_ENV = { EXPO_OFFLINE: '1', CI: '1' };
 
-/** `NAME=value` words before the command of an npm script, e.g. of `build:web`. */
-export function flagsOfScript(script: string): Record<string, string> {
-  const flags: Record<string, string> = {};
-  for (const word of script.trim().split(/\s+/)) {
-    const match = /^([A-Z_][A-Z0-9_]*)=(.*)$/.exec(word);
-    if (!match) break;
-    flags[match[1]] = match[2];
-  }
-  return flags;
-}
-
 export function formatFlags(flags: Readonly<Record<string, string>>): string {
   const words = Object.entries(flags).map(([name, value]) => `${name}=${value}`);
   return words.length ? words.join(' ') : '(none)';

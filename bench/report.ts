@@ -7,13 +7,13 @@ import {
   BUILD_FLAGS,
   type BuildResult,
   bundleFile,
-  flagsOfScript,
   formatFlags,
   PROJECT_ROOT,
   RESULTS_DIR,
   scriptSizes,
   type ScriptSize,
 } from './builds';
+import { WEB_BUILD_FLAGS } from '../tools/build';
 import { composition, type Composition, difference } from './composition';
 import { MOBILE, type Profile, SLOW_CPU, UNTHROTTLED } from './page';
 import type { FirstPaint, Walk } from './scenarios';
@@ -346,12 +346,9 @@ function buildLines(built: BuildResult[]): BuildLine[] {
   });
 }
 
-/** The flags of `npm run build:web`, the build that ships, against the bench's own. */
+/** The flags of `npm run build:web` (tools/build.ts), the build that ships, against the bench's own. */
 function shippedFlags() {
-  const pkg = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
-    scripts?: Record<string, string>;
-  };
-  const flags = flagsOfScript(pkg.scripts?.['build:web'] ?? '');
+  const flags = { ...WEB_BUILD_FLAGS };
   const optimising = Object.fromEntries(Object.entries(flags).filter(([name]) => name in BUILD_FLAGS));
   return { flags, sameAsBench: formatFlags(optimising) === formatFlags(BUILD_FLAGS) };
 }

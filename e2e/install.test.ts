@@ -9,6 +9,7 @@ import { chromium, type Page, type Response as PageResponse } from 'playwright-c
 import type { DemoSchool } from '../backend/server';
 import { DIST_DIR, ensureWebBuild } from '../backend/webBuild';
 import { brandNavy } from '../src/lib/brand';
+import { school } from '../src/lib/school';
 import { writeServiceWorker } from '../tools/service-worker';
 import { chromiumExecutable, OUTPUT_DIR, PHONE_VIEWPORT, startApp, type RunningApp } from './harness';
 import {
@@ -140,8 +141,9 @@ describe('installing the web app and opening it without a network', () => {
     assert.equal(reply.status, 200);
     assert.match(reply.headers.get('content-type') ?? '', /^application\/(manifest\+)?json/);
     const manifest = (await reply.json()) as Record<string, unknown> & { icons: ManifestIcon[] };
-    assert.equal(manifest.name, 'Arvelle');
-    assert.equal(manifest.short_name, 'Arvelle');
+    // The school's names from school.json: "Arvelle School", and "Arvelle" under the icon.
+    assert.equal(manifest.name, school.name);
+    assert.equal(manifest.short_name, school.shortName);
     assert.ok(typeof manifest.description === 'string' && manifest.description.length > 10);
     assert.equal(String(manifest.theme_color).toLowerCase(), brandNavy.toLowerCase());
     assert.equal(String(manifest.background_color).toLowerCase(), brandNavy.toLowerCase());
@@ -203,7 +205,7 @@ describe('installing the web app and opening it without a network', () => {
         JSON.stringify({ manifest: read.manifest, errors: read.errors, installabilityErrors }, null, 2),
       );
       assert.deepEqual(read.errors, []);
-      assert.equal(read.manifest.name, 'Arvelle');
+      assert.equal(read.manifest.name, school.name);
       assert.match(read.manifest.display ?? '', /^k?standalone$/i);
       assert.equal(read.manifest.startUrl, `${app.url}/`);
       assert.equal(read.manifest.icons?.length, 3);

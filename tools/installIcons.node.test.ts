@@ -1,17 +1,21 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { readSchool } from '../plugins/school';
 import { draw, PICTURES } from './render-images';
+import { webManifest } from './webManifest';
 
 /** The icons of the installed web app, as the manifest and the page name them. */
 const root = path.resolve(__dirname, '..');
 const installIcons = PICTURES.filter((picture) => picture.out.startsWith('public/icons/'));
-const manifest = JSON.parse(readFileSync(path.join(root, 'public/manifest.webmanifest'), 'utf8'));
-const NAVY = [0x10, 0x1e, 0x3d];
+const school = readSchool();
+const manifest = webManifest(school);
+// The maskable icon's ground is the school's navy, to its edges.
+const NAVY = [1, 3, 5].map((at) => parseInt(school.colors.themeNavy.slice(at, at + 2), 16));
 
 describe('the icons of the installed web app', () => {
   it('keeps the crest of the maskable icon inside the central circle of 80%', () => {
-    const maskable = manifest.icons.find((icon: { purpose: string }) => icon.purpose === 'maskable');
+    const maskable = manifest.icons.find((icon) => icon.purpose === 'maskable')!;
     const picture = installIcons.find((p) => `/${path.relative('public', p.out)}` === maskable.src)!;
     const image = draw(picture);
     const { width, height, pixels } = image;

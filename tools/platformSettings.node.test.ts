@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { isDevelopmentBuild, secureTransport } from '../plugins/withSecureTransport';
@@ -26,14 +27,74 @@ describe('platform settings of the store builds', () => {
   let publicConfig: any;
   let manifest: any;
   let infoPlist: any;
+  let androidColors: Record<string, string>;
+  let androidStyles: any[];
+  let storyboard: string;
   const appJson = require('../app.json');
+  const school = require('../school.json');
 
   beforeAll(() => {
     publicConfig = expoConfig('public');
     const introspected = expoConfig('introspect');
     manifest = introspected._internal.modResults.android.manifest.manifest;
     infoPlist = introspected._internal.modResults.ios.infoPlist;
+    const { android, ios } = introspected._internal.modResults;
+    androidColors = Object.fromEntries(
+      android.colors.resources.color.map((color: any) => [color.$.name, color._]),
+    );
+    androidStyles = android.styles.resources.style;
+    storyboard = JSON.stringify(ios.splashScreenStoryboard);
   }, 60_000);
+
+  it("names the school's app as school.json does, and keeps app.json's manifest names", () => {
+    expect([appJson.name, appJson.displayName]).toEqual(['QuendalSchool', 'Arvelle']);
+    expect(publicConfig).toMatchObject({
+      name: school.shortName,
+      scheme: school.scheme,
+      ios: { bundleIdentifier: school.ios.bundleIdentifier },
+      android: { package: school.android.package },
+      web: { name: school.name, themeColor: school.colors.themeNavy },
+    });
+    expect(infoPlist.CFBundleURLTypes[0].CFBundleURLSchemes).toContain(school.scheme);
+  });
+
+  it("shows the school's splash on both phones: its picture on its navy", () => {
+    const splash = publicConfig.plugins.find(
+      (plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    );
+    expect(splash?.[1]).toMatchObject({
+      image: './assets/splash.png',
+      backgroundColor: school.colors.themeNavy,
+    });
+    expect(androidColors.splashscreen_background).toBe(school.colors.themeNavy);
+    const splashTheme = androidStyles.find((style) => style.$.name === 'Theme.App.SplashScreen');
+    expect(splashTheme.item.map((item: any) => item.$.name)).toContain('windowSplashScreenAnimatedIcon');
+    expect(infoPlist.UILaunchStoryboardName).toBe('SplashScreen');
+    expect(storyboard).toContain('"name":"SplashScreenLogo"');
+  });
+
+  it('answers the export question: only the system HTTPS, no encryption of its own', () => {
+    expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
+  it('declares a privacy manifest with no tracking and a reason for each required-reason API', () => {
+    const manifest = publicConfig.ios.privacyManifests;
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    expect(manifest.NSPrivacyTrackingDomains).toEqual([]);
+    const reasons = Object.fromEntries(
+      manifest.NSPrivacyAccessedAPITypes.map((api: any) => [
+        api.NSPrivacyAccessedAPIType,
+        api.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    // AsyncStorage and React Native read file dates; React Native and Expo's modules keep their settings.
+    expect(reasons.NSPrivacyAccessedAPICategoryFileTimestamp).toContain('C617.1');
+    expect(reasons.NSPrivacyAccessedAPICategoryUserDefaults).toEqual(['CA92.1']);
+    expect(reasons.NSPrivacyAccessedAPICategorySystemBootTime).toEqual(['35F9.1']);
+    for (const collected of manifest.NSPrivacyCollectedDataTypes) {
+      expect(collected.NSPrivacyCollectedDataTypeTracking).toBe(false);
+    }
+  });
 
   it('keeps Android Auto Backup off, in the config and in the manifest', () => {
     expect(publicConfig.android.allowBackup).toBe(false);
@@ -98,6 +159,21 @@ describe('platform settings of the store builds', () => {
     expect(secureTransport({ NSAllowsLocalNetworking: true }, false)).not.toHaveProperty(
       'NSAllowsLocalNetworking',
     );
+  });
+
+  it('builds in EAS with three profiles, of which only development allows local networking', () => {
+    const eas = require('../eas.json');
+    expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
+    const profileEnv = (profile: string) => ({ ...eas.build[profile].env, EAS_BUILD_PROFILE: profile });
+    expect(
+      ['development', 'preview', 'production'].map((profile) => isDevelopmentBuild(profileEnv(profile))),
+    ).toEqual([true, false, false]);
+    expect(isDevelopmentBuild(eas.build.development.env)).toBe(true);
+  });
+
+  it('keeps the native projects that prebuild writes, and signing keys, out of git', () => {
+    const ignored = readFileSync(path.join(root, '.gitignore'), 'utf8').split('\n');
+    expect(ignored).toEqual(expect.arrayContaining(['android/', 'ios/', '*.jks', '*.keystore']));
   });
 
   it.each([

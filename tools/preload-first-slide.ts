@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /** Where the export puts the intro's first picture, and its name before the hash. */
-const PICTURE_DIR = 'assets/assets/src';
+const PICTURE_DIR = 'assets/assets/images';
 const PICTURE = /^intro-1\.[0-9a-f]+\.svg$/;
 
 export function preloadFirstSlide(distDir: string): string {

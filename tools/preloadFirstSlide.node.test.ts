@@ -6,8 +6,8 @@ import { preloadFirstSlide } from './preload-first-slide';
 
 function exported(pictures: string[]): string {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-preload-'));
-  fs.mkdirSync(path.join(dist, 'assets/assets/src'), { recursive: true });
-  for (const name of pictures) fs.writeFileSync(path.join(dist, 'assets/assets/src', name), '<svg/>');
+  fs.mkdirSync(path.join(dist, 'assets/assets/images'), { recursive: true });
+  for (const name of pictures) fs.writeFileSync(path.join(dist, 'assets/assets/images', name), '<svg/>');
   fs.writeFileSync(
     path.join(dist, 'index.html'),
     '<html><head><title>Arvelle</title></head><body></body></html>',
@@ -22,7 +22,7 @@ describe('the first slide picture preload', () => {
     preloadFirstSlide(dist);
     const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
     expect(page.match(/rel="preload"/g)).toHaveLength(1);
-    expect(page).toContain('href="/assets/assets/src/intro-1.ab12.svg" as="image"');
+    expect(page).toContain('href="/assets/assets/images/intro-1.ab12.svg" as="image"');
     expect(page.indexOf('intro-1.ab12.svg')).toBeLessThan(page.indexOf('</head>'));
   });
 

@@ -1,6 +1,8 @@
+import { school } from './school';
+
 /**
- * The app's navy: the theme's main colour, and the colour of the web page's
- * bar and install screen (public/index.html, public/manifest.webmanifest),
- * which the install journey holds to this value.
+ * The school's navy (school.json's `colors.themeNavy`): the theme's main
+ * colour, and the colour of the web page's bar and install screen, which the
+ * build writes into the page and its manifest and the install journey holds to this value.
  */
-export const brandNavy = '#101E3D';
+export const brandNavy = school.colors.themeNavy;

@@ -6,6 +6,7 @@ import {
 
 import type { RootStackParamList } from './routes';
 import { type RouteName, screenNames, screenRow, screens } from './screens';
+import { school } from './school';
 import { schoolName } from './settings';
 import { t } from './strings';
 import { member, shown } from './values';
@@ -15,8 +16,8 @@ export const screenPaths = Object.fromEntries(
   screenNames.map((name) => [name, screens[name].path]),
 ) as Record<RouteName, string>;
 
-/** The app's own scheme on Android and iOS: `arvelle://attendance`. */
-export const APP_SCHEME = 'arvelle://';
+/** The app's own scheme on Android and iOS, school.json's `scheme`: `arvelle://attendance`. */
+export const APP_SCHEME = `${school.scheme}://`;
 
 /** A category's id in the address: digits are the number the gallery sends, anything else the text. */
 function categoryFromAddress(text: string): number | string {

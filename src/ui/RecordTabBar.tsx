@@ -6,9 +6,6 @@ import { Entypo, FontAwesome, Ionicons, MaterialCommunityIcons } from './icons';
 
 type RecordButton = 'home' | 'attendance' | 'profile' | 'marks' | 'messages';
 
-/** The bell's badge is a fixed sample figure, not the stored unread count. */
-const FIXED_BADGE = '3';
-
 const buttons: { key: RecordButton; label: PlainKey; route: RouteName; icon: IconDraw }[] = [
   {
     key: 'home',
@@ -43,10 +40,11 @@ const buttons: { key: RecordButton; label: PlainKey; route: RouteName; icon: Ico
 ];
 
 /**
- * The bar at the foot of the marks, fees and track location screens. It
- * reads nothing and asks nothing: its five buttons only move between screens.
+ * The bar at the foot of the marks, fees and track location screens. Its five
+ * buttons only move between screens; the bell carries the unread count the
+ * screen read for it, and the empty text draws no badge.
  */
-export function RecordTabBar({ highlighted }: { highlighted?: RecordButton }) {
+export function RecordTabBar({ highlighted, badge }: { highlighted?: RecordButton; badge: string }) {
   return (
     <IconBar
       items={buttons.map(({ key, label, route, icon }) => ({
@@ -54,7 +52,7 @@ export function RecordTabBar({ highlighted }: { highlighted?: RecordButton }) {
         label: t(label),
         icon,
         active: key === highlighted,
-        badge: key === 'messages' ? FIXED_BADGE : undefined,
+        badge: key === 'messages' ? badge : undefined,
         role: 'tab' as const,
         onPress: () => navigate(route),
       }))}

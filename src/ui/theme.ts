@@ -1,6 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
 import { brandNavy } from '../lib/brand';
+import { school } from '../lib/school';
 import { type Language, shownLanguage } from '../lib/strings';
 import { rightToLeftLayout } from './direction';
 
@@ -13,8 +14,9 @@ const palette = {
   greyF0: '#f0f0f0',
   greyLight: '#F4F5F7',
   greyDark: '#444',
-  yellow: '#F3BA1D',
-  orange: '#F7941E',
+  // The school's own colours come from school.json; the others keep their contrast on white.
+  yellow: school.colors.accentYellow,
+  orange: school.colors.menuOrange,
   // White on it, and it on white, read at 4.5:1 or more.
   green: '#287A1E',
   greenLabel: '#00A65A',

@@ -56,7 +56,7 @@ describe('the dashboard inside the real drawer', () => {
     await session.forgetUnreadCount();
     await act(async () => nav.goBack());
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Messages' })).toBeTruthy());
-    // The same dashboard came back: its activities were not asked for again.
-    expect(requestMock).toHaveBeenCalledTimes(1);
+    // The same dashboard came back: neither its activities nor the school's number were asked for again.
+    expect(requestMock.mock.calls.map(([name]) => name).sort()).toEqual(['activities', 'contactus']);
   });
 });

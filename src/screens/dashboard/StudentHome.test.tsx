@@ -68,7 +68,10 @@ describe('the dashboard', () => {
     expect(screen.getByText('DASHBOARD')).toBeTruthy();
     expect(await screen.findByText('Asha Rao')).toBeTruthy();
     expect(screen.getByText('V - B')).toBeTruthy();
-    expect(requestMock.mock.calls).toEqual([['activities', undefined]]);
+    expect(requestMock.mock.calls).toEqual([
+      ['activities', undefined],
+      ['contactus', undefined],
+    ]);
     expect(await screen.findByLabelText('Swimming')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
@@ -216,7 +219,7 @@ describe("the dashboard's bottom bar", () => {
     expect(listeners.size).toBe(0);
   });
 
-  it("highlights Home only, and never asks for the school's number", async () => {
+  it("highlights Home only, and asks for the school's number once", async () => {
     await showDashboard();
     const bar = [
       ...['Home', 'Profile', 'Contact', /^Messages/].map((name) => screen.getByRole('tab', { name })),
@@ -229,14 +232,29 @@ describe("the dashboard's bottom bar", () => {
       false,
       false,
     ]);
-    await waitFor(() => expect(requestMock).toHaveBeenCalled());
-    expect(requestMock.mock.calls.map(([name]) => name)).toEqual(['activities']);
+    await waitFor(() => expect(requestMock).toHaveBeenCalledTimes(2));
+    expect(requestMock.mock.calls.map(([name]) => name).sort()).toEqual(['activities', 'contactus']);
   });
 
-  it("calls the fixed number, whatever the school's contact details say", async () => {
+  it("dials the school's direct number from its contact details", async () => {
     requestMock.mockResolvedValue(reply({ status: 200, activities: [], cms: { direct_number: '0441234' } }));
     await showDashboard();
+    await waitFor(() => expect(requestMock).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
     fireEvent.press(screen.getByLabelText('Call'));
-    expect(openURL).toHaveBeenCalledWith('tel:898989898989');
+    expect(openURL).toHaveBeenCalledWith('tel:0441234');
+  });
+
+  it.each([
+    ['before the reply arrives', () => new Promise<Outcome>(() => undefined)],
+    ['after a refused reply', () => Promise.resolve(reply({ status: 500, message: 'down' }))],
+  ])('dials "tel:" alone %s', async (_, contactReply) => {
+    requestMock.mockImplementation((name: string) =>
+      name === 'contactus' ? contactReply() : Promise.resolve(reply({ status: 200, activities: [] })),
+    );
+    await showDashboard();
+    await waitFor(() => expect(requestMock).toHaveBeenCalledTimes(2));
+    fireEvent.press(screen.getByLabelText('Call'));
+    expect(openURL).toHaveBeenCalledWith('tel:');
   });
 });

@@ -16,9 +16,6 @@ import { screenTitle } from '../../lib/linking';
 /** The dashboard lives in the side drawer rather than in the stack. */
 export type DashboardProps = DrawerScreenProps<DrawerParamList, 'StudentHome'>;
 
-/** The number the dashboard's own Call button dials, whatever the school's contact details say. */
-const DASHBOARD_CALL_NUMBER = '898989898989';
-
 export function StudentHome({ navigation }: DashboardProps) {
   const [unreadCount, setUnreadCount] = useState('');
   const focusSource = useRef(navigation);
@@ -34,18 +31,14 @@ export function StudentHome({ navigation }: DashboardProps) {
 
   const student = useChosenStudent();
   const { data: activities, isLoading } = useEndpoint('activityStrip');
+  // The school's direct number, asked for as every other bar asks for it.
+  const { data: number } = useEndpoint('callNumber');
 
   return (
     <Screen
       title={screenTitle('StudentHome')}
       start={{ kind: 'menu' }}
-      footer={
-        <BottomBar
-          highlighted={['home']}
-          badge={unreadCount}
-          onCall={() => dialCall(DASHBOARD_CALL_NUMBER)}
-        />
-      }
+      footer={<BottomBar highlighted={['home']} badge={unreadCount} onCall={() => dialCall(number ?? '')} />}
     >
       <StudentBanner name={student.name} className={student.class_name} />
       <DashboardTiles />

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
+import { useUnreadCountOnce } from '../../load/useSessionShown';
 import { t } from '../../lib/strings';
 import { Card } from '../../ui/Card';
 import { RecordTabBar } from '../../ui/RecordTabBar';
@@ -53,12 +54,13 @@ function Heading({ children }: { children: string }) {
 
 /** A student's fee position: fixed sample figures, the same for everyone. */
 export function StudentFees(_props: ScreenProps<'StudentFees'>) {
+  const unread = useUnreadCountOnce();
   return (
     <Screen
       title={screenTitle('StudentFees')}
       start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
-      footer={<RecordTabBar />}
+      footer={<RecordTabBar badge={unread} />}
     >
       <Card bare style={[styles.card, styles.nextTerm]} shadow={cardShadow}>
         <Text style={styles.nextTitle}>{t('fees.nextTerm')}</Text>

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
+import { useUnreadCountOnce } from '../../load/useSessionShown';
 import { type PlainKey, t } from '../../lib/strings';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
@@ -79,13 +80,14 @@ const examTitle = (exam: PlainKey) => t(exam);
 
 /** A student's marks by exam: fixed sample content, the same for everyone. */
 export function StudentMarks(_props: ScreenProps<'StudentMarks'>) {
+  const unread = useUnreadCountOnce();
   return (
     <Screen
       title={screenTitle('StudentMarks')}
       start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
       scroll={false}
-      footer={<RecordTabBar highlighted="marks" />}
+      footer={<RecordTabBar highlighted="marks" badge={unread} />}
     >
       <StudentBanner name={t('marks.sampleName').toUpperCase()} className={t('marks.sampleClass')} />
       <SectionAccordion

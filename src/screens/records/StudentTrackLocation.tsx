@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../../lib/routes';
+import { useUnreadCountOnce } from '../../load/useSessionShown';
 import { t } from '../../lib/strings';
 import { Card } from '../../ui/Card';
 import { RecordTabBar } from '../../ui/RecordTabBar';
@@ -10,12 +11,13 @@ import { screenTitle } from '../../lib/linking';
 
 /** A picture in the place of live bus tracking; the same for everyone. */
 export function StudentTrackLocation(_props: ScreenProps<'StudentTrackLocation'>) {
+  const unread = useUnreadCountOnce();
   return (
     <Screen
       title={screenTitle('StudentTrackLocation')}
       start={{ kind: 'back', target: 'StudentHome' }}
       background={backgrounds.profile}
-      footer={<RecordTabBar />}
+      footer={<RecordTabBar badge={unread} />}
     >
       <Card bare style={styles.card} shadow={{ opacity: 0.15 }}>
         <Image

@@ -59,18 +59,31 @@ describe.each([
   ['fees', Fees],
   ['track location', TrackLocation],
 ])('the %s screen', (_, Screen) => {
-  it('shows the same content whoever is signed in, and asks nothing', async () => {
+  it('shows the same content whoever is signed in, and asks nothing of the school', async () => {
     const reads = watchSessionReads();
     const nobody = await shown(Screen);
     session.keepToken('token');
     session.chooseStudent(4, 'Ravi', 'V - A', '9');
     const someone = await shown(Screen);
-    expect(someone).toEqual(nobody);
+    // Only the bell's badge follows what the phone keeps: the unread count, read once.
+    expect(someone).toEqual([...nobody, '9']);
     expect(someone).not.toContain('Ravi');
-    expect(someone).not.toContain('9');
     expect(request).not.toHaveBeenCalled();
-    expect(reads.count()).toBe(0);
+    expect(reads.count()).toBe(2);
     reads.restore();
+  });
+
+  it.each([
+    ['7', 'Messages, 7 unread', ['7']],
+    ['0', 'Messages, 0 unread', ['0']],
+    [undefined, 'Messages', []],
+  ])('carries the stored unread count %s on the bell', async (count, bell, badge) => {
+    session.chooseStudent(4, 'Ravi', 'V - A', count);
+    render(<Screen />);
+    expect(await screen.findByRole('tab', { name: bell })).toBeTruthy();
+    const all = texts();
+    expect(all.slice(all.length - badge.length)).toEqual(badge);
+    expect(screen.queryByText('3', { includeHiddenElements: true })).toBeNull();
   });
 });
 
@@ -101,8 +114,8 @@ describe('the marks screen', () => {
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(indicators()[index]).toBe('minus');
     const all = texts();
-    // Only later headers follow, then the tab bar's badge.
-    expect(all.slice(all.indexOf(` ${title}`) + 1).filter((text) => !text.startsWith(' '))).toEqual(['3']);
+    // Only later headers follow; with no unread count stored the bar adds no badge.
+    expect(all.slice(all.indexOf(` ${title}`) + 1).filter((text) => !text.startsWith(' '))).toEqual([]);
   });
 });
 
@@ -121,7 +134,6 @@ describe('the fees screen', () => {
       'Fee Terms',
       '#', 'Term Dates', 'Amount', 'Status',
       '1.', '5 Jun 2018', '$1800', 'Clear',
-      '3',
     ]);
   });
 });

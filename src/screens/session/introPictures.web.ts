@@ -5,6 +5,6 @@ import type { ImageSourcePropType } from 'react-native';
  * a twentieth of the rendered pictures' bytes on the first load, sharp at any size.
  */
 export const introPictures: Record<'heart' | 'curricular', ImageSourcePropType> = {
-  heart: require('../../../assets/src/intro-1.svg') as ImageSourcePropType,
-  curricular: require('../../../assets/src/intro-2.svg') as ImageSourcePropType,
+  heart: require('../../../assets/images/intro-1.svg') as ImageSourcePropType,
+  curricular: require('../../../assets/images/intro-2.svg') as ImageSourcePropType,
 };

@@ -1,0 +1,131 @@
+import { readSchool, schoolProblems } from '../plugins/school';
+import { brandNavy } from '../src/lib/brand';
+import { APP_SCHEME } from '../src/lib/linking';
+import { school } from '../src/lib/school';
+import { configuredApiUrl, schoolName } from '../src/lib/settings';
+import { addressOf, DEFAULT_OUTPUT, readArguments } from './build';
+import { webManifest } from './webManifest';
+
+const root = `${__dirname}/..`;
+
+/** The demo school's file with one member changed (a dotted path), or taken out when the value is undefined. */
+function edited(member: string, value: unknown): Record<string, unknown> {
+  const copy = JSON.parse(JSON.stringify(school));
+  const names = member.split('.');
+  const last = names.pop()!;
+  const holder = names.reduce((record, name) => record[name], copy);
+  if (value === undefined) delete holder[last];
+  else holder[last] = value;
+  return copy;
+}
+
+describe('the school file', () => {
+  it("is the demo school's, fit to build, and the app reads its values", () => {
+    expect(schoolProblems(readSchool(), root)).toEqual([]);
+    expect([schoolName, brandNavy, APP_SCHEME]).toEqual(['Arvelle School', '#101E3D', 'arvelle://']);
+  });
+
+  it.each([
+    ['name', '', /"name"/],
+    ['shortName', undefined, /"shortName"/],
+    ['colors.themeNavy', 'navy', /"colors.themeNavy" must be a colour written #RRGGBB/],
+    ['colors.accentYellow', '#F3BA1', /"colors.accentYellow"/],
+    ['pictures.logo', 'assets/images/logo.png', /"pictures.logo" must name an SVG file/],
+    [
+      'pictures.splash',
+      'assets/src/missing.svg',
+      /"pictures.splash" names assets\/src\/missing.svg, which is not there/,
+    ],
+    ['pictures.introSlides', ['assets/src/intro-1.svg'], /"pictures.introSlides"/],
+    ['apiUrl', undefined, /"apiUrl"/],
+    ['scheme', 'Arvelle School', /"scheme"/],
+    ['ios.bundleIdentifier', 'arvelle', /"ios.bundleIdentifier"/],
+    ['android.package', 'school.arvelle-app', /"android.package".*without hyphens/],
+    ['android.package', 'school.1arvelle', /"android.package"/],
+    ['privacyPolicyUrl', 'http://www.arvelle-school.example/privacy', /"privacyPolicyUrl" must be an https/],
+  ])('names what is wrong when %s is %j', (member, value, problem) => {
+    const problems = schoolProblems(edited(member, value), root);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+
+  it('lists every problem of a file that is not a school at all', () => {
+    expect(schoolProblems([], root).length).toBeGreaterThanOrEqual(10);
+    expect(schoolProblems(null, root).length).toBe(schoolProblems({}, root).length);
+  });
+});
+
+describe('the server address a build carries', () => {
+  it.each([
+    [undefined, '', ''],
+    ['', 'https://school.example.org', 'https://school.example.org'],
+    ['  ', 'https://school.example.org', 'https://school.example.org'],
+    ['https://other.example.net', 'https://school.example.org', 'https://other.example.net'],
+    [' https://other.example.net ', '', 'https://other.example.net'],
+  ])('EXPO_PUBLIC_API_URL %j over school.json %j gives %j', (fromBuild, fromSchool, expected) => {
+    expect(configuredApiUrl(fromBuild, fromSchool)).toBe(expected);
+  });
+
+  it.each([
+    ['web', {}, '', /page's own origin/],
+    ['web', {}, 'https://school.example.org', /^https:\/\/school\.example\.org\/demo\/api1$/],
+    [
+      'ios',
+      { EXPO_PUBLIC_API_URL: 'https://other.example.net/' },
+      '',
+      /^https:\/\/other\.example\.net\/demo\/api1$/,
+    ],
+    ['android', {}, 'https://school.example.org/demo/api1', /^https:\/\/school\.example\.org\/demo\/api1$/],
+  ] as const)('a %s build with %j and apiUrl %j asks %s', (platform, env, apiUrl, address) => {
+    expect(addressOf({ ...school, apiUrl }, platform, env)).toMatch(address);
+  });
+
+  it.each([
+    ['a phone build with no address', 'android', {}, '', /the android build needs the school's server/],
+    ['a cleartext address', 'ios', { EXPO_PUBLIC_API_URL: 'http://school.example.org' }, '', /not secure/],
+    ['words', 'web', {}, 'our school', /not a web address/],
+  ] as const)('refuses %s before building', (_, platform, env, apiUrl, problem) => {
+    expect(() => addressOf({ ...school, apiUrl }, platform, env)).toThrow(problem);
+  });
+});
+
+describe('the build command', () => {
+  it.each([
+    [['--platform', 'web'], { platform: 'web', outputDir: 'dist', clear: false }],
+    [['--platform=ios'], { platform: 'ios', outputDir: DEFAULT_OUTPUT.ios, clear: false }],
+    [['-p', 'android', '--clear'], { platform: 'android', outputDir: 'dist-android', clear: true }],
+    [['--platform', 'web', '--output-dir', '/tmp/x'], { platform: 'web', outputDir: '/tmp/x', clear: false }],
+  ])('reads %j', (args, request) => {
+    expect(readArguments(args)).toEqual(request);
+  });
+
+  it('writes the phone exports beside the web build, never over it', () => {
+    expect(new Set(Object.values(DEFAULT_OUTPUT)).size).toBe(3);
+  });
+
+  it.each([
+    [[], /no platform given/],
+    [['--platform', 'windows'], /unknown platform "windows"/],
+    [['--platform', 'web', '--minify'], /unknown argument "--minify"/],
+  ])('refuses %j with the usage', (args, problem) => {
+    expect(() => readArguments(args)).toThrow(problem);
+    expect(() => readArguments(args)).toThrow(/usage: npm run build -- --platform web\|android\|ios/);
+  });
+});
+
+describe("the installed web app's manifest", () => {
+  it("carries another school's names and colour", () => {
+    const other = {
+      ...school,
+      name: 'Brookfield Academy',
+      shortName: 'Brookfield',
+      colors: { ...school.colors, themeNavy: '#0B3D2E' },
+    };
+    expect(webManifest(other)).toMatchObject({
+      name: 'Brookfield Academy',
+      short_name: 'Brookfield',
+      theme_color: '#0B3D2E',
+      background_color: '#0B3D2E',
+    });
+  });
+});
