@@ -218,6 +218,9 @@ export async function runSmartFlood(seconds = 10, inFlight = 18) {
     const until = performance.now() + duration;
     const signInsFrom = async (device: { agent: http.Agent; jar: Map<string, string> | undefined }) => {
       const answers: Answer[] = [];
+      /** For each sign-in that got in: the time from the first try of its series, waits included. */
+      const gotIn: number[] = [];
+      let series = performance.now();
       while (performance.now() < until) {
         const answer = await ask(url, {
           method: 'POST',
@@ -228,10 +231,12 @@ export async function runSmartFlood(seconds = 10, inFlight = 18) {
         });
         if (device.jar) keepCookies(device.jar, answer.setCookie);
         answers.push(answer);
+        if (answer.status === 200) gotIn.push(performance.now() - series);
         const pause = answer.retryAfter ? answer.retryAfter * 1000 : 250;
         await new Promise((resolve) => setTimeout(resolve, Math.min(pause, until - performance.now())));
+        if (answer.status === 200) series = performance.now();
       }
-      return answers;
+      return { answers, gotIn };
     };
 
     const addresses = freshAddresses();
@@ -264,8 +269,8 @@ export async function runSmartFlood(seconds = 10, inFlight = 18) {
       seconds: duration / 1000,
       inFlight,
       cookiesKept: known.jar.size,
-      ownDevice: ownDevice as Answer[],
-      newDevice: newDevice as Answer[],
+      ownDevice: ownDevice as { answers: Answer[]; gotIn: number[] },
+      newDevice: newDevice as { answers: Answer[]; gotIn: number[] },
       guesses,
     };
   } finally {
@@ -281,12 +286,11 @@ export function smartFloodSummary(result: Awaited<ReturnType<typeof runSmartFloo
     const ok = answers.filter((a) => a.status === 200).length;
     return `${ok} of ${answers.length} let in (${answers.length ? Math.round((100 * ok) / answers.length) : 0} %)`;
   };
-  const times = (answers: Answer[]) => {
-    const ms = answers.map((a) => a.ms);
-    return `p50 ${percentile(ms, 50)} ms, p90 ${percentile(ms, 90)} ms, slowest ${percentile(ms, 100)} ms`;
-  };
-  const line = (what: string, answers: Answer[]) =>
-    `${what}: ${share(answers)}, ${countBy(answers)}; ${times(answers)}`;
+  const times = (ms: number[]) =>
+    `p50 ${percentile(ms, 50)} ms, p90 ${percentile(ms, 90)} ms, slowest ${percentile(ms, 100)} ms`;
+  const line = (what: string, { answers, gotIn }: { answers: Answer[]; gotIn: number[] }) =>
+    `${what}: ${share(answers)}, ${countBy(answers)}; each answer ${times(answers.map((a) => a.ms))}; ` +
+    (gotIn.length ? `time to get in ${times(gotIn)}` : 'never got in');
   return [
     `smart flood for ${result.seconds} s: ${result.inFlight} guesses in flight, each from a fresh address (${result.guesses.length} addresses used)`,
     line(`the family's own device (${result.cookiesKept} cookie(s) kept)`, result.ownDevice),
