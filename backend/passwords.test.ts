@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   DEFAULT_SCRYPT_COST,
+  HASHING_PRIORITY,
   HashingBusy,
   HashingQueue,
   hashPassword,
@@ -205,7 +206,10 @@ describe('the hashing queue under a flood', () => {
     const holding = queue.run(() => new Promise<void>((resolve) => (release = resolve)));
     const run = (name: string, first = false) =>
       queue
-        .run(async () => void order.push(name), first)
+        .run(
+          async () => void order.push(name),
+          first ? HASHING_PRIORITY.quietAddress : HASHING_PRIORITY.other,
+        )
         .then(
           () => 'ran',
           (error: unknown) => (error instanceof HashingBusy ? 'refused' : String(error)),

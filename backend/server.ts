@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { API_PATH, endpoints, type EndpointName } from '../src/api/endpoints';
 import { screenAddresses } from '../src/lib/screens';
 import {
@@ -21,6 +21,7 @@ import { schoolEndpoints, type SchoolServices } from './schoolEndpoints';
 import { seedDemoSchool } from './seed';
 import { DEFAULT_FEEDBACK_LIMIT, DEFAULT_TOKEN_TTL, readPublicUrl, type FeedbackLimit } from './settings';
 import { DEFAULT_SIGN_IN_LIMIT, SignInLimit, type SignInLimitOptions } from './signInLimit';
+import { DeviceCookies } from './deviceCookie';
 import { TokenIssuer, loadSigningKey } from './tokens';
 
 export interface DemoSchoolOptions {
@@ -152,14 +153,16 @@ async function buildApp(
   capConnectionsPerAddress(app.server, limits.perAddress, proxyMatcher(options.trustProxy));
   const now = options.now ?? Date.now;
   const publicUrl = options.publicUrl === undefined ? undefined : readPublicUrl(options.publicUrl);
+  /** https as the family sees it: the public address says so, or the request came in over it. */
+  const servedOverHttps = (request: FastifyRequest) =>
+    publicUrl?.startsWith('https:') === true || request.protocol === 'https';
+  const signingKey = loadSigningKey(options.dataDir, options.signingKey);
+  const tokenTtl = options.tokenTtl ?? DEFAULT_TOKEN_TTL;
   const services: SchoolServices = {
     records,
-    tokens: new TokenIssuer(
-      loadSigningKey(options.dataDir, options.signingKey),
-      options.tokenTtl ?? DEFAULT_TOKEN_TTL,
-      now,
-    ),
+    tokens: new TokenIssuer(signingKey, tokenTtl, now),
     signInLimit: new SignInLimit(options.signInLimit ?? DEFAULT_SIGN_IN_LIMIT, now),
+    devices: new DeviceCookies(signingKey, tokenTtl, now),
     feedbackLimit: { ...DEFAULT_FEEDBACK_LIMIT, ...options.feedbackLimit },
     passwords: {
       cost: options.passwordCost ?? DEFAULT_SCRYPT_COST,
@@ -245,6 +248,9 @@ async function buildApp(
             body: (raw ?? {}) as Record<string, unknown>,
             origin: publicUrl ?? listening(),
             clientAddress: request.ip,
+            cookies: request.headers.cookie,
+            secure: servedOverHttps(request),
+            setCookie: (cookie) => void reply.header('Set-Cookie', cookie),
             account,
           },
           services,
