@@ -7,7 +7,7 @@ import { API_PATH, endpoints, type EndpointName } from '../src/api/endpoints';
 import { screenAddresses } from '../src/lib/screens';
 import {
   DEFAULT_CONNECTION_LIMITS,
-  capConnectionsPerAddress,
+  capConnections,
   proxyMatcher,
   type ConnectionLimits,
 } from './connections';
@@ -149,8 +149,10 @@ async function buildApp(
       connectionsCheckingInterval: Math.min(1000, Math.max(50, limits.headersTimeoutMs / 4)),
     },
   });
-  app.server.maxConnections = limits.total;
-  capConnectionsPerAddress(app.server, limits.perAddress, proxyMatcher(options.trustProxy));
+  // the caps below make room by closing the connections waiting longest; the system's own
+  // limit only stops what they cannot, with room for those being closed
+  app.server.maxConnections = limits.total + 256;
+  capConnections(app.server, limits, proxyMatcher(options.trustProxy));
   const now = options.now ?? Date.now;
   const publicUrl = options.publicUrl === undefined ? undefined : readPublicUrl(options.publicUrl);
   /** https as the family sees it: the public address says so, or the request came in over it. */
