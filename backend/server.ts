@@ -11,7 +11,7 @@ import {
   proxyMatcher,
   type ConnectionLimits,
 } from './connections';
-import { isSeeded, openDatabase, type SchoolDatabase } from './database';
+import { openDatabase, type SchoolDatabase } from './database';
 import { MEDIA_PATH } from './media/catalogue';
 import { mediaFile } from './media/render';
 import { SchoolRecords } from './records';
@@ -41,8 +41,11 @@ export interface DemoSchoolOptions {
   passwordCost?: ScryptCost;
   /** Hashes running at once, and waiting beyond those before a sign-in is turned away (503). */
   hashing?: { concurrency: number; waiting: number };
-  /** One line per request on the console: method, path, status, time. Never bodies or headers. */
-  logRequests?: boolean;
+  /**
+   * One line per request, on the console or to the function given: the client's address (as
+   * trustProxy allows), method, path, status, time. Never a query, a header or a body.
+   */
+  logRequests?: boolean | ((line: string) => void);
   /**
    * The proxies in front (addresses, ranges, or loopback / linklocal / uniquelocal): a request
    * from one of them is counted by the client address its X-Forwarded-For names. Without it,
@@ -79,6 +82,36 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'self'",
   "frame-ancestors 'none'",
 ].join('; ');
+
+/**
+ * Browser features the app never uses, turned off for it and anything it might embed: it shows
+ * pages and pictures, and hands calls and links to the phone.
+ */
+export const PERMISSIONS_POLICY = [
+  'accelerometer',
+  'autoplay',
+  'camera',
+  'display-capture',
+  'encrypted-media',
+  'fullscreen',
+  'geolocation',
+  'gyroscope',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'picture-in-picture',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
+
+/** Once a browser has reached the school over https, it goes there over https only, for a year. */
+export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000';
 
 const BODY_LIMIT = 64 * 1024;
 /** Two hashes at once leave the other threads of Node's pool (4 by default) to files. */
@@ -204,6 +237,9 @@ async function buildApp(
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+    if (servedOverHttps(request)) reply.header('Strict-Transport-Security', STRICT_TRANSPORT_SECURITY);
     const path = request.url.split('?')[0];
     if (path === API_PATH || path.startsWith(`${API_PATH}/`)) {
       reply.header('Cache-Control', 'no-store');
@@ -215,9 +251,10 @@ async function buildApp(
   });
 
   if (options.logRequests) {
+    const log = typeof options.logRequests === 'function' ? options.logRequests : console.log;
     app.addHook('onResponse', async (request, reply) => {
       const path = request.url.split('?')[0];
-      console.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+      log(`${request.ip} ${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
     });
   }
 
@@ -316,9 +353,9 @@ async function buildApp(
 export async function buildDemoSchool(
   options: DemoSchoolOptions,
 ): Promise<{ app: FastifyInstance; records: SchoolRecords }> {
-  const db = openDatabase(options.dataDir);
+  const { db, created } = openDatabase(options.dataDir);
   try {
-    if (!isSeeded(db)) await seedDemoSchool(db, (options.now ?? Date.now)(), options.passwordCost);
+    if (created) await seedDemoSchool(db, (options.now ?? Date.now)(), options.passwordCost);
     const records = new SchoolRecords(db);
     let address = `http://${options.host ?? '127.0.0.1'}:${options.port ?? 8080}`;
     const app = await buildApp(options, db, records, () => address);
