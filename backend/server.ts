@@ -13,7 +13,7 @@ import {
 } from './connections';
 import { openDatabase, type SchoolDatabase } from './database';
 import { MEDIA_PATH } from './media/catalogue';
-import { mediaFile } from './media/render';
+import { drawAllPictures, mediaFile } from './media/render';
 import { SchoolRecords } from './records';
 import { DEFAULT_SCRYPT_COST, HashingQueue, type ScryptCost } from './passwords';
 import { Refusal, refusals } from './refusal';
@@ -300,7 +300,8 @@ async function buildApp(
   }
 
   app.get(`${MEDIA_PATH}/*`, async (request, reply) => {
-    const file = mediaFile(request.url.split('?')[0]);
+    const drawing = mediaFile(request.url.split('?')[0]);
+    const file = drawing && (await drawing);
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     return reply.type(file.type).header('Cache-Control', 'public, max-age=86400').send(file.body);
   });
@@ -387,6 +388,7 @@ export async function startDemoSchool(options: DemoSchoolOptions): Promise<DemoS
     await app.close();
     throw error;
   }
+  drawAllPictures();
   const bound = app.server.address();
   const port = bound && typeof bound === 'object' ? bound.port : options.port;
   const host = bound && typeof bound === 'object' ? hostForUrl(bound.address) : (options.host ?? '127.0.0.1');
