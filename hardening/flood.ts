@@ -1,7 +1,8 @@
 /**
  * The demo school under a flood of wrong passwords, on loopback only. Guessers on one or
  * many loopback addresses (127.0.1.x) send wrong sign-ins as fast as they are answered, while
- * a family signs in with its right password from 127.0.0.1 and a visitor loads the web page.
+ * a family signs in with its right password from 127.0.0.1 (its phone keeping the cookies the
+ * school sets) and a visitor loads the web page.
  * Reports how the family's sign-ins and the page's time fare, before and during the flood.
  *
  * Then a smart flood: every guess from a fresh address that has never failed, as many
@@ -110,6 +111,8 @@ export async function runFlood(seconds = 10, addresses = 200) {
   const family = demoAccounts[0];
   const page = agentFrom('127.0.0.9');
   const home = agentFrom('127.0.0.1');
+  // the family's phone keeps what cookies the school sets, as phones and browsers do
+  const homeCookies = new Map<string, string>();
   try {
     /** The visitor's page loads and the family's sign-ins until `until`. */
     const watch = async (until: number) => {
@@ -128,7 +131,9 @@ export async function runFlood(seconds = 10, addresses = 200) {
             path: '/demo/api1/login',
             agent: home,
             body: JSON.stringify({ mobile: family.mobile, password: family.password }),
+            cookie: cookieHeader(homeCookies),
           });
+          keepCookies(homeCookies, answer.setCookie);
           signIns.push(answer);
           // a parent tries again when the refusal says, else a moment later
           const pause = answer.retryAfter ? answer.retryAfter * 1000 : 250;
