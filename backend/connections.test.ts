@@ -6,7 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { totalConnectionsFor, proxyMatcher } from './connections';
+import { openFileLimit, totalConnectionsFor, proxyMatcher } from './connections';
 import { startDemoSchool, type DemoSchoolOptions } from './server';
 import { TEST_PASSWORD_COST, TEST_SIGNING_KEY } from './testSchool';
 
@@ -167,15 +167,15 @@ function getFrom(
   });
 }
 
-/** Opens 100 sockets from each of 127.0.3.1 to 127.0.3.101, each sending half a request line; reports how many connected. */
+/** Opens `each` sockets from each of 127.0.3.1 to 127.0.3.<addresses>, each sending half a request line; reports how many connected. */
 const SLOW_SOCKETS = `
 const net = require('node:net');
-const port = Number(process.argv[2]);
+const [port, addresses, each] = process.argv.slice(2).map(Number);
 const sockets = [];
 let open = 0;
 (async () => {
-  for (let a = 1; a <= 101; a++) {
-    await Promise.all(Array.from({ length: 100 }, () => new Promise((done) => {
+  for (let a = 1; a <= addresses; a++) {
+    await Promise.all(Array.from({ length: each }, () => new Promise((done) => {
       const socket = net.connect({ host: '127.0.0.1', port, localAddress: '127.0.3.' + a });
       socket.on('error', () => {});
       socket.once('connect', () => { open++; socket.write('GET / HTTP/1.1'); done(); });
@@ -231,35 +231,50 @@ describe('idle connections at the caps', { timeout: 180_000 }, () => {
     }
   });
 
-  it(
-    '10,100 slow sockets from 101 addresses reach the total cap: normal requests are still answered',
-    { timeout: 120_000 },
-    async () => {
-      const running = await startSchool({
-        total: 10_000,
-        headersTimeoutMs: 60_000,
-        requestTimeoutMs: 60_000,
-        idleTimeoutMs: 60_000,
-      });
-      // the slow clients live in a process of their own, so the sockets of both ends fit the open-file limit
-      const script = path.join(running.dataDir, 'slow-sockets.js');
-      fs.writeFileSync(script, SLOW_SOCKETS);
-      const holder = fork(script, [String(running.port)]);
-      try {
-        const report = await new Promise<{ open: number }>((resolve) =>
-          holder.once('message', resolve as never),
-        );
-        assert.equal(report.open, 10_100);
-        const statuses = [];
-        for (let i = 0; i < 61; i++) statuses.push(await getFrom(running.port, '127.0.0.7'));
-        assert.deepEqual(statuses, Array<number>(61).fill(200));
-      } finally {
-        holder.send('stop');
-        await new Promise((resolve) => holder.once('exit', resolve));
-        await running.close();
-      }
-    },
-  );
+  const limit = openFileLimit() ?? 0;
+  const totals: [total: number, addresses: number, each: number][] = [
+    [60, 6, 11],
+    [10_000, 101, 100],
+  ];
+  for (const [total, addresses, each] of totals) {
+    const slow = addresses * each;
+    it(
+      `${slow.toLocaleString('en')} slow sockets from ${addresses} addresses reach a total cap of ${total.toLocaleString('en')}: normal requests are still answered`,
+      {
+        timeout: 120_000,
+        // the school's connections and its files must fit the open-file limit
+        skip:
+          limit < total + 400
+            ? `needs an open-file limit of ${total + 400} (ulimit -n), not ${limit || 'unknown'}`
+            : false,
+      },
+      async () => {
+        const running = await startSchool({
+          total,
+          headersTimeoutMs: 60_000,
+          requestTimeoutMs: 60_000,
+          idleTimeoutMs: 60_000,
+        });
+        // the slow clients live in a process of their own, so the sockets of both ends fit the open-file limit
+        const script = path.join(running.dataDir, 'slow-sockets.js');
+        fs.writeFileSync(script, SLOW_SOCKETS);
+        const holder = fork(script, [running.port, addresses, each].map(String));
+        try {
+          const report = await new Promise<{ open: number }>((resolve) =>
+            holder.once('message', resolve as never),
+          );
+          assert.equal(report.open, slow);
+          const statuses = [];
+          for (let i = 0; i < 61; i++) statuses.push(await getFrom(running.port, '127.0.0.7'));
+          assert.deepEqual(statuses, Array<number>(61).fill(200));
+        } finally {
+          holder.send('stop');
+          await new Promise((resolve) => holder.once('exit', resolve));
+          await running.close();
+        }
+      },
+    );
+  }
 });
 
 describe('connection limits', () => {

@@ -23,7 +23,7 @@ export interface ConnectionLimits {
 const FILES_KEPT = 128;
 
 /** The soft open-file limit of this process where the system tells it (Linux), else undefined. */
-function openFileLimit(): number | undefined {
+export function openFileLimit(): number | undefined {
   try {
     const line = /^Max open files\s+(\d+)/m.exec(fs.readFileSync('/proc/self/limits', 'utf8'));
     return line ? Number(line[1]) : undefined;
