@@ -191,7 +191,14 @@ describe('which cookies count', () => {
     ['a changed id', () => `${name}=${time}.${id.slice(1)}A.${signature}`, 0, false],
     [
       'a signature of another key',
-      () => pairOf(new DeviceCookies(new TextEncoder().encode('x'.repeat(40)), 1).issue('9876543210', false)),
+      () =>
+        pairOf(
+          new DeviceCookies(
+            new TextEncoder().encode('x'.repeat(40)),
+            DEFAULT_TOKEN_TTL,
+            () => clock.now,
+          ).issue('9876543210', false),
+        ),
       0,
       false,
     ],
