@@ -2,9 +2,10 @@
  * Three kinds of unit tests:
  * - "ios" and "android" run components and hooks under the React Native
  *   presets of jest-expo for each phone platform, so `Platform.OS` and the
- *   code that branches on it (the dial scheme, where the token is kept) run
- *   as they do on that phone. Every component test (*.test.tsx) and the
- *   session's tests run under both.
+ *   code that branches on it (the dial scheme, where the token is kept, the
+ *   sign-in's cookies) run as they do on that phone. Every component test
+ *   (*.test.tsx), the session's tests and the sign-in's cookie test run under
+ *   both.
  * - The other *.test.ts files (reply conversions and their properties, the
  *   client, addresses, settings, the school checker's rules) do not depend on
  *   the phone: they run once, in "ios".
@@ -26,6 +27,7 @@ const onBothPhones = [
   '<rootDir>/src/**/*.test.tsx',
   '<rootDir>/tools/**/*.test.tsx',
   '<rootDir>/src/session/**/*.test.ts',
+  '<rootDir>/src/api/signInCookies.test.ts',
 ];
 
 module.exports = {

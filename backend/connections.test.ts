@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import { fork } from 'node:child_process';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { totalConnectionsFor, proxyMatcher } from './connections';
+import { openFileLimit, totalConnectionsFor, proxyMatcher } from './connections';
 import { startDemoSchool, type DemoSchoolOptions } from './server';
 import { TEST_PASSWORD_COST, TEST_SIGNING_KEY } from './testSchool';
 
@@ -22,6 +24,7 @@ async function startSchool(connections: DemoSchoolOptions['connections']) {
   return {
     school,
     port,
+    dataDir,
     close: async () => {
       await school.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -83,7 +86,7 @@ describe('slow clients', { timeout: 30_000 }, () => {
     await running.close();
   });
 
-  it('one address holds at most its share of connections; a new client elsewhere is answered while they hang', async () => {
+  it('one address holds at most its share of connections, the oldest making room; a client elsewhere is answered while they hang', async () => {
     const opened = await Promise.all(Array.from({ length: 40 }, () => connect(running.port)));
     clients.push(...opened);
     // each starts a request and sends no more for now
@@ -97,6 +100,11 @@ describe('slow clients', { timeout: 30_000 }, () => {
     });
     const turnedAway = opened.filter((client) => client.received.startsWith('HTTP/1.1 503'));
     assert.equal(turnedAway.length, 30);
+    assert.deepEqual(
+      opened.slice(30).map((client) => client.socket.destroyed),
+      Array<boolean>(10).fill(false),
+      'the ten that came last still hang: the oldest made room for them',
+    );
     assert.equal(opened.filter((client) => !client.socket.destroyed).length, 10, 'ten still hang');
     for (const client of turnedAway)
       assert.match(client.received, /"status":503,"message":"Too many connections from your network/);
@@ -137,6 +145,136 @@ describe('slow clients', { timeout: 30_000 }, () => {
     await client.closed;
     assert.match(client.received, /^HTTP\/1\.1 200/);
   });
+});
+
+/** A GET from a given loopback address on a connection of its own; the JSON status, or the failure. */
+function getFrom(
+  port: number,
+  localAddress: string,
+  agent: http.Agent | false = false,
+): Promise<number | string> {
+  return new Promise((resolve) => {
+    const request = http.get(
+      { host: '127.0.0.1', port, path: '/demo/api1/contactus', localAddress, agent },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve((JSON.parse(text) as { status: number }).status));
+      },
+    );
+    request.on('error', (error) => resolve(error.message));
+  });
+}
+
+/** Opens `each` sockets from each of 127.0.3.1 to 127.0.3.<addresses>, each sending half a request line; reports how many connected. */
+const SLOW_SOCKETS = `
+const net = require('node:net');
+const [port, addresses, each] = process.argv.slice(2).map(Number);
+const sockets = [];
+let open = 0;
+(async () => {
+  for (let a = 1; a <= addresses; a++) {
+    await Promise.all(Array.from({ length: each }, () => new Promise((done) => {
+      const socket = net.connect({ host: '127.0.0.1', port, localAddress: '127.0.3.' + a });
+      socket.on('error', () => {});
+      socket.once('connect', () => { open++; socket.write('GET / HTTP/1.1'); done(); });
+      socket.once('close', done);
+      sockets.push(socket);
+    })));
+  }
+  process.send({ open });
+})();
+process.on('message', () => { for (const socket of sockets) socket.destroy(); process.exit(0); });
+`;
+
+describe('idle connections at the caps', { timeout: 180_000 }, () => {
+  it('100 idle sockets from one address: another client there is answered, the oldest socket makes room', async () => {
+    const running = await startSchool({});
+    const idle: Client[] = [];
+    try {
+      for (let i = 0; i < 100; i++) idle.push(await connect(running.port, '127.0.0.5'));
+      assert.equal(await getFrom(running.port, '127.0.0.5'), 200);
+      await idle[0].closed;
+      assert.match(idle[0].received, /^HTTP\/1\.1 503/);
+      assert.equal(
+        idle.filter((client) => client.socket.destroyed).length,
+        1,
+        'one made room, 99 are still open',
+      );
+    } finally {
+      for (const client of idle) client.socket.destroy();
+      await running.close();
+    }
+  });
+
+  it('kept-alive connections idle after their answers make room without a word; one being answered is never closed', async () => {
+    const running = await startSchool({ perAddress: 3 });
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 3 });
+    try {
+      const answered = await Promise.all([1, 2].map(() => getFrom(running.port, '127.0.0.6', agent)));
+      assert.deepEqual(answered, [200, 200]);
+      // a third connection there sends its headers and half its body, so its request is being read
+      const busy = await connect(running.port, '127.0.0.6');
+      busy.socket.write(
+        'POST /demo/api1/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 40\r\n\r\n{"mobile":',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      for (let i = 0; i < 3; i++)
+        assert.equal(await getFrom(running.port, '127.0.0.6'), 200, `new client ${i + 1}`);
+      assert.equal(busy.socket.destroyed, false, 'the request being read is left alone');
+      assert.equal(busy.received, '');
+      busy.socket.destroy();
+    } finally {
+      agent.destroy();
+      await running.close();
+    }
+  });
+
+  const limit = openFileLimit() ?? 0;
+  const totals: [total: number, addresses: number, each: number][] = [
+    [60, 6, 11],
+    [10_000, 101, 100],
+  ];
+  for (const [total, addresses, each] of totals) {
+    const slow = addresses * each;
+    it(
+      `${slow.toLocaleString('en')} slow sockets from ${addresses} addresses reach a total cap of ${total.toLocaleString('en')}: normal requests are still answered`,
+      {
+        timeout: 120_000,
+        // the school's connections and its files must fit the open-file limit
+        skip:
+          limit < total + 400
+            ? `needs an open-file limit of ${total + 400} (ulimit -n), not ${limit || 'unknown'}`
+            : false,
+      },
+      async () => {
+        const running = await startSchool({
+          total,
+          headersTimeoutMs: 60_000,
+          requestTimeoutMs: 60_000,
+          idleTimeoutMs: 60_000,
+        });
+        // the slow clients live in a process of their own, so the sockets of both ends fit the open-file limit
+        const script = path.join(running.dataDir, 'slow-sockets.js');
+        fs.writeFileSync(script, SLOW_SOCKETS);
+        const holder = fork(script, [running.port, addresses, each].map(String));
+        try {
+          const report = await new Promise<{ open: number }>((resolve) =>
+            holder.once('message', resolve as never),
+          );
+          assert.equal(report.open, slow);
+          const statuses = [];
+          for (let i = 0; i < 61; i++) statuses.push(await getFrom(running.port, '127.0.0.7'));
+          assert.deepEqual(statuses, Array<number>(61).fill(200));
+        } finally {
+          holder.send('stop');
+          await new Promise((resolve) => holder.once('exit', resolve));
+          await running.close();
+        }
+      },
+    );
+  }
 });
 
 describe('connection limits', () => {

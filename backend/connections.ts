@@ -1,5 +1,5 @@
 import { BlockList, isIP, type Socket } from 'node:net';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import fs from 'node:fs';
 import { addressKey } from './signInLimit';
 
@@ -13,9 +13,9 @@ export interface ConnectionLimits {
   keepAliveTimeoutMs: number;
   /** A connection with nothing sent either way for this long is closed. */
   idleTimeoutMs: number;
-  /** Open connections from one address (an IPv6 /64); the trusted proxies are not counted. */
+  /** Open connections from one address (an IPv6 /64), the trusted proxies not counted; beyond, the one waiting longest there is closed to make room. */
   perAddress: number;
-  /** Open connections in all; beyond, a new one is closed at once. */
+  /** Open connections in all; beyond, the one waiting longest is closed to make room. */
   total: number;
 }
 
@@ -23,7 +23,7 @@ export interface ConnectionLimits {
 const FILES_KEPT = 128;
 
 /** The soft open-file limit of this process where the system tells it (Linux), else undefined. */
-function openFileLimit(): number | undefined {
+export function openFileLimit(): number | undefined {
   try {
     const line = /^Max open files\s+(\d+)/m.exec(fs.readFileSync('/proc/self/limits', 'utf8'));
     return line ? Number(line[1]) : undefined;
@@ -102,34 +102,115 @@ const BUSY_REPLY = [
   BUSY_BODY,
 ].join('\r\n');
 
+interface Tracked {
+  /** The address it is counted under; undefined for a trusted proxy. */
+  key: string | undefined;
+  /** Requests read from it and not yet answered. */
+  inFlight: number;
+  /** Whether it has been answered at least once (an idle kept-alive connection). */
+  answered: boolean;
+  /** Let go of to make room: no longer counted. */
+  dropped: boolean;
+}
+
+/** A set kept in the order its members last joined, oldest first. */
+function rejoin(set: Set<Socket>, socket: Socket) {
+  set.delete(socket);
+  set.add(socket);
+}
+
 /**
- * Caps the connections one address holds: one beyond the cap is answered 503 and closed before
- * a byte of it is read, so clients that hang cannot take every connection.
+ * Caps the connections one address holds and those open in all. At a cap, the connection that
+ * has waited longest without a request being answered (idle since its last answer, or slow to
+ * send its request) is let go of to make room for the new one, so clients that hang or hoard
+ * sockets never keep out another client, not even one at the same address. A connection with
+ * a request being answered is never let go of; only when every one is busy is the new
+ * connection answered 503 and closed before a byte of it is read.
  */
-export function capConnectionsPerAddress(
+export function capConnections(
   server: Server,
-  perAddress: number,
+  caps: { perAddress: number; total: number },
   exempt: (address: string) => boolean,
-): { open: (address: string) => number } {
+): { open: (address: string) => number; total: () => number } {
+  const tracked = new Map<Socket, Tracked>();
   const open = new Map<string, number>();
+  /** Connections with nothing being answered, by how long they have waited, oldest first. */
+  const waiting = new Set<Socket>();
+  const waitingAt = new Map<string, Set<Socket>>();
+  let total = 0;
+
+  const startWaiting = (socket: Socket, entry: Tracked) => {
+    rejoin(waiting, socket);
+    if (entry.key === undefined) return;
+    let here = waitingAt.get(entry.key);
+    if (!here) waitingAt.set(entry.key, (here = new Set()));
+    rejoin(here, socket);
+  };
+  const stopWaiting = (socket: Socket, entry: Tracked) => {
+    waiting.delete(socket);
+    if (entry.key === undefined) return;
+    const here = waitingAt.get(entry.key);
+    here?.delete(socket);
+    if (here?.size === 0) waitingAt.delete(entry.key);
+  };
+  const forget = (socket: Socket, entry: Tracked) => {
+    if (entry.dropped) return;
+    entry.dropped = true;
+    stopWaiting(socket, entry);
+    tracked.delete(socket);
+    total--;
+    if (entry.key === undefined) return;
+    const left = (open.get(entry.key) ?? 1) - 1;
+    if (left > 0) open.set(entry.key, left);
+    else open.delete(entry.key);
+  };
+  /** Lets go of the oldest waiting connection of `among`; false when none waits. */
+  const makeRoom = (among: Set<Socket> | undefined): boolean => {
+    const oldest = among?.values().next().value;
+    if (!oldest) return false;
+    const entry = tracked.get(oldest);
+    if (entry) forget(oldest, entry);
+    // one that never had an answer is told why; an idle kept-alive one is simply closed
+    if (entry && !entry.answered) refuse(oldest);
+    else oldest.destroy();
+    return true;
+  };
+
   // ahead of the server's own listener, so a refused connection is never read
   server.prependListener('connection', (socket: Socket) => {
     const address = socket.remoteAddress;
-    if (!address || exempt(address)) return;
-    const key = addressKey(address);
-    const count = open.get(key) ?? 0;
-    if (count >= perAddress) {
-      socket.pause();
-      socket.end(BUSY_REPLY);
-      socket.once('finish', () => socket.destroy());
-      return;
-    }
-    open.set(key, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(key) ?? 1) - 1;
-      if (left > 0) open.set(key, left);
-      else open.delete(key);
+    const key = address && !exempt(address) ? addressKey(address) : undefined;
+    if (key !== undefined && (open.get(key) ?? 0) >= caps.perAddress && !makeRoom(waitingAt.get(key)))
+      return refuse(socket);
+    if (total >= caps.total && !makeRoom(waiting)) return refuse(socket);
+    const entry: Tracked = { key, inFlight: 0, answered: false, dropped: false };
+    tracked.set(socket, entry);
+    total++;
+    if (key !== undefined) open.set(key, (open.get(key) ?? 0) + 1);
+    startWaiting(socket, entry);
+    socket.once('close', () => forget(socket, entry));
+  });
+
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    const entry = tracked.get(socket);
+    if (!entry) return;
+    entry.inFlight++;
+    stopWaiting(socket, entry);
+    response.once('close', () => {
+      entry.inFlight--;
+      entry.answered = true;
+      if (entry.inFlight === 0 && !entry.dropped && !socket.destroyed) startWaiting(socket, entry);
     });
   });
-  return { open: (address) => open.get(addressKey(address)) ?? 0 };
+
+  return { open: (address) => open.get(addressKey(address)) ?? 0, total: () => total };
+}
+
+function refuse(socket: Socket) {
+  socket.pause();
+  socket.end(BUSY_REPLY);
+  socket.once('finish', () => socket.destroy());
+  // a client that reads nothing must not keep it open
+  setTimeout(() => socket.destroy(), 1000).unref();
 }

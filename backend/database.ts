@@ -136,25 +136,90 @@ function causeOf(error: unknown): string {
 /** Start-up refused because of the data folder: the message names the folder and the cause. */
 export class DataFolderError extends Error {}
 
-export function openDatabase(dataDir: string): SchoolDatabase {
+/** Only the school may read its database (password hashes, children's records) and its key. */
+export const PRIVATE_FILE_MODE = 0o600;
+export const PRIVATE_FOLDER_MODE = 0o700;
+
+/** Makes a file or folder private; false when the system would not (a folder of someone else's). */
+export function makePrivate(file: string, mode: number): boolean {
   try {
-    fs.mkdirSync(dataDir, { recursive: true });
+    fs.chmodSync(file, mode);
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return true;
+    return false;
+  }
+}
+
+export interface OpenedDatabase {
+  db: SchoolDatabase;
+  /** Made just now, in a data folder that held no database: the only kind that may be seeded. */
+  created: boolean;
+}
+
+/**
+ * Opens the school's database in the data folder, making folder and file private. A database
+ * that is there already is never replaced: an empty, unreadable or damaged one stops start-up
+ * with its name and what to do.
+ */
+export function openDatabase(dataDir: string): OpenedDatabase {
+  try {
+    fs.mkdirSync(dataDir, { recursive: true, mode: PRIVATE_FOLDER_MODE });
     fs.accessSync(dataDir, fs.constants.R_OK | fs.constants.W_OK);
   } catch (error) {
     throw new DataFolderError(
       `The data folder ${dataDir} cannot be written: ${causeOf(error)}. Set ARVELLE_DATA_DIR to a folder the demo school may write, or make this one writable.`,
     );
   }
+  makePrivate(dataDir, PRIVATE_FOLDER_MODE);
   const file = path.join(dataDir, DATABASE_FILE_NAME);
+  const keepIt = `Restore it from a backup, or move it out of ${dataDir} to start over with a fresh demo school.`;
+  let created = false;
+  try {
+    fs.closeSync(fs.openSync(file, 'wx', PRIVATE_FILE_MODE));
+    created = true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') {
+      throw new DataFolderError(`The database ${file} cannot be created: ${causeOf(error)}.`);
+    }
+    try {
+      fs.accessSync(file, fs.constants.R_OK | fs.constants.W_OK);
+    } catch (unreadable) {
+      throw new DataFolderError(
+        `The database ${file} cannot be read: ${causeOf(unreadable)}. Make it readable and writable by the demo school, or ${keepIt.charAt(0).toLowerCase()}${keepIt.slice(1)}`,
+      );
+    }
+    if (fs.statSync(file).size === 0)
+      throw new DataFolderError(`The database ${file} is empty: it holds no school. ${keepIt}`);
+  }
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) makePrivate(name, PRIVATE_FILE_MODE);
   let db: SchoolDatabase | undefined;
   try {
     db = new Database(file);
+    // looked at before anything is written, so a database refused is left as it was
+    const problems = (db.pragma('quick_check(5)') as { quick_check: string }[]).map((row) => row.quick_check);
+    if (problems.join() !== 'ok') {
+      throw new DataFolderError(
+        `The database ${file} is damaged (${problems.join('; ').replace(/\s*\n\s*/g, '; ')}). ${keepIt}`,
+      );
+    }
+    if (!created && !isSeeded(db)) {
+      throw new DataFolderError(
+        `The database ${file} holds no school: seeding it was cut short, or it is another program's. Move it out of ${dataDir} to start over with a fresh demo school.`,
+      );
+    }
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.exec(SCHEMA);
-    return db;
+    return { db, created };
   } catch (error) {
     db?.close();
+    if (error instanceof DataFolderError) throw error;
+    const code = (error as { code?: string }).code;
+    if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT')
+      throw new DataFolderError(
+        `The database ${file} cannot be opened: ${causeOf(error)}. It is damaged or not a database. ${keepIt}`,
+      );
     throw new DataFolderError(
       `The database ${file} cannot be opened: ${causeOf(error)}. Make the data folder and the file writable, or delete the data folder to start over.`,
     );
@@ -162,5 +227,6 @@ export function openDatabase(dataDir: string): SchoolDatabase {
 }
 
 export function isSeeded(db: SchoolDatabase): boolean {
-  return db.prepare('SELECT 1 FROM school WHERE id = 1').get() !== undefined;
+  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'school'").get();
+  return table !== undefined && db.prepare('SELECT 1 FROM school WHERE id = 1').get() !== undefined;
 }

@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   DEFAULT_SCRYPT_COST,
+  HASHING_PRIORITY,
   HashingBusy,
   HashingQueue,
+  type HashingPriority,
   hashPassword,
   needsRehash,
   verifyPassword,
@@ -205,7 +207,10 @@ describe('the hashing queue under a flood', () => {
     const holding = queue.run(() => new Promise<void>((resolve) => (release = resolve)));
     const run = (name: string, first = false) =>
       queue
-        .run(async () => void order.push(name), first)
+        .run(
+          async () => void order.push(name),
+          first ? HASHING_PRIORITY.quietAddress : HASHING_PRIORITY.other,
+        )
         .then(
           () => 'ran',
           (error: unknown) => (error instanceof HashingBusy ? 'refused' : String(error)),
@@ -222,5 +227,33 @@ describe('the hashing queue under a flood', () => {
       'the family took the place of the last guess; a later guess finds none',
     );
     assert.deepEqual(order, ['family', 'guess A']);
+  });
+
+  it('puts known devices ahead of quiet addresses ahead of the rest; a full queue gives up its lowest place', async () => {
+    const queue = new HashingQueue(1, 3);
+    const order: string[] = [];
+    let release!: () => void;
+    const holding = queue.run(() => new Promise<void>((resolve) => (release = resolve)));
+    const run = (name: string, priority: HashingPriority) =>
+      queue
+        .run(async () => void order.push(name), priority)
+        .then(
+          () => 'ran',
+          (error: unknown) => (error instanceof HashingBusy ? 'refused' : String(error)),
+        );
+    const { other, quietAddress, knownDevice } = HASHING_PRIORITY;
+    const outcomes = [
+      run('guess', other),
+      run('quiet 1', quietAddress),
+      run('quiet 2', quietAddress),
+      // full: the guess gives up its place, then the later of the quiet ones
+      run('device 1', knownDevice),
+      run('device 2', knownDevice),
+      run('quiet 3', quietAddress),
+    ];
+    release();
+    await holding;
+    assert.deepEqual(await Promise.all(outcomes), ['refused', 'ran', 'refused', 'ran', 'ran', 'refused']);
+    assert.deepEqual(order, ['device 1', 'device 2', 'quiet 1']);
   });
 });

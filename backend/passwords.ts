@@ -94,48 +94,61 @@ interface Turn {
   refuse: (error: HashingBusy) => void;
 }
 
+/** Where a sign-in waits in the hashing queue: known devices first, then quiet addresses, then the rest. */
+export const HASHING_PRIORITY = { other: 0, quietAddress: 1, knownDevice: 2 } as const;
+export type HashingPriority = (typeof HASHING_PRIORITY)[keyof typeof HASHING_PRIORITY];
+
 /**
  * Runs at most `concurrency` hashing tasks at once, so hashing never takes every thread that
  * files and replies need; up to `waiting` more wait their turn, and beyond that a task is
- * refused at once with HashingBusy. A task marked `first` (a sign-in from an address with no
- * failure) goes ahead of the others, and takes the place of the last of them when every place
- * is taken, so a flood of guesses cannot keep a family out.
+ * refused at once with HashingBusy. A task of a higher priority goes ahead of those of lower
+ * ones, and when every place is taken it takes the place of the last of the lowest priority
+ * below its own, so a flood of guesses cannot keep a family out.
  */
 export class HashingQueue {
   private running = 0;
-  private readonly ahead: Turn[] = [];
-  private readonly behind: Turn[] = [];
+  /** One line per priority, the highest last. */
+  private readonly lines: Turn[][] = [[], [], []];
 
   constructor(
     readonly concurrency = 2,
     readonly waiting = 16,
   ) {}
 
-  async run<T>(task: () => Promise<T>, first = false): Promise<T> {
+  async run<T>(task: () => Promise<T>, priority: HashingPriority = HASHING_PRIORITY.other): Promise<T> {
     if (this.running < this.concurrency) this.running++;
-    else await this.turn(first);
+    else await this.turn(priority);
     try {
       return await task();
     } finally {
       // hand the place straight to the next in line, or give it back
-      const next = this.ahead.shift() ?? this.behind.shift();
+      const next = this.nextInLine();
       if (next) next.go();
       else this.running--;
     }
   }
 
-  private turn(first: boolean): Promise<void> {
+  private nextInLine(): Turn | undefined {
+    for (let priority = this.lines.length - 1; priority >= 0; priority--) {
+      const next = this.lines[priority].shift();
+      if (next) return next;
+    }
+    return undefined;
+  }
+
+  private turn(priority: HashingPriority): Promise<void> {
     return new Promise((go, refuse) => {
-      if (this.ahead.length + this.behind.length >= this.waiting) {
-        const last = first ? this.behind.pop() : undefined;
+      if (this.size.waiting >= this.waiting) {
+        const lower = this.lines.slice(0, priority).find((line) => line.length > 0);
+        const last = lower?.pop();
         if (!last) return refuse(new HashingBusy('Every place in the hashing queue is taken.'));
-        last.refuse(new HashingBusy('A sign-in from an address with no failure took this place.'));
+        last.refuse(new HashingBusy('A sign-in ahead of this one in the queue took its place.'));
       }
-      (first ? this.ahead : this.behind).push({ go, refuse });
+      this.lines[priority].push({ go, refuse });
     });
   }
 
   get size(): { running: number; waiting: number } {
-    return { running: this.running, waiting: this.ahead.length + this.behind.length };
+    return { running: this.running, waiting: this.lines.reduce((sum, line) => sum + line.length, 0) };
   }
 }

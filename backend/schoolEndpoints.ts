@@ -1,5 +1,7 @@
 import type { EndpointName } from '../src/api/endpoints';
+import type { DeviceCookies } from './deviceCookie';
 import {
+  HASHING_PRIORITY,
   HashingBusy,
   hashPassword,
   needsRehash,
@@ -11,7 +13,7 @@ import {
 import type { Account, SchoolRecords, Student } from './records';
 import { Refusal, refusals } from './refusal';
 import type { FeedbackLimit } from './settings';
-import type { SignInLimit } from './signInLimit';
+import type { SignInLimit, SignInSource, SignInWait } from './signInLimit';
 import type { TokenIssuer } from './tokens';
 
 export interface Visit {
@@ -19,6 +21,12 @@ export interface Visit {
   /** The school's own address (its public address, else where it listens), for picture addresses. */
   origin: string;
   clientAddress: string;
+  /** The request's Cookie header, read only by sign-in for the device cookie. */
+  cookies?: string;
+  /** Whether the family reached the school over https, so cookies are marked Secure. */
+  secure?: boolean;
+  /** Adds a Set-Cookie header to the reply. */
+  setCookie?: (cookie: string) => void;
   /** Present exactly for the endpoints that take the token. */
   account?: Account;
 }
@@ -27,6 +35,7 @@ export interface SchoolServices {
   records: SchoolRecords;
   tokens: TokenIssuer;
   signInLimit: SignInLimit;
+  devices: DeviceCookies;
   feedbackLimit: FeedbackLimit;
   /** New hashes' cost, and the queue every hash waits in. */
   passwords: { cost: ScryptCost; queue: HashingQueue };
@@ -108,47 +117,61 @@ function optionalText(value: unknown, what: string): string {
   return value;
 }
 
-function tooManySignIns(waitMs: number): Refusal {
+function tooManySignIns({ waitMs, by }: SignInWait): Refusal {
   const seconds = Math.max(1, Math.ceil(waitMs / 1000));
   const minutes = Math.ceil(seconds / 60);
   const when =
     seconds < 60
       ? `${seconds} second${seconds === 1 ? '' : 's'}`
       : `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  if (by === 'number')
+    return new Refusal(
+      429,
+      `Too many sign-in attempts for this mobile number. Please try again in ${when}, or sign in on a phone or computer you have signed in on before: it still works.`,
+      seconds,
+    );
   return new Refusal(429, `Too many sign-in attempts. Please try again in ${when}.`, seconds);
 }
 
 /**
  * Checks the password in its turn in the hashing queue, after asking the sign-in limit again
  * (failures may have come in while it waited), and counting its own failure before the next
- * in line asks. A sign-in from a quiet address (no failure, not just turned away as busy) goes
- * ahead in the queue, so a flood from many addresses soon waits behind families. A right
+ * in line asks. A sign-in from a device that has signed in to the number before goes first in
+ * the queue, then one from a quiet address (no failure, not just turned away as busy), so a
+ * flood from many addresses waits behind families. A right
  * password stored at a lower cost than today's is hashed again at today's cost and kept.
  */
 async function checkPassword(
   { records, passwords, signInLimit }: SchoolServices,
-  attempt: { number: string; address: string; known: Account | undefined; password: string },
-): Promise<{ account?: Account; waitMs?: number }> {
+  attempt: { number: string; source: SignInSource; known: Account | undefined; password: string },
+): Promise<{ account?: Account; wait?: SignInWait }> {
+  const { source } = attempt;
+  const priority =
+    source.device !== undefined
+      ? HASHING_PRIORITY.knownDevice
+      : signInLimit.isQuiet(source.address)
+        ? HASHING_PRIORITY.quietAddress
+        : HASHING_PRIORITY.other;
   try {
     return await passwords.queue.run(async () => {
-      const { waitMs } = signInLimit.check(attempt.number, attempt.address);
-      if (waitMs > 0) return { waitMs };
+      const wait = signInLimit.check(attempt.number, source);
+      if (wait.waitMs > 0) return { wait };
       const { known, password } = attempt;
       const stored = known?.password_hash ?? (await standInHash(passwords.cost));
       const matches = await verifyPassword(password, stored);
       // counted before the next in the queue asks the limit
       if (!known || !matches) {
-        signInLimit.failed(attempt.number, attempt.address);
+        signInLimit.failed(attempt.number, source);
         return {};
       }
-      signInLimit.succeeded(attempt.number, attempt.address);
+      signInLimit.succeeded(attempt.number, source);
       if (needsRehash(stored, passwords.cost))
         records.setPasswordHash(known.id, await hashPassword(password, passwords.cost));
       return { account: known };
-    }, signInLimit.isQuiet(attempt.address));
+    }, priority);
   } catch (error) {
     if (error instanceof HashingBusy) {
-      signInLimit.turnedAway(attempt.address);
+      signInLimit.turnedAway(source.address);
       throw refusals.busy();
     }
     throw error;
@@ -156,7 +179,7 @@ async function checkPassword(
 }
 
 const login: Handler = async (visit, services) => {
-  const { records, tokens, signInLimit } = services;
+  const { records, tokens, signInLimit, devices } = services;
   const { mobile, password } = visit.body;
   if (
     (mobile !== undefined && typeof mobile !== 'string') ||
@@ -168,20 +191,25 @@ const login: Handler = async (visit, services) => {
   const normalised = normaliseMobile(mobile);
   // a number too long to be anyone's is counted by its start, so it cannot take the memory
   const number = normalised.slice(0, MAX_MOBILE_LENGTH + 1);
-  const address = visit.clientAddress;
-  const before = signInLimit.check(number, address);
-  if (before.waitMs > 0) throw tooManySignIns(before.waitMs);
+  const source: SignInSource = {
+    address: visit.clientAddress,
+    device: devices.deviceFor(number, visit.cookies),
+  };
+  const before = signInLimit.check(number, source);
+  if (before.waitMs > 0) throw tooManySignIns(before);
 
   const usable = password.length <= MAX_PASSWORD_LENGTH && normalised.length <= MAX_MOBILE_LENGTH;
   const known = usable ? records.accountByMobile(number) : undefined;
   const outcome = await checkPassword(services, {
     number,
-    address,
+    source,
     known,
     password: usable ? password : '',
   });
-  if (outcome.waitMs !== undefined) throw tooManySignIns(outcome.waitMs);
+  if (outcome.wait !== undefined) throw tooManySignIns(outcome.wait);
   if (!outcome.account) throw new Refusal(401, 'The mobile number or password is incorrect.');
+  // a fresh cookie at every right sign-in, so a device in use never sees its cookie expire
+  visit.setCookie?.(devices.issue(number, visit.secure === true));
   return {
     status: 200,
     message: 'You have signed in successfully.',

@@ -2,19 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { API_PATH, endpoints, type EndpointName } from '../src/api/endpoints';
 import { openApiText } from '../src/api/openApi';
 import { screenAddresses } from '../src/lib/screens';
 import {
   DEFAULT_CONNECTION_LIMITS,
-  capConnectionsPerAddress,
+  capConnections,
   proxyMatcher,
   type ConnectionLimits,
 } from './connections';
-import { isSeeded, openDatabase, type SchoolDatabase } from './database';
+import { openDatabase, type SchoolDatabase } from './database';
 import { MEDIA_PATH } from './media/catalogue';
-import { mediaFile } from './media/render';
+import { drawAllPictures, mediaFile } from './media/render';
 import { SchoolRecords } from './records';
 import { DEFAULT_SCRYPT_COST, HashingQueue, type ScryptCost } from './passwords';
 import { Refusal, refusals } from './refusal';
@@ -22,6 +22,7 @@ import { schoolEndpoints, type SchoolServices } from './schoolEndpoints';
 import { seedDemoSchool } from './seed';
 import { DEFAULT_FEEDBACK_LIMIT, DEFAULT_TOKEN_TTL, readPublicUrl, type FeedbackLimit } from './settings';
 import { DEFAULT_SIGN_IN_LIMIT, SignInLimit, type SignInLimitOptions } from './signInLimit';
+import { DeviceCookies } from './deviceCookie';
 import { TokenIssuer, loadSigningKey } from './tokens';
 
 export interface DemoSchoolOptions {
@@ -41,8 +42,11 @@ export interface DemoSchoolOptions {
   passwordCost?: ScryptCost;
   /** Hashes running at once, and waiting beyond those before a sign-in is turned away (503). */
   hashing?: { concurrency: number; waiting: number };
-  /** One line per request on the console: method, path, status, time. Never bodies or headers. */
-  logRequests?: boolean;
+  /**
+   * One line per request, on the console or to the function given: the client's address (as
+   * trustProxy allows), method, path, status, time. Never a query, a header or a body.
+   */
+  logRequests?: boolean | ((line: string) => void);
   /**
    * The proxies in front (addresses, ranges, or loopback / linklocal / uniquelocal): a request
    * from one of them is counted by the client address its X-Forwarded-For names. Without it,
@@ -79,6 +83,36 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'self'",
   "frame-ancestors 'none'",
 ].join('; ');
+
+/**
+ * Browser features the app never uses, turned off for it and anything it might embed: it shows
+ * pages and pictures, and hands calls and links to the phone.
+ */
+export const PERMISSIONS_POLICY = [
+  'accelerometer',
+  'autoplay',
+  'camera',
+  'display-capture',
+  'encrypted-media',
+  'fullscreen',
+  'geolocation',
+  'gyroscope',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'picture-in-picture',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
+
+/** Once a browser has reached the school over https, it goes there over https only, for a year. */
+export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000';
 
 const BODY_LIMIT = 64 * 1024;
 /** Two hashes at once leave the other threads of Node's pool (4 by default) to files. */
@@ -149,18 +183,22 @@ async function buildApp(
       connectionsCheckingInterval: Math.min(1000, Math.max(50, limits.headersTimeoutMs / 4)),
     },
   });
-  app.server.maxConnections = limits.total;
-  capConnectionsPerAddress(app.server, limits.perAddress, proxyMatcher(options.trustProxy));
+  // the caps below make room by closing the connections waiting longest; the system's own
+  // limit only stops what they cannot, with room for those being closed
+  app.server.maxConnections = limits.total + 256;
+  capConnections(app.server, limits, proxyMatcher(options.trustProxy));
   const now = options.now ?? Date.now;
   const publicUrl = options.publicUrl === undefined ? undefined : readPublicUrl(options.publicUrl);
+  /** https as the family sees it: the public address says so, or the request came in over it. */
+  const servedOverHttps = (request: FastifyRequest) =>
+    publicUrl?.startsWith('https:') === true || request.protocol === 'https';
+  const signingKey = loadSigningKey(options.dataDir, options.signingKey);
+  const tokenTtl = options.tokenTtl ?? DEFAULT_TOKEN_TTL;
   const services: SchoolServices = {
     records,
-    tokens: new TokenIssuer(
-      loadSigningKey(options.dataDir, options.signingKey),
-      options.tokenTtl ?? DEFAULT_TOKEN_TTL,
-      now,
-    ),
+    tokens: new TokenIssuer(signingKey, tokenTtl, now),
     signInLimit: new SignInLimit(options.signInLimit ?? DEFAULT_SIGN_IN_LIMIT, now),
+    devices: new DeviceCookies(signingKey, tokenTtl, now),
     feedbackLimit: { ...DEFAULT_FEEDBACK_LIMIT, ...options.feedbackLimit },
     passwords: {
       cost: options.passwordCost ?? DEFAULT_SCRYPT_COST,
@@ -200,6 +238,9 @@ async function buildApp(
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+    if (servedOverHttps(request)) reply.header('Strict-Transport-Security', STRICT_TRANSPORT_SECURITY);
     const path = request.url.split('?')[0];
     if (path === API_PATH || path.startsWith(`${API_PATH}/`)) {
       reply.header('Cache-Control', 'no-store');
@@ -211,9 +252,10 @@ async function buildApp(
   });
 
   if (options.logRequests) {
+    const log = typeof options.logRequests === 'function' ? options.logRequests : console.log;
     app.addHook('onResponse', async (request, reply) => {
       const path = request.url.split('?')[0];
-      console.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+      log(`${request.ip} ${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
     });
   }
 
@@ -246,6 +288,9 @@ async function buildApp(
             body: (raw ?? {}) as Record<string, unknown>,
             origin: publicUrl ?? listening(),
             clientAddress: request.ip,
+            cookies: request.headers.cookie,
+            secure: servedOverHttps(request),
+            setCookie: (cookie) => void reply.header('Set-Cookie', cookie),
             account,
           },
           services,
@@ -266,7 +311,8 @@ async function buildApp(
   );
 
   app.get(`${MEDIA_PATH}/*`, async (request, reply) => {
-    const file = mediaFile(request.url.split('?')[0]);
+    const drawing = mediaFile(request.url.split('?')[0]);
+    const file = drawing && (await drawing);
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     return reply.type(file.type).header('Cache-Control', 'public, max-age=86400').send(file.body);
   });
@@ -319,9 +365,9 @@ async function buildApp(
 export async function buildDemoSchool(
   options: DemoSchoolOptions,
 ): Promise<{ app: FastifyInstance; records: SchoolRecords }> {
-  const db = openDatabase(options.dataDir);
+  const { db, created } = openDatabase(options.dataDir);
   try {
-    if (!isSeeded(db)) await seedDemoSchool(db, (options.now ?? Date.now)(), options.passwordCost);
+    if (created) await seedDemoSchool(db, (options.now ?? Date.now)(), options.passwordCost);
     const records = new SchoolRecords(db);
     let address = `http://${options.host ?? '127.0.0.1'}:${options.port ?? 8080}`;
     const app = await buildApp(options, db, records, () => address);
@@ -353,6 +399,7 @@ export async function startDemoSchool(options: DemoSchoolOptions): Promise<DemoS
     await app.close();
     throw error;
   }
+  drawAllPictures();
   const bound = app.server.address();
   const port = bound && typeof bound === 'object' ? bound.port : options.port;
   const host = bound && typeof bound === 'object' ? hostForUrl(bound.address) : (options.host ?? '127.0.0.1');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { DEFAULT_TOKEN_TTL, readSettings, SettingsError } from './settings';
+import { DEFAULT_TOKEN_TTL, readSettings, SettingsError, startUpWarnings } from './settings';
 
 describe('settings', () => {
   it('defaults: port 8080 on 127.0.0.1, data beside the server, tokens for a week', () => {
@@ -80,6 +80,29 @@ describe('settings', () => {
         () => readSettings(env),
         (error: unknown) => error instanceof SettingsError && message.test(error.message),
       );
+    });
+  }
+});
+
+describe('start-up warnings', () => {
+  const cases: [string, string | undefined, boolean][] = [
+    ['127.0.0.1', undefined, false],
+    ['localhost', undefined, false],
+    ['::1', undefined, false],
+    ['0.0.0.0', undefined, true],
+    ['::', undefined, true],
+    ['192.168.1.20', undefined, true],
+    ['0.0.0.0', 'https://school.example.org', false],
+  ];
+  for (const [host, publicUrl, warns] of cases) {
+    it(`listening on ${host}${publicUrl ? ` with ${publicUrl}` : ''} ${warns ? 'warns' : 'says nothing'}`, () => {
+      const warnings = startUpWarnings({ host, publicUrl });
+      assert.equal(warnings.length, warns ? 1 : 0);
+      if (warns)
+        assert.match(
+          warnings[0],
+          new RegExp(`listens on ${host.replace(/\./g, '\\.')}, .*ARVELLE_PUBLIC_URL is not set`),
+        );
     });
   }
 });

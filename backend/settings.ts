@@ -139,3 +139,24 @@ export function readSettings(
     },
   };
 }
+
+/** Whether an address to listen on is reachable from this machine alone. */
+export function isLoopback(host: string): boolean {
+  const plain = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return (
+    plain === 'localhost' ||
+    plain === '::1' ||
+    /^127\.\d+\.\d+\.\d+$/.test(plain) ||
+    plain === '::ffff:127.0.0.1'
+  );
+}
+
+/** What start-up should tell the operator about settings that work but are likely wrong. */
+export function startUpWarnings(settings: Pick<DemoSchoolSettings, 'host' | 'publicUrl'>): string[] {
+  const warnings: string[] = [];
+  if (!isLoopback(settings.host) && settings.publicUrl === undefined)
+    warnings.push(
+      `The demo school listens on ${settings.host}, beyond this machine, but ARVELLE_PUBLIC_URL is not set: picture addresses will name the listening address, which phones elsewhere may not reach. Set ARVELLE_PUBLIC_URL to the address families use, e.g. https://school.example.org.`,
+    );
+  return warnings;
+}

@@ -72,24 +72,49 @@ describe('sign-in limit', () => {
     assert.ok(limit.check('9876543210', '10.0.0.2').waitMs > 0, 'the other address is still held back');
   });
 
-  it('a number guessed at from many addresses waits growing delays, but never from an address that has not failed', () => {
+  it('a number guessed at from many addresses is closed to every device without its cookie, until the window lets failures go', () => {
     const { clock, limit, fail } = limitAt({ pair: 20 });
-    for (let i = 1; i <= 5; i++) fail('9876543210', `10.0.1.${i}`);
-    // the fifth failure reached the number's threshold: one second after it
-    assert.deepEqual(limit.check('9876543210', '10.0.1.1'), { waitMs: SECOND, by: 'number' });
-    assert.equal(limit.check('9876543210', '192.0.2.7').waitMs, 0, 'the family at home gets in');
-    const delays: number[] = [];
-    for (let i = 0; i < 12; i++) {
-      clock.now += limit.check('9876543210', '10.0.1.2').waitMs;
-      limit.failed('9876543210', '10.0.1.2');
-      delays.push(limit.check('9876543210', '10.0.1.3').waitMs);
+    for (let i = 1; i <= 5; i++) {
+      clock.now = i * MINUTE;
+      fail('9876543210', `10.0.1.${i}`);
     }
-    assert.deepEqual(
-      delays.map((ms) => ms / SECOND),
-      [2, 4, 8, 16, 32, 64, 128, 256, 512, 600, 600, 600],
-      'doubling, up to the longest delay',
-    );
+    // five failures from five addresses reach the number's threshold: every address waits
+    // until the oldest leaves the window, also one that never failed
+    for (const address of ['10.0.1.1', '10.0.1.6', '192.0.2.7'])
+      assert.deepEqual(limit.check('9876543210', address), { waitMs: 11 * MINUTE, by: 'number' }, address);
+    assert.equal(limit.check('9123456780', '10.0.1.6').waitMs, 0, 'other numbers are open');
+    assert.deepEqual(limit.check('9876543210', { address: '10.0.1.6', device: 'phone' }), { waitMs: 0 });
+    clock.now = 16 * MINUTE;
     assert.equal(limit.check('9876543210', '192.0.2.7').waitMs, 0);
+  });
+
+  it('a device with the number’s cookie is counted on its own, through the number’s and the address’s limits', () => {
+    const { limit, fail } = limitAt();
+    const phone = { address: '203.0.113.9', device: 'phone' };
+    for (let i = 0; i < 8; i++) fail(`90000000${10 + i}`, '203.0.113.9');
+    for (let i = 1; i <= 5; i++) fail('9876543210', `10.0.4.${i}`);
+    assert.equal(limit.check('9876543210', '203.0.113.9').by, 'number');
+    assert.deepEqual(
+      limit.check('9876543210', phone),
+      { waitMs: 0 },
+      'neither the address nor the number holds it',
+    );
+    // its own typos hold back only itself, and count for nobody else
+    for (let i = 0; i < 3; i++) {
+      assert.equal(limit.check('9876543210', phone).waitMs, 0);
+      limit.failed('9876543210', phone);
+    }
+    assert.equal(limit.check('9876543210', phone).by, 'device');
+    assert.deepEqual(limit.check('9876543210', { address: '203.0.113.9', device: 'laptop' }), { waitMs: 0 });
+    assert.equal(limit.check('9123456780', '10.0.4.9').waitMs, 0);
+    limit.succeeded('9876543210', { address: '203.0.113.9', device: 'laptop' });
+    assert.equal(
+      limit.check('9876543210', phone).by,
+      'device',
+      'another device’s sign-in clears only its own',
+    );
+    limit.succeeded('9876543210', phone);
+    assert.equal(limit.check('9876543210', phone).waitMs, 0);
   });
 
   it('an address that fails many numbers waits growing delays for every number, others do not', () => {

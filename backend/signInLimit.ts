@@ -2,13 +2,16 @@ import { isIP } from 'node:net';
 
 /**
  * How many failed sign-ins are allowed, counted within a sliding window:
- * - per mobile number and address together, tightly: beyond `pair` failures that address
- *   cannot try that number again until the window lets the oldest failure go;
- * - per mobile number (from any address) and per address (for any number), with higher
- *   thresholds: beyond them each further try waits a growing delay after the last failure,
- *   `firstDelayMs` doubling up to `longestDelayMs`, rather than a lock. The number's delay
- *   does not hold back an address with no failure in the window, so a family signing in from
- *   its own phone gets in while someone else guesses at its number.
+ * - a device that has signed in to the number before (it brings the number's device cookie)
+ *   is counted on its own: beyond `pair` failures it cannot try that number again until the
+ *   window lets its oldest failure go. Nobody else's failures ever hold it back;
+ * - every other attempt, tightly per mobile number and address together (beyond `pair`
+ *   failures that address cannot try that number until the window lets the oldest go);
+ * - per mobile number across all addresses: beyond `perNumber` failures the number is closed
+ *   to devices without its cookie until the window lets the oldest go, so guesses spread over
+ *   many addresses still stop;
+ * - per address (for any number): beyond `perAddress` failures each further try from it waits
+ *   a growing delay after the last failure, `firstDelayMs` doubling up to `longestDelayMs`.
  * Only failures count, never sign-ins still being checked.
  */
 export interface SignInLimitOptions {
@@ -42,7 +45,13 @@ export interface SignInWait {
   /** Milliseconds until this number may be tried again from this address; 0 when it may now. */
   waitMs: number;
   /** Which count holds it back. */
-  by?: 'number and address' | 'number' | 'address';
+  by?: 'device' | 'number and address' | 'number' | 'address';
+}
+
+/** Where a sign-in comes from: its address, and the device's id when it brings the number's cookie. */
+export interface SignInSource {
+  address: string;
+  device?: string;
 }
 
 /**
@@ -79,9 +88,16 @@ export class SignInLimit {
     this.keep = Math.max(options.pair, options.perNumber, options.perAddress) + 40;
   }
 
-  private keys(number: string, address: string) {
+  private keys(number: string, { address, device }: SignInSource): string[] {
+    if (device !== undefined) return [`device:${number}@${device}`];
     const where = addressKey(address);
-    return { pair: `pair:${number}@${where}`, number: `number:${number}`, address: `address:${where}` };
+    return [`pair:${number}@${where}`, `number:${number}`, `address:${where}`];
+  }
+
+  /** The wait until the oldest of the last `threshold` failures leaves the window. */
+  private closed(times: number[], threshold: number): number {
+    if (times.length < threshold) return 0;
+    return times[times.length - threshold] + this.options.windowMs - this.now();
   }
 
   /** The failures of a key still within the window, oldest first. */
@@ -107,22 +123,21 @@ export class SignInLimit {
     return Math.max(0, times[times.length - 1] + delay - this.now());
   }
 
-  /** How long this number must wait before another try from this address. */
-  check(number: string, address: string): SignInWait {
-    const keys = this.keys(number, address);
-    const pair = this.recent(keys.pair);
-    if (pair.length >= this.options.pair) {
-      const oldestCounted = pair[pair.length - this.options.pair];
-      return { waitMs: oldestCounted + this.options.windowMs - this.now(), by: 'number and address' };
+  /** How long this number must wait before another try from this source. */
+  check(number: string, source: SignInSource | string): SignInWait {
+    const from = typeof source === 'string' ? { address: source } : source;
+    const keys = this.keys(number, from);
+    if (from.device !== undefined) {
+      const waitMs = this.closed(this.recent(keys[0]), this.options.pair);
+      return waitMs > 0 ? { waitMs, by: 'device' } : { waitMs: 0 };
     }
-    const fromAddress = this.recent(keys.address);
-    const addressWait = this.delay(fromAddress, this.options.perAddress);
+    const [pairKey, numberKey, ofAddress] = keys;
+    const pairWait = this.closed(this.recent(pairKey), this.options.pair);
+    if (pairWait > 0) return { waitMs: pairWait, by: 'number and address' };
+    const numberWait = this.closed(this.recent(numberKey), this.options.perNumber);
+    if (numberWait > 0) return { waitMs: numberWait, by: 'number' };
+    const addressWait = this.delay(this.recent(ofAddress), this.options.perAddress);
     if (addressWait > 0) return { waitMs: addressWait, by: 'address' };
-    // an address with no failure is never held back by the number's count
-    if (fromAddress.length > 0) {
-      const numberWait = this.delay(this.recent(keys.number), this.options.perNumber);
-      if (numberWait > 0) return { waitMs: numberWait, by: 'number' };
-    }
     return { waitMs: 0 };
   }
 
@@ -146,10 +161,11 @@ export class SignInLimit {
     this.busy.set(key, this.now());
   }
 
-  failed(number: string, address: string): void {
+  /** A wrong password: a known device's failure counts for that device alone. */
+  failed(number: string, source: SignInSource | string): void {
     if (this.failures.size >= MAX_KEYS) this.makeRoom();
     const time = this.now();
-    for (const key of Object.values(this.keys(number, address))) {
+    for (const key of this.keys(number, typeof source === 'string' ? { address: source } : source)) {
       const times = this.recent(key);
       times.push(time);
       if (times.length > this.keep) times.shift();
@@ -157,9 +173,9 @@ export class SignInLimit {
     }
   }
 
-  /** A right password clears the failures of its number from its address, and no others. */
-  succeeded(number: string, address: string): void {
-    this.failures.delete(this.keys(number, address).pair);
+  /** A right password clears the failures of its number from its address (or its device), and no others. */
+  succeeded(number: string, source: SignInSource | string): void {
+    this.failures.delete(this.keys(number, typeof source === 'string' ? { address: source } : source)[0]);
   }
 
   /** Lets go of what left the window, then of the oldest keys if that was not enough. */

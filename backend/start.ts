@@ -1,6 +1,6 @@
 import { demoAccounts } from './seed';
 import { startDemoSchool } from './server';
-import { readSettings, SettingsError } from './settings';
+import { readSettings, SettingsError, startUpWarnings } from './settings';
 import { DIST_DIR, ensureWebBuild, webBuildStaleBecause } from './webBuild';
 
 async function main() {
@@ -14,6 +14,8 @@ async function main() {
     }
     throw error;
   }
+
+  for (const warning of startUpWarnings(settings)) console.warn(`Warning: ${warning}`);
 
   const stale = webBuildStaleBecause();
   if (stale !== undefined) {

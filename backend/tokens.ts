@@ -19,6 +19,12 @@ export function loadSigningKey(dataDir: string, given?: string): Uint8Array {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
   }
+  // a key kept from before may have been made readable by others
+  try {
+    fs.chmodSync(file, 0o600);
+  } catch {
+    // not ours to change: reading it is all that is needed
+  }
   const text = fs.readFileSync(file, 'utf8').trim();
   if (text.length < 32)
     throw new Error(`The signing key in ${file} is too short; delete the file to make a new one.`);

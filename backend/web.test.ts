@@ -5,7 +5,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { screenAddresses } from '../src/lib/screens';
-import { CONTENT_SECURITY_POLICY, startDemoSchool, type DemoSchool } from './server';
+import { CONTENT_SECURITY_POLICY, PERMISSIONS_POLICY, startDemoSchool, type DemoSchool } from './server';
 import { jsonReply, openTestSchool, type TestSchool } from './testSchool';
 
 const INDEX =
@@ -300,5 +300,74 @@ describe('listening on a real port', () => {
     const page = await fetch(`${school.url}/`);
     assert.equal(page.status, 200);
     assert.match(await page.text(), /npm run build:web/);
+  });
+});
+
+describe('headers of every reply', () => {
+  const replies: [string, Partial<Parameters<typeof openTestSchool>[0]>, Record<string, string>, boolean][] =
+    [
+      ['over http', {}, {}, false],
+      ['at an https public address', { publicUrl: 'https://school.example.org' }, {}, true],
+      [
+        'behind a proxy that says https',
+        { trustProxy: ['127.0.0.1'] },
+        { 'x-forwarded-proto': 'https' },
+        true,
+      ],
+      ['from a client that only claims https', {}, { 'x-forwarded-proto': 'https' }, false],
+    ];
+  for (const [what, options, headers, https] of replies) {
+    it(`${what}: opener policy, no browser features, ${https ? 'and' : 'no'} HSTS`, async () => {
+      const school = await openTestSchool(options);
+      try {
+        for (const url of ['/', '/demo/api1/contactus', '/demo/media/nothing.png']) {
+          const reply = await school.app.inject({ method: 'GET', url, headers });
+          assert.equal(reply.headers['cross-origin-opener-policy'], 'same-origin', url);
+          assert.equal(reply.headers['permissions-policy'], PERMISSIONS_POLICY, url);
+          assert.equal(
+            reply.headers['strict-transport-security'],
+            https ? 'max-age=31536000' : undefined,
+            url,
+          );
+        }
+        for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb'])
+          assert.ok(PERMISSIONS_POLICY.includes(`${feature}=()`), feature);
+      } finally {
+        await school.close();
+      }
+    });
+  }
+});
+
+describe('the request log', () => {
+  it('gives the client address, method, path, status and time of each request, and never a password, a token or a query', async () => {
+    const lines: string[] = [];
+    const school = await openTestSchool({
+      logRequests: (line) => lines.push(line),
+      trustProxy: ['10.0.0.1'],
+    });
+    try {
+      const token = (
+        await school.call('login', {
+          body: { mobile: '9876543210', password: 'arvelle123' },
+          remoteAddress: '10.0.0.1',
+          headers: { 'x-forwarded-for': '198.51.100.23' },
+        })
+      ).json().jwt as string;
+      await school.call('attendance', { body: { sid: 1 }, token, remoteAddress: '192.0.2.44' });
+      await school.app.inject({
+        method: 'GET',
+        url: '/demo/api1/contactus?mobile=9876543210',
+        remoteAddress: '192.0.2.45',
+      });
+      assert.equal(lines.length, 3);
+      assert.match(lines[0], /^198\.51\.100\.23 POST \/demo\/api1\/login 200 \d+ms$/);
+      assert.match(lines[1], /^192\.0\.2\.44 POST \/demo\/api1\/attendance \d{3} \d+ms$/);
+      assert.match(lines[2], /^192\.0\.2\.45 GET \/demo\/api1\/contactus 200 \d+ms$/);
+      for (const secret of ['arvelle123', token, '9876543210', 'sid'])
+        assert.ok(!lines.join('\n').includes(secret), secret);
+    } finally {
+      await school.close();
+    }
   });
 });

@@ -111,7 +111,20 @@ describe('the token and the password stay secret', () => {
       cookies: document.cookie,
     }));
     assert.deepEqual(left, { local: [], session: [], cookies: '' });
-    assert.deepEqual(await app.page.context().cookies(), []);
+    // Only the device cookie stays, as it must for the device to be known at the next sign-in:
+    // out of the page's reach, sent with sign-ins alone, and naming nothing of the family.
+    const cookies = await app.page.context().cookies();
+    assert.deepEqual(
+      cookies.map(({ name, httpOnly, path, sameSite }) => ({
+        name: name.replace(/_[\w-]{16}$/, '_…'),
+        httpOnly,
+        path,
+        sameSite,
+      })),
+      [{ name: 'arvelle_device_…', httpOnly: true, path: '/demo/api1/login', sameSite: 'Strict' }],
+    );
+    for (const secret of [token, twoChildren.password, twoChildren.mobile])
+      assert.ok(!JSON.stringify(cookies).includes(secret), 'the cookie holds no secret nor the number');
   });
 
   it('finds a secret the page gives away', async () => {

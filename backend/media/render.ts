@@ -1,6 +1,6 @@
 import path from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
-import { mediaItem, pictureSvg, type LessonVideo } from './catalogue';
+import { Worker } from 'node:worker_threads';
+import { mediaItem, mediaPaths, pictureSvg, type LessonVideo } from './catalogue';
 
 const fontsDir = path.dirname(require.resolve('@expo-google-fonts/montserrat/package.json'));
 const fontFiles = ['400Regular/Montserrat_400Regular.ttf', '700Bold/Montserrat_700Bold.ttf'].map((file) =>
@@ -12,7 +12,62 @@ export interface MediaFile {
   body: Buffer;
 }
 
-const rendered = new Map<string, MediaFile>();
+const rendered = new Map<string, Promise<MediaFile>>();
+
+/**
+ * Pictures are drawn and encoded on a thread of their own, so no request waits while one is
+ * made: the worker takes SVG texts in turn and answers each with its PNG.
+ */
+const DRAWER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { Resvg } = require(workerData.resvg);
+parentPort.on('message', ({ id, svg }) => {
+  try {
+    const png = new Resvg(svg, { font: { fontFiles: workerData.fontFiles, loadSystemFonts: false, defaultFontFamily: 'Montserrat' } }).render().asPng();
+    parentPort.postMessage({ id, png }, [png.buffer]);
+  } catch (error) {
+    parentPort.postMessage({ id, error: String(error) });
+  }
+});
+`;
+
+let drawer:
+  | { worker: Worker; waiting: Map<number, (answer: { png?: Uint8Array; error?: string }) => void> }
+  | undefined;
+let nextId = 0;
+
+function draw(svg: string): Promise<Buffer> {
+  if (!drawer) {
+    const worker = new Worker(DRAWER, {
+      eval: true,
+      workerData: { resvg: require.resolve('@resvg/resvg-js'), fontFiles },
+    });
+    const waiting = new Map<number, (answer: { png?: Uint8Array; error?: string }) => void>();
+    worker.on('message', (answer: { id: number; png?: Uint8Array; error?: string }) => {
+      waiting.get(answer.id)?.(answer);
+      waiting.delete(answer.id);
+      if (waiting.size === 0) worker.unref();
+    });
+    worker.on('error', (error) => {
+      for (const answer of waiting.values()) answer({ error: String(error) });
+      waiting.clear();
+      drawer = undefined;
+    });
+    // the worker keeps the process alive only while a drawing is awaited (listening to it
+    // would always, so this comes after)
+    worker.unref();
+    drawer = { worker, waiting };
+  }
+  const id = nextId++;
+  const { waiting, worker } = drawer;
+  if (waiting.size === 0) worker.ref();
+  return new Promise((resolve, reject) => {
+    waiting.set(id, ({ png, error }) =>
+      png ? resolve(Buffer.from(png.buffer, png.byteOffset, png.byteLength)) : reject(new Error(error)),
+    );
+    worker.postMessage({ id, svg });
+  });
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -35,27 +90,23 @@ function videoPage(video: LessonVideo): string {
 `;
 }
 
-/** The file for a media address, drawn the first time it is asked for and kept afterwards. */
-export function mediaFile(address: string): MediaFile | undefined {
+/** The file for a media address, drawn off the request path the first time and kept afterwards. */
+export function mediaFile(address: string): Promise<MediaFile> | undefined {
   const cached = rendered.get(address);
   if (cached) return cached;
   const item = mediaItem(address);
   if (!item) return undefined;
-  const file: MediaFile =
+  const file: Promise<MediaFile> =
     item.kind === 'video'
-      ? { type: 'text/html; charset=utf-8', body: Buffer.from(videoPage(item)) }
-      : {
-          type: 'image/png',
-          body: new Resvg(pictureSvg(item), {
-            font: {
-              fontFiles,
-              loadSystemFonts: false,
-              defaultFontFamily: 'Montserrat',
-            },
-          })
-            .render()
-            .asPng(),
-        };
+      ? Promise.resolve({ type: 'text/html; charset=utf-8', body: Buffer.from(videoPage(item)) })
+      : draw(pictureSvg(item)).then((body) => ({ type: 'image/png', body }));
   rendered.set(address, file);
+  // a drawing that failed is tried again at the next request
+  file.catch(() => rendered.delete(address));
   return file;
+}
+
+/** Starts drawing every picture, in the background, so they are ready before families ask. */
+export function drawAllPictures(): void {
+  for (const address of mediaPaths()) mediaFile(address)?.catch(() => undefined);
 }

@@ -19,6 +19,11 @@ export interface ClientSetup {
   apiUrl: () => string;
   /** Reads the stored bearer token right before a request that carries it. */
   readToken: () => Promise<TokenRead>;
+  /**
+   * What the sign-in asks of the platform's cookie store: the school may leave a cookie that
+   * marks this device as one that signed in before, and the sign-in sends it back.
+   */
+  signInCookies?: RequestCredentials;
   fetch?: typeof fetch;
 }
 
@@ -55,6 +60,7 @@ export function createClient(setup: ClientSetup): Request {
         method: endpoint.method,
         headers,
         ...(payload === undefined ? {} : { body: payload }),
+        ...(name === 'login' && setup.signInCookies ? { credentials: setup.signInCookies } : {}),
       });
     } catch {
       return { kind: 'failure', failure: { kind: 'unreachable' } };
