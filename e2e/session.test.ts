@@ -23,6 +23,12 @@ describe('signing in and choosing a child', () => {
     const { page } = app;
     await app.goto('/');
     await app.screenshot('session-intro');
+    // The dot of the slide shown says so to a screen reader; the other does not.
+    const dot = (number: number) => page.getByRole('button', { name: `Slide ${number} of 2`, exact: true });
+    assert.deepEqual(
+      [await dot(1).getAttribute('aria-current'), await dot(2).getAttribute('aria-current')],
+      ['true', null],
+    );
     await skipIntro(page);
 
     await signIn(page, twoChildren.mobile, 'not-the-password');

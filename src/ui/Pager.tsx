@@ -136,6 +136,8 @@ export function Pager<T>({
                 accessibilityRole="button"
                 accessibilityLabel={pageLabel(at, count)}
                 accessibilityState={{ selected: at === current }}
+                // The browser's screen readers hear which dot is the page shown.
+                aria-current={at === current ? 'true' : undefined}
                 style={styles.dotArea}
               >
                 <View
