@@ -5,11 +5,6 @@ import { Platform, type View } from 'react-native';
 /** False until the first screen of the page has been shown: that one keeps the page's own Tab order. */
 let screenShown = false;
 
-/** For tests: the next screen shown is again the first of a page load. */
-export function forgetShownScreens(): void {
-  screenShown = false;
-}
-
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex="0"]';
 
 /** Where the focus goes as the dialog drawn over the screens closes. */
