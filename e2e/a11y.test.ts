@@ -63,6 +63,9 @@ const CONTROL_ROLES = new Set([
 /** A scroll area without controls inside takes the focus itself, under one of these roles. */
 const SCROLL_AREA_ROLES = new Set(['region', 'list', 'group']);
 
+/** A screen's title takes the focus as the screen opens, though Tab never stops on it. */
+const ARRIVAL_ROLES = new Set(['heading']);
+
 /**
  * Every control a keyboard or screen reader can reach, as the browser's
  * accessibility tree has it, that lacks a control role or a name.
@@ -87,8 +90,11 @@ async function controlsWithoutRoleOrName(page: Page): Promise<string[]> {
       )
       .filter(
         (node) =>
-          !(CONTROL_ROLES.has(node.role?.value ?? '') || SCROLL_AREA_ROLES.has(node.role?.value ?? '')) ||
-          !node.name?.value?.trim(),
+          !(
+            CONTROL_ROLES.has(node.role?.value ?? '') ||
+            SCROLL_AREA_ROLES.has(node.role?.value ?? '') ||
+            ARRIVAL_ROLES.has(node.role?.value ?? '')
+          ) || !node.name?.value?.trim(),
       )
       .map((node) => `${node.role?.value ?? 'no role'} "${node.name?.value ?? ''}"`);
   } finally {

@@ -72,7 +72,7 @@ export function IconBar({ items }: { items: readonly BarItem[] }) {
   const buttons = items.filter((item) => item.role === 'button');
   // A tab list holds only tabs, so a screen reader can count them; other buttons sit beside it.
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="navigation">
       {tabs.length > 0 && (
         <View style={[styles.tabs, { flex: tabs.length }]} accessibilityRole="tablist">
           {tabs.map((item) => (

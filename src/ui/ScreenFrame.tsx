@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import {
   ImageBackground,
   type ImageSourcePropType,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenFocus } from './screenFocus';
 import { colors } from './theme';
 
 export interface ScreenFrameProps {
@@ -41,6 +42,8 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
+  const frame = useRef<View>(null);
+  useScreenFocus(frame);
   const body = scroll ? (
     <ScrollView style={styles.fill} contentContainerStyle={[styles.content, contentStyle]}>
       {children}
@@ -50,6 +53,7 @@ export function ScreenFrame({
   );
   return (
     <View
+      ref={frame}
       style={[
         styles.screen,
         navy && styles.navy,

@@ -21,7 +21,7 @@ export type StartButton =
 export function ScreenHeader({ title, start }: { title: string; start: StartButton }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
       <View style={styles.side}>
         <StartControl button={start} />
       </View>

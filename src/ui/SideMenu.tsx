@@ -19,7 +19,7 @@ import type { RouteName } from '../lib/routes';
 import { schoolName } from '../lib/settings';
 import { type PlainKey, t } from '../lib/strings';
 import { mirroredRightToLeft } from './direction';
-import { focusMenuButton, moveFocusTo } from './focus';
+import { focusMenuButton, moveFocusTo, shownMenuButton } from './focus';
 import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from './icons';
 import { openLanguageChoice } from './languageChoiceState';
 import { colors, fonts, startAligned } from './theme';
@@ -160,8 +160,8 @@ let leavingForEntry = false;
 
 /**
  * While the drawer is closed its entries take no focus and are not read. As it
- * opens the focus moves to its first entry and Escape closes it; as it closes
- * the focus goes back to the dashboard's menu button.
+ * opens the focus moves to its first entry, Tab goes round its entries only and
+ * Escape closes it; as it closes the focus goes back to the dashboard's menu button.
  */
 function useDrawerFocus(open: boolean) {
   const menu = useRef<View>(null);
@@ -173,6 +173,10 @@ function useDrawerFocus(open: boolean) {
     const node = menu.current as unknown as HTMLElement;
     if (open) node.removeAttribute('inert');
     else node.setAttribute('inert', '');
+    // While the drawer is open, the dashboard behind it is out of reach too.
+    const behind = open ? screenBehind(node) : null;
+    behind?.setAttribute('inert', '');
+    return () => behind?.removeAttribute('inert');
   }, [open]);
 
   useEffect(() => {
@@ -190,12 +194,44 @@ function useDrawerFocus(open: boolean) {
     if (Platform.OS !== 'web' || !open) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') NavigationService.closeDrawer();
+      else if (event.key === 'Tab' && menu.current)
+        keepTabInside(menu.current as unknown as HTMLElement, event);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [open]);
 
   return { menu, firstEntry };
+}
+
+/**
+ * The screen the drawer opens over, the one that holds the menu button. It
+ * shares the drawer's neighbour with the shade, which must still take the
+ * press that closes the drawer.
+ */
+function screenBehind(drawer: HTMLElement): HTMLElement | null {
+  let node = shownMenuButton() as unknown as HTMLElement | null;
+  while (node?.parentElement?.parentElement && !node.parentElement.parentElement.contains(drawer))
+    node = node.parentElement;
+  return node?.parentElement?.parentElement ? node : null;
+}
+
+/**
+ * Tab and Shift+Tab go round the menu's entries. A Tab pressed elsewhere (in
+ * the choice of language drawn over the menu) is left alone.
+ */
+function keepTabInside(drawer: HTMLElement, event: KeyboardEvent) {
+  const entries = Array.from(drawer.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+  if (entries.length === 0) return;
+  const focused = document.activeElement;
+  const inside = focused instanceof HTMLElement && drawer.contains(focused);
+  if (!inside && focused !== document.body && focused !== null) return;
+  const at = inside ? entries.indexOf(focused) : -1;
+  const last = entries.length - 1;
+  const next = event.shiftKey ? (at <= 0 ? last : at - 1) : at === -1 || at === last ? 0 : at + 1;
+  event.preventDefault();
+  // Scrolled to, unlike the first entry as the drawer slides in: the last may be below the fold.
+  entries[next].focus();
 }
 
 /**

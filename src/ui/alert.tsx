@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorAlertText } from '../api/failureText';
 import { t } from '../lib/strings';
+import { focusAfterDialog, keepFocusForAfterDialog } from './screenFocus';
 import { colors, fonts, startAligned } from './theme';
 
 let queue: readonly string[] = [];
@@ -33,6 +34,12 @@ export function AlertHost() {
   const pending = useSyncExternalStore(subscribe, () => queue);
   const button = useRef<View>(null);
   const text = pending[0];
+  const open = text !== undefined;
+  useEffect(() => {
+    if (!open) return;
+    keepFocusForAfterDialog();
+    return focusAfterDialog;
+  }, [open]);
   useEffect(() => {
     if (text !== undefined && Platform.OS === 'web') {
       // Take focus so a screen reader reads the alert and Enter closes it.

@@ -22,6 +22,11 @@ export function keepMenuButton(control: View | null): void {
   menuButton = control;
 }
 
+/** The menu button as drawn, while it is. */
+export function shownMenuButton(): View | null {
+  return menuButton;
+}
+
 export function focusMenuButton(): void {
   moveFocusTo(menuButton);
 }

@@ -19,7 +19,8 @@ const palette = {
   orange: school.colors.menuOrange,
   // White on it, and it on white, read at 4.5:1 or more.
   green: '#287A1E',
-  greenLabel: '#00A65A',
+  // The nearest green to the old #00A65A (3.2:1) under which white reads at 4.5:1: 4.52:1.
+  greenLabel: '#00893F',
   red: '#D0021B',
   shade: 'rgba(0, 0, 0, 0.55)',
   backdrop: 'rgba(0, 0, 0, 0.92)',

@@ -7,8 +7,11 @@ export function galleryPhotosReply(reply: unknown): GalleryPhoto[] | Unusable {
   return recordsOf(reply, 'gallery');
 }
 
+/** How many photos a row of the gallery holds. */
+export const PER_ROW = 3;
+
 /** The photos in rows of three, in list order; the last row may hold one or two. */
-export function photoRows<T>(photos: readonly T[], perRow = 3): T[][] {
+export function photoRows<T>(photos: readonly T[], perRow = PER_ROW): T[][] {
   const rows: T[][] = [];
   for (let start = 0; start < photos.length; start += perRow) rows.push(photos.slice(start, start + perRow));
   return rows;

@@ -8,7 +8,7 @@ import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, spacing } from '../../ui/theme';
-import { type GalleryPhoto, photoRows } from '../../api/replies/gallery';
+import { type GalleryPhoto, PER_ROW, photoRows } from '../../api/replies/gallery';
 import { PhotoViewer } from './PhotoViewer';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { screenTitle } from '../../lib/linking';
@@ -57,6 +57,10 @@ export function StudentGallery({ route }: ScreenProps<'StudentGallery'>) {
               >
                 <RemotePicture uri={photo.thumb} style={styles.thumb} />
               </Pressable>
+            ))}
+            {/* A short last row keeps its photos the size of a full row's. */}
+            {Array.from({ length: PER_ROW - item.length }, (_, at) => (
+              <View key={`room${at}`} style={styles.cell} />
             ))}
           </View>
         )}

@@ -1,0 +1,104 @@
+import { NavigationContext } from '@react-navigation/native';
+import { type RefObject, useContext, useEffect } from 'react';
+import { Platform, type View } from 'react-native';
+
+/** False until the first screen of the page has been shown: that one keeps the page's own Tab order. */
+let screenShown = false;
+
+const TABBABLE = 'a[href], button, input, select, textarea, [tabindex="0"]';
+
+/** Where the focus goes as the dialog drawn over the screens closes. */
+let afterDialog: HTMLElement | null = null;
+
+const DIALOG = '[role="alertdialog"], [role="dialog"]';
+
+/** As a dialog opens over the screens: the focus comes back here as it closes. */
+export function keepFocusForAfterDialog(): void {
+  if (Platform.OS !== 'web') return;
+  const control = document.activeElement;
+  if (control instanceof HTMLElement && control !== document.body && !control.closest(DIALOG))
+    afterDialog = control;
+}
+
+/** As the dialog closes: back where the focus was, or where a move to another screen meanwhile put it. */
+export function focusAfterDialog(): void {
+  if (Platform.OS !== 'web') return;
+  const control = afterDialog;
+  afterDialog = null;
+  if (stillThere(control)) control.focus({ preventScroll: true });
+}
+
+/** Whether the focus can be given back to a control kept from before. */
+function stillThere(control: HTMLElement | null): control is HTMLElement {
+  return (
+    control !== null &&
+    control.isConnected &&
+    control.closest('[inert], [aria-hidden="true"]') === null &&
+    control.getClientRects().length > 0
+  );
+}
+
+/** The screen's title in its top bar, else its first heading, else its first control. */
+function arrivalPoint(frame: HTMLElement): HTMLElement | null {
+  const heading =
+    frame.querySelector<HTMLElement>('[role="banner"] [role="heading"]') ??
+    frame.querySelector<HTMLElement>('[role="heading"]');
+  if (heading) {
+    // A heading takes the focus without becoming a Tab stop.
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    return heading;
+  }
+  return frame.querySelector<HTMLElement>(TABBABLE);
+}
+
+/**
+ * In the browser, a move to another screen puts the focus on the new screen's
+ * title, so the keyboard and a screen reader start there and not on the page
+ * itself. Coming back to a screen still in the history gives the focus back to
+ * the control that left it, when that control is still there.
+ */
+export function useScreenFocus(frame: RefObject<View | null>): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !navigation) return;
+    /** The control that had the focus as this screen was left. */
+    let leftFrom: HTMLElement | null = null;
+    let focused = false;
+    let arriving = 0;
+
+    const arrive = () => {
+      if (focused) return;
+      focused = true;
+      if (!screenShown) {
+        screenShown = true;
+        return;
+      }
+      const back = leftFrom;
+      leftFrom = null;
+      // The screen is shown once the move has been drawn.
+      arriving = requestAnimationFrame(() => {
+        const node = frame.current as unknown as HTMLElement | null;
+        if (!focused || !node) return;
+        const target = stillThere(back) ? back : arrivalPoint(node);
+        // An alert over the screens keeps the focus until it is closed.
+        if (document.activeElement?.closest(DIALOG)) afterDialog = target;
+        else target?.focus({ preventScroll: true });
+      });
+    };
+    const leave = () => {
+      focused = false;
+      cancelAnimationFrame(arriving);
+      const control = document.activeElement;
+      leftFrom = control instanceof HTMLElement && control !== document.body ? control : null;
+    };
+
+    if (navigation.isFocused()) arrive();
+    const stopFocus = navigation.addListener('focus', arrive);
+    const stopBlur = navigation.addListener('blur', leave);
+    return () => {
+      cancelAnimationFrame(arriving);
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation, frame]);
+}
