@@ -44,6 +44,8 @@ export const session = {
   /** Keeps a signed-in token; without one, no earlier token stays behind. */
   keepToken(token: string | undefined): void {
     known.token = token !== undefined && token !== '';
+    // A new sign-in takes the messages already there as seen: no alert brings them again.
+    void sessionStore.remove(storedKeys.seenMessages);
     if (token === undefined) void sessionStore.remove(storedKeys.token);
     else void sessionStore.write(storedKeys.token, token);
   },

@@ -236,6 +236,10 @@ export const en = {
 
   'messages.list': 'Messages',
 
+  // The alerts to new messages, and their switch on the messages screen.
+  'alerts.one': '1 new message: {title}',
+  'alerts.other': '{count} new messages. The newest: {title}',
+
   // Each language by its own name, in its own script: the same in every catalog.
   'language.en': 'English',
   'language.hi': 'हिन्दी',

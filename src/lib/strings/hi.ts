@@ -234,6 +234,9 @@ export const hi: Catalog = {
 
   'messages.list': 'संदेश',
 
+  'alerts.one': '1 नया संदेश: {title}',
+  'alerts.other': '{count} नए संदेश। सबसे नया: {title}',
+
   // Each language by its own name, in its own script: the same in every catalog.
   'language.en': en['language.en'],
   'language.hi': en['language.hi'],

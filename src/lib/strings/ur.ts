@@ -241,6 +241,9 @@ export const ur: Catalog = {
 
   'messages.list': 'پیغامات',
 
+  'alerts.one': '1 نیا پیغام: {title}',
+  'alerts.other': '{count} نئے پیغامات۔ سب سے نیا: {title}',
+
   // Each language by its own name, in its own script: the same in every catalog.
   'language.en': en['language.en'],
   'language.hi': en['language.hi'],
