@@ -5,6 +5,7 @@ import { useEndpoint } from '../../load/useEndpoint';
 import { useChosenStudent } from '../../load/useSessionShown';
 import { dialCall } from '../../lib/links';
 import type { DrawerParamList } from '../../lib/routes';
+import { alertStore } from '../../session/alerts';
 import { session } from '../../session/session';
 import { BottomBar } from '../../ui/BottomBar';
 import { Screen } from '../../ui/Screen';
@@ -28,6 +29,8 @@ export function StudentHome({ navigation }: DashboardProps) {
     };
     return focusSource.current.addListener('focus', refreshBadge);
   }, []);
+  // A check that finds new messages shows their count at once, the dashboard in view or not.
+  useEffect(() => alertStore.onUnreadCount(setUnreadCount), []);
 
   const student = useChosenStudent();
   const { data: activities, isLoading } = useEndpoint('activityStrip');
