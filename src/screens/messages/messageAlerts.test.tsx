@@ -124,3 +124,24 @@ describe(`checks while the app is open (${Platform.OS})`, () => {
     expect(requestMock).not.toHaveBeenCalled();
   });
 });
+
+describe(`the background check (${Platform.OS})`, () => {
+  it('is defined and registered at start-up, at most every 15 minutes, and checks when the phone runs it', async () => {
+    const TaskManager = jest.requireMock<{ __tasks: Map<string, () => Promise<unknown>> }>(
+      'expo-task-manager',
+    );
+    const BackgroundTask = jest.requireMock<{ registerTaskAsync: jest.Mock }>('expo-background-task');
+    const { BACKGROUND_CHECK, registerBackgroundChecks } = jest.requireActual<
+      typeof import('../../load/alerts/background')
+    >('../../load/alerts/background');
+    expect(await registerBackgroundChecks()).toBe(true);
+    expect(BackgroundTask.registerTaskAsync).toHaveBeenCalledWith(BACKGROUND_CHECK, { minimumInterval: 15 });
+
+    await alertStore.keepOn(true);
+    await checkNow();
+    answer({ notification: messages('Exam dates', 'Fees') });
+    expect(await TaskManager.__tasks.get(BACKGROUND_CHECK)!()).toBe(1);
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(Notifications.setBadgeCountAsync).toHaveBeenCalledWith(1);
+  });
+});
