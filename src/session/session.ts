@@ -2,6 +2,7 @@ import { storedKeys } from './keys';
 import { deviceStorage } from './storage';
 import { hasStudent, parseStudentInfo, type StudentInfo, studentInfoText } from './student';
 import { present, type Read, sessionStore } from './store';
+import { workerCopy } from './workerCopy';
 
 export type { StudentInfo } from './student';
 export { hasStudent, noStudent } from './student';
@@ -64,6 +65,8 @@ export const session = {
   forgetEverything(): Promise<boolean> {
     known.token = false;
     known.student = false;
+    // The browser's background check forgets its copy too: the token and the fingerprints.
+    void workerCopy.forget();
     return sessionStore.clearAll();
   },
 

@@ -8,6 +8,7 @@ import { schoolName } from '../../lib/settings';
 import { pluralForm, t } from '../../lib/strings';
 import { alertStore } from '../../session/alerts';
 import { hasToken, session } from '../../session/session';
+import { companion } from './companion';
 
 /** How an alert reaches the family on this platform. */
 export interface Alerter {
@@ -70,6 +71,8 @@ async function runCheck({ alerter, request = appRequest }: CheckSetup): Promise<
   if (!(await alertStore.readOn())) return { kind: 'off' };
   const token = await session.readToken();
   if (!hasToken(token)) return { kind: 'off' };
+  // What the browser's service worker found while the page was closed counts as seen here.
+  await companion.takeWorkerResults();
 
   const plan = loadPlan.messageList;
   const outcome = await request(plan.endpoint);
@@ -84,6 +87,7 @@ async function runCheck({ alerter, request = appRequest }: CheckSetup): Promise<
 
   const { prints, fresh } = sortMessages(rows, seen.prints);
   void alertStore.keepSeen(prints);
+  await companion.keepCopy(prints);
   if (seen.prints === undefined) return { kind: 'taken as seen' };
   if (fresh.length === 0) return { kind: 'nothing new' };
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { alertStore } from '../../session/alerts';
 import { checkNow } from './checks';
+import { companion } from './companion';
 import { askPermission, refusalText } from './device';
 
 export interface AlertSwitch {
@@ -32,6 +33,7 @@ export function useAlertSwitch(check: () => Promise<unknown> = checkNow): AlertS
       setOn(false);
       setRefusal('');
       await alertStore.keepOn(false);
+      await companion.turnedOff();
       return;
     }
     const permission = await askPermission();
@@ -44,7 +46,8 @@ export function useAlertSwitch(check: () => Promise<unknown> = checkNow): AlertS
     setRefusal('');
     await alertStore.keepOn(true);
     // The messages there now are taken as seen; only later ones bring an alert.
-    void check();
+    await companion.turnedOff();
+    void check().then(() => companion.turnedOn());
   }
 
   return { on, refusal, turn };
