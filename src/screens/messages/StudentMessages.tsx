@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAlertSwitch } from '../../load/alerts/useAlertSwitch';
 
@@ -74,11 +74,11 @@ function AlertSwitchRow() {
         <Switch
           value={alerts.on}
           onValueChange={(next) => void alerts.turn(next)}
-          accessible
-          accessibilityRole="switch"
           accessibilityLabel={label}
-          accessibilityState={{ checked: alerts.on }}
-          aria-checked={alerts.on}
+          // The browser's switch is a checkbox of role switch that tells its own state.
+          {...(Platform.OS === 'web'
+            ? {}
+            : { accessible: true, accessibilityRole: 'switch', accessibilityState: { checked: alerts.on } })}
           trackColor={{ true: colors.themeNavy, false: colors.ruleGrey }}
         />
       </View>
