@@ -225,9 +225,6 @@ describe('alerts to new messages in the browser', () => {
       (count) => count === '1',
       'the count',
     );
-    await reopened.getByRole('tab', { name: 'Contact', exact: true }).filter({ visible: true }).click();
-    await reopened.getByRole('tab', { name: 'Home', exact: true }).filter({ visible: true }).click();
-    await onScreen(reopened, 'DASHBOARD').waitFor();
     await reopened
       .getByRole('tab', { name: 'Messages, 1 unread', exact: true })
       .filter({ visible: true })

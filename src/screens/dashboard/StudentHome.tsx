@@ -27,7 +27,10 @@ export function StudentHome({ navigation }: DashboardProps) {
     const refreshBadge = () => {
       void session.readUnreadCount().then(setUnreadCount);
     };
-    return focusSource.current.addListener('focus', refreshBadge);
+    const stop = focusSource.current.addListener('focus', refreshBadge);
+    // Opened at its address the dashboard may be drawn without a focus of its own first.
+    if (focusSource.current.isFocused?.()) refreshBadge();
+    return stop;
   }, []);
   // A check that finds new messages shows their count at once, the dashboard in view or not.
   useEffect(() => alertStore.onUnreadCount(setUnreadCount), []);
