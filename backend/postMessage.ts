@@ -57,7 +57,9 @@ function main(): void {
   } finally {
     db.close();
   }
-  console.log(`Posted "${values.title}" ${values.mobile ? `to ${values.mobile}` : 'to every family'}.`);
+  console.log(
+    `Posted a message ${values.mobile ? `to the account of ${values.mobile}` : 'to every family'}.`,
+  );
 }
 
 if (require.main === module) {

@@ -231,5 +231,29 @@ describe('alerts to new messages in the browser', () => {
       .waitFor();
     await new Promise((resolve) => setTimeout(resolve, 1000));
     assert.deepEqual(await shownAlerts(reopened), []);
+
+    // Sign-out forgets the worker's copy, the token with it, and turns alerts off.
+    await button(reopened, 'Open menu').click();
+    await reopened.getByRole('menuitem', { name: 'Logout' }).click();
+    await reopened.getByLabel('Mobile No.', { exact: true }).waitFor();
+    await until(
+      () =>
+        reopened.evaluate(`new Promise((resolve) => {
+          const opening = indexedDB.open('arvelle-message-alerts', 1);
+          opening.onsuccess = () => {
+            const read = opening.result.transaction('copy').objectStore('copy').get('session');
+            read.onsuccess = () => resolve(read.result === undefined);
+          };
+        })`),
+      Boolean,
+      "the worker's copy forgotten",
+    );
+    assert.deepEqual(
+      await reopened.evaluate(() => [
+        localStorage.getItem('message_alerts'),
+        localStorage.getItem('seen_message_prints'),
+      ]),
+      [null, null],
+    );
   });
 });
