@@ -77,6 +77,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...config.android,
       package: school.android.package,
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: navy },
+      // Android 13 asks the family to allow alerts: asked at the press of the messages screen's switch.
+      permissions: [...(config.android?.permissions ?? []), 'android.permission.POST_NOTIFICATIONS'],
     },
     web: {
       ...config.web,
@@ -88,6 +90,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ...(config.plugins ?? []),
+      // Local alerts to new messages, and the background check that looks for them
+      // (its identifier goes into iOS's BGTaskSchedulerPermittedIdentifiers).
+      ['expo-notifications', { color: navy }],
+      'expo-background-task',
       [
         'expo-splash-screen',
         { image: './assets/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: navy },

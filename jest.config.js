@@ -27,6 +27,7 @@ const onBothPhones = [
   '<rootDir>/src/**/*.test.tsx',
   '<rootDir>/tools/**/*.test.tsx',
   '<rootDir>/src/session/**/*.test.ts',
+  '<rootDir>/src/load/alerts/**/*.test.ts',
   '<rootDir>/src/api/signInCookies.test.ts',
 ];
 

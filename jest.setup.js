@@ -5,3 +5,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The phone's notifications and background tasks need a native build: stand-ins that record what is asked.
+jest.mock('expo-notifications', () => require('./src/test/phoneAlerts').notificationsStandIn());
+jest.mock('expo-task-manager', () => require('./src/test/phoneAlerts').taskManagerStandIn());
+jest.mock('expo-background-task', () => require('./src/test/phoneAlerts').backgroundTaskStandIn());

@@ -20,8 +20,9 @@ function expoConfig(type: 'public' | 'introspect'): any {
   return JSON.parse(text);
 }
 
-// The app talks to the school's server and nothing else.
-const NEEDED_PERMISSIONS = ['android.permission.INTERNET'];
+// The app talks to the school's server and nothing else, and alerts the family to new
+// messages once allowed (Android 13 asks at the messages screen's switch).
+const NEEDED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
 
 describe('platform settings of the store builds', () => {
   let publicConfig: any;
@@ -106,7 +107,7 @@ describe('platform settings of the store builds', () => {
     expect(manifest.application[0].$['android:usesCleartextTraffic']).toBe('false');
   });
 
-  it('asks for no Android permission but network access', () => {
+  it('asks for no Android permission but network access and alerts', () => {
     expect(appJson.expo.android.permissions).toEqual([]);
     expect(publicConfig.android.permissions.filter((p: string) => !NEEDED_PERMISSIONS.includes(p))).toEqual(
       [],
@@ -119,6 +120,13 @@ describe('platform settings of the store builds', () => {
       .filter((entry: any) => entry.$['tools:node'] === 'remove')
       .map((entry: any) => entry.$['android:name']);
     expect(removed.sort()).toEqual([...appJson.expo.android.blockedPermissions].sort());
+  });
+
+  it('lets iOS run the background check for new messages under its identifier', () => {
+    expect(infoPlist.BGTaskSchedulerPermittedIdentifiers).toContain(
+      'com.expo.modules.backgroundtask.processing',
+    );
+    expect(infoPlist.UIBackgroundModes).toContain('processing');
   });
 
   it('allows no arbitrary loads on iOS, and asks for no Face ID it never uses', () => {

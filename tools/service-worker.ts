@@ -30,6 +30,9 @@ import { endpoints } from '../src/api/endpoints';
 import { API_PATH } from '../src/lib/addresses';
 import { SCRIPT_FILES } from '../src/lib/scriptRanges';
 
+/** The worker's part of the alerts to new messages, beside it in the build. */
+export const MESSAGE_ALERTS_SCRIPT = 'message-alerts.js';
+
 /** What the worker keeps, relative to the build folder. */
 export const KEPT_FILES = [
   'index.html',
@@ -104,6 +107,8 @@ export function serviceWorkerOptions(distDir: string): GenerateSWOptions {
       },
     ],
     cleanupOutdatedCaches: true,
+    // The alerts to new messages: the background check and the press of an alert (public/).
+    importScripts: [MESSAGE_ALERTS_SCRIPT],
     /*
      * A new deployment: the browser finds the changed sw.js when the app is next
      * opened, and the new worker keeps the new files beside the old ones, then

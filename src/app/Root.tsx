@@ -9,6 +9,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { LogBox, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startForegroundChecks } from '../load/alerts/checks';
 import { StudentIntro } from '../screens/session/StudentIntro';
 import { AlertHost } from '../ui/alert';
 import { rightToLeftLayout } from '../ui/direction';
@@ -157,6 +158,12 @@ export function Root() {
     loadMoreTextFonts();
     preloadLaterScreens();
   }, [firstScreenDrawn]);
+  // Checks for new messages while the app is open, once the family's language is shown; they
+  // send nothing while alerts are off.
+  useEffect(
+    () => (firstScreenDrawn && apiSetting.ok ? startForegroundChecks() : undefined),
+    [firstScreenDrawn],
+  );
   return (
     <GestureRoot style={styles.page}>
       <View style={styles.column} {...writtenIn(shown?.language ?? 'en')}>

@@ -7,6 +7,10 @@ export const storedKeys = {
   token: 'auth_token_data',
   student: 'student_info',
   unreadCount: 'noti_count',
+  /** Whether the family asked to be alerted to new messages: "on", or absent. */
+  alertsOn: 'message_alerts',
+  /** The fingerprints of the messages the family was last alerted to or took as seen; never the messages. */
+  seenMessages: 'seen_message_prints',
 } as const;
 
 /** What the session keeps, in its own words. */

@@ -2,6 +2,7 @@ import { storedKeys } from './keys';
 import { deviceStorage } from './storage';
 import { hasStudent, parseStudentInfo, type StudentInfo, studentInfoText } from './student';
 import { present, type Read, sessionStore } from './store';
+import { workerCopy } from './workerCopy';
 
 export type { StudentInfo } from './student';
 export { hasStudent, noStudent } from './student';
@@ -44,6 +45,8 @@ export const session = {
   /** Keeps a signed-in token; without one, no earlier token stays behind. */
   keepToken(token: string | undefined): void {
     known.token = token !== undefined && token !== '';
+    // A new sign-in takes the messages already there as seen: no alert brings them again.
+    void sessionStore.remove(storedKeys.seenMessages);
     if (token === undefined) void sessionStore.remove(storedKeys.token);
     else void sessionStore.write(storedKeys.token, token);
   },
@@ -62,6 +65,8 @@ export const session = {
   forgetEverything(): Promise<boolean> {
     known.token = false;
     known.student = false;
+    // The browser's background check forgets its copy too: the token and the fingerprints.
+    void workerCopy.forget();
     return sessionStore.clearAll();
   },
 

@@ -236,6 +236,16 @@ export const en = {
 
   'messages.list': 'Messages',
 
+  // The alerts to new messages, and their switch on the messages screen.
+  'alerts.switch': 'Alert me to new messages',
+  'alerts.one': '1 new message: {title}',
+  'alerts.other': '{count} new messages. The newest: {title}',
+  'alerts.refusedWeb':
+    'This browser does not allow alerts from the app. Allow notifications for this site in the browser\'s site settings, then turn the switch on again.',
+  'alerts.refusedPhone':
+    'The phone does not allow alerts from the app. Allow notifications for the app in the phone\'s Settings, then turn the switch on again.',
+  'alerts.unavailable': 'This browser cannot show alerts.',
+
   // Each language by its own name, in its own script: the same in every catalog.
   'language.en': 'English',
   'language.hi': 'हिन्दी',

@@ -234,6 +234,15 @@ export const hi: Catalog = {
 
   'messages.list': 'संदेश',
 
+  'alerts.switch': 'नए संदेशों की सूचना दें',
+  'alerts.one': '1 नया संदेश: {title}',
+  'alerts.other': '{count} नए संदेश। सबसे नया: {title}',
+  'alerts.refusedWeb':
+    'यह ब्राउज़र ऐप की सूचनाओं की अनुमति नहीं देता। ब्राउज़र की साइट सेटिंग में इस साइट के लिए सूचनाएँ चालू करें, फिर स्विच दोबारा चालू करें।',
+  'alerts.refusedPhone':
+    'फ़ोन ऐप की सूचनाओं की अनुमति नहीं देता। फ़ोन की सेटिंग में ऐप के लिए सूचनाएँ चालू करें, फिर स्विच दोबारा चालू करें।',
+  'alerts.unavailable': 'यह ब्राउज़र सूचनाएँ नहीं दिखा सकता।',
+
   // Each language by its own name, in its own script: the same in every catalog.
   'language.en': en['language.en'],
   'language.hi': en['language.hi'],

@@ -241,6 +241,15 @@ export const ur: Catalog = {
 
   'messages.list': 'پیغامات',
 
+  'alerts.switch': 'نئے پیغامات کی اطلاع دیں',
+  'alerts.one': '1 نیا پیغام: {title}',
+  'alerts.other': '{count} نئے پیغامات۔ سب سے نیا: {title}',
+  'alerts.refusedWeb':
+    'یہ براؤزر ایپ کی اطلاعات کی اجازت نہیں دیتا۔ براؤزر کی سائٹ سیٹنگز میں اس سائٹ کے لیے اطلاعات کی اجازت دیں، پھر سوئچ دوبارہ آن کریں۔',
+  'alerts.refusedPhone':
+    'فون ایپ کی اطلاعات کی اجازت نہیں دیتا۔ فون کی سیٹنگز میں ایپ کے لیے اطلاعات کی اجازت دیں، پھر سوئچ دوبارہ آن کریں۔',
+  'alerts.unavailable': 'یہ براؤزر اطلاعات نہیں دکھا سکتا۔',
+
   // Each language by its own name, in its own script: the same in every catalog.
   'language.en': en['language.en'],
   'language.hi': en['language.hi'],

@@ -5,6 +5,7 @@ import { useEndpoint } from '../../load/useEndpoint';
 import { useChosenStudent } from '../../load/useSessionShown';
 import { dialCall } from '../../lib/links';
 import type { DrawerParamList } from '../../lib/routes';
+import { alertStore } from '../../session/alerts';
 import { session } from '../../session/session';
 import { BottomBar } from '../../ui/BottomBar';
 import { Screen } from '../../ui/Screen';
@@ -26,8 +27,13 @@ export function StudentHome({ navigation }: DashboardProps) {
     const refreshBadge = () => {
       void session.readUnreadCount().then(setUnreadCount);
     };
-    return focusSource.current.addListener('focus', refreshBadge);
+    const stop = focusSource.current.addListener('focus', refreshBadge);
+    // Opened at its address the dashboard may be drawn without a focus of its own first.
+    if (focusSource.current.isFocused?.()) refreshBadge();
+    return stop;
   }, []);
+  // A check that finds new messages shows their count at once, the dashboard in view or not.
+  useEffect(() => alertStore.onUnreadCount(setUnreadCount), []);
 
   const student = useChosenStudent();
   const { data: activities, isLoading } = useEndpoint('activityStrip');

@@ -157,8 +157,11 @@ describe('the messages screen', () => {
     notificationReply = reply;
     open();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    // Only the title is written out; the rest are the icons of the bars.
-    expect(screen.queryAllByText(/[A-Za-z0-9]/).map((text) => text.props.children)).toEqual(['MESSAGES']);
+    // Only the title and the alerts' switch are written out; the rest are the icons of the bars.
+    expect(screen.queryAllByText(/[A-Za-z0-9]/).map((text) => text.props.children)).toEqual([
+      'MESSAGES',
+      'Alert me to new messages',
+    ]);
   });
 
   it.each([

@@ -1,4 +1,6 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useAlertSwitch } from '../../load/alerts/useAlertSwitch';
 
 import { useEndpoint } from '../../load/useEndpoint';
 import { navigate } from '../../lib/navigation';
@@ -45,6 +47,7 @@ export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
       scroll={false}
       footer={<BottomTabBar page_name="message" />}
     >
+      <AlertSwitchRow />
       <FlatList
         data={messages ?? []}
         keyExtractor={(_row, index) => String(index)}
@@ -57,6 +60,34 @@ export function StudentMessages(_props: ScreenProps<'StudentMessages'>) {
         aria-label={t('messages.list')}
       />
     </Screen>
+  );
+}
+
+/** The family's switch for alerts to new messages, and how to allow them after a refusal. */
+function AlertSwitchRow() {
+  const alerts = useAlertSwitch();
+  const label = t('alerts.switch');
+  return (
+    <View style={styles.switchArea}>
+      <View style={styles.switchRow}>
+        <Text style={[styles.switchLabel, startAligned()]}>{label}</Text>
+        <Switch
+          value={alerts.on}
+          onValueChange={(next) => void alerts.turn(next)}
+          accessibilityLabel={label}
+          // The browser's switch is a checkbox of role switch that tells its own state.
+          {...(Platform.OS === 'web'
+            ? {}
+            : { accessible: true, accessibilityRole: 'switch', accessibilityState: { checked: alerts.on } })}
+          trackColor={{ true: colors.themeNavy, false: colors.ruleGrey }}
+        />
+      </View>
+      {alerts.refusal ? (
+        <Text style={[styles.refusal, startAligned()]} accessibilityLiveRegion="polite" role="status">
+          {alerts.refusal}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -74,6 +105,10 @@ function MessageItem({ row, first }: { row: MessageRow; first: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  switchArea: { marginHorizontal: spacing.lg, paddingTop: spacing.sm },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  switchLabel: { flex: 1, fontFamily: fonts.semiBold, fontSize: 14, color: colors.themeNavy },
+  refusal: { fontFamily: fonts.regular, fontSize: 13, color: colors.textDark, paddingTop: spacing.xs },
   list: { paddingVertical: spacing.sm },
   // In from the sides by margins, not padding, so the rule between rows stops where the text does.
   row: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: spacing.lg, paddingVertical: 14 },

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
+import { alertStore } from '../../session/alerts';
 import { session } from '../../session/session';
 import { navigateMock, startOverMock } from '../../test/screens';
 import { keptWhere, storedTexts, strayValue } from '../../test/storedSession';
@@ -81,11 +82,15 @@ describe('signing out', () => {
   it('opens the sign-in at once and leaves no key behind, so the intro then leads to sign-in', async () => {
     session.keepToken('tok-1');
     session.chooseStudent(12, 'Asha K', 'II - B', '3');
+    await alertStore.keepOn(true);
+    await alertStore.keepSeen(['0123456789abcdef']);
     await strayValue.keep('left_by_an_older_version', 'x');
     expect(await storedTexts()).toStrictEqual({
       token: 'tok-1',
       student: '{"id":12,"name":"Asha K","class_name":"II - B"}',
       unreadCount: '3',
+      alertsOn: 'on',
+      seenMessages: '["0123456789abcdef"]',
     });
 
     const { toJSON } = render(<StudentLogout {...noProps} />);
@@ -96,6 +101,8 @@ describe('signing out', () => {
       token: undefined,
       student: undefined,
       unreadCount: undefined,
+      alertsOn: undefined,
+      seenMessages: undefined,
     });
     expect(await keptWhere('token')).toEqual({ protected: null, plain: null });
     expect(await strayValue.read('left_by_an_older_version')).toBeNull();

@@ -26,7 +26,8 @@ function highlightedFor(pageName: string | undefined): readonly BarButton[] {
  */
 export const BottomTabBar = memo(function BottomTabBar({ page_name }: { page_name?: string }) {
   // A storage that fails to answer means no badge; the number is asked for all the same.
-  const badge = useUnreadCountOnce();
+  // The messages screen's own bar keeps the count it read as the screen opened.
+  const badge = useUnreadCountOnce(page_name !== 'message');
   const { data: number } = useEndpoint('callNumber');
   return (
     <BottomBar highlighted={highlightedFor(page_name)} badge={badge} onCall={() => dialCall(number ?? '')} />

@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { postMessage, seedDate } from './postMessage';
+import { demoAccounts } from './seed';
+import { jsonReply, openTestSchool, type TestSchool } from './testSchool';
+
+describe('the school posting a message', () => {
+  let school: TestSchool;
+  before(async () => {
+    school = await openTestSchool();
+  });
+  after(() => school.close());
+
+  const newest = async (token: string) =>
+    jsonReply(await school.call('notification', { token })).notifications[0];
+
+  it("reaches every family, or one account's only, dated as the seed dates its messages", async () => {
+    const [first, second] = [await school.signIn(demoAccounts[0]), await school.signIn(demoAccounts[1])];
+    const now = Date.now() + 1000;
+    postMessage(school.records, { title: 'Rain holiday', text: 'School is closed tomorrow.' }, now);
+    for (const token of [first, second])
+      assert.deepEqual(await newest(token), {
+        title: 'Rain holiday',
+        message: 'School is closed tomorrow.',
+        add_date: seedDate(new Date(now)),
+      });
+    postMessage(
+      school.records,
+      { title: 'Fees due', text: 'Term 2.', mobile: demoAccounts[0].mobile },
+      now + 1000,
+    );
+    assert.equal((await newest(first)).title, 'Fees due');
+    assert.equal((await newest(second)).title, 'Rain holiday');
+    assert.match(seedDate(new Date(now)), /^\d{4}-\d{2}-\d{2}$/);
+    assert.throws(
+      () => postMessage(school.records, { title: 'x', text: 'y', mobile: '1' }, now),
+      /No account/,
+    );
+  });
+});

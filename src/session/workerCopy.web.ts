@@ -1,0 +1,83 @@
+/**
+ * What the browser's background check needs, where the service worker can
+ * read it: the service worker has no access to the page's own storage. It is
+ * the same origin's storage as the page's copy, so just as protected, and it
+ * is forgotten at sign-out. The worker's script (public/message-alerts.js)
+ * reads and writes the same record.
+ */
+export const WORKER_DATABASE = 'arvelle-message-alerts';
+const STORE = 'copy';
+const RECORD = 'session';
+
+/** The record the page and the worker share. */
+export interface WorkerCopy {
+  /** The bearer token, exactly as stored. */
+  token: string;
+  /** The API's base URL, as the page's requests use it. */
+  apiUrl: string;
+  /** The fingerprints taken as seen; absent until the first check after turning alerts on. */
+  seen?: string[];
+  /** How many new messages the worker alerted to since the page last took them into its count. */
+  pending?: number;
+  /** The alert's texts in the family's language. */
+  texts: { school: string; one: string; other: string; language: string };
+}
+
+function open(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    if (typeof indexedDB === 'undefined') {
+      reject(new Error('no IndexedDB'));
+      return;
+    }
+    const opening = indexedDB.open(WORKER_DATABASE, 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+}
+
+async function inStore<T>(
+  mode: IDBTransactionMode,
+  step: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const database = await open();
+  try {
+    return await new Promise<T>((resolve, reject) => {
+      const transaction = database.transaction(STORE, mode);
+      const request = step(transaction.objectStore(STORE));
+      transaction.oncomplete = () => resolve(request.result);
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
+  } finally {
+    database.close();
+  }
+}
+
+export const workerCopy = {
+  async read(): Promise<WorkerCopy | undefined> {
+    try {
+      return (
+        ((await inStore('readonly', (store) => store.get(RECORD))) as WorkerCopy | undefined) ?? undefined
+      );
+    } catch {
+      return undefined;
+    }
+  },
+  async keep(copy: WorkerCopy): Promise<boolean> {
+    try {
+      await inStore('readwrite', (store) => store.put(copy, RECORD));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async forget(): Promise<boolean> {
+    try {
+      await inStore('readwrite', (store) => store.delete(RECORD));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};

@@ -1,0 +1,54 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import { fingerprintOf } from '../src/api/newMessages';
+import { messagesReply } from '../src/api/replies/notification';
+import { isSuccess, unusable } from '../src/api/reply';
+
+/** The service worker's script, run against a bare worker scope. */
+function workerScope() {
+  const listeners: Record<string, unknown> = {};
+  const scope: Record<string, unknown> = {
+    addEventListener: (type: string, listener: unknown) => (listeners[type] = listener),
+  };
+  scope.self = scope;
+  vm.runInNewContext(fs.readFileSync(path.join(__dirname, '../public/message-alerts.js'), 'utf8'), scope);
+  return {
+    listeners,
+    alerts: scope.messageAlerts as {
+      fingerprintOf: (row: unknown) => string;
+      messageRows: (reply: unknown) => unknown[] | null;
+    },
+  };
+}
+
+describe("the service worker's check for new messages", () => {
+  const { listeners, alerts } = workerScope();
+
+  it('answers the periodic check and the press of an alert', () => {
+    expect(Object.keys(listeners).sort()).toEqual(['notificationclick', 'periodicsync']);
+  });
+
+  it.each([
+    { title: 'Sports day', message: 'On Friday', add_date: '24-12-2026' },
+    { title: '', message: '', add_date: '' },
+    { title: 'परीक्षा', message: 'امتحان 😀', add_date: '2026-12-24 09:30' },
+    { title: 'a\u0000b', message: 'c', add_date: 'd' },
+  ])('fingerprints a message exactly as the app does: %j', (row) => {
+    expect(alerts.fingerprintOf(row)).toBe(fingerprintOf(row));
+  });
+
+  it.each<[string, unknown]>([
+    ['a list of messages', { status: 200, notifications: [{ title: 'A', message: 7, add_date: null }] }],
+    ['the status as text', { status: '200', notifications: [] }],
+    ['no notifications member', { status: 200 }],
+    ['a refusal', { status: 401, message: 'Please sign in again.' }],
+    ['a member that is not a list', { status: 200, notifications: { 0: { title: 'A' } } }],
+    ['a row that is not a record', { status: 200, notifications: [null] }],
+    ['not a record at all', [1, 2]],
+  ])('reads %s as the messages screen does', (_, reply) => {
+    const app = isSuccess(reply) ? messagesReply(reply) : unusable;
+    expect(alerts.messageRows(reply)).toEqual(app === unusable ? null : app);
+  });
+});
