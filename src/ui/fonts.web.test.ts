@@ -129,7 +129,7 @@ describe('the fonts in the browser', () => {
     expect(fetched).toEqual([]);
   });
 
-  it('fetch the rest only once the first screen asks, after its frame and when idle, then drop the cut', async () => {
+  it('fetch the rest only once the first screen asks, after its frame is painted and when idle, then drop the cut', async () => {
     const later = () => faces.filter((face) => !face.file.endsWith('-intro')).map((face) => face.loadCalls);
     const frames: (() => void)[] = [];
     const idle: (() => void)[] = [];
@@ -140,6 +140,9 @@ describe('the fonts in the browser', () => {
     await finishAll();
     expect(later()).toEqual([0, 0, 0, 0, 0, 0]);
     textFonts.loadMoreTextFonts();
+    frames.splice(0).forEach((frame) => frame());
+    expect([later(), idle.length]).toEqual([[0, 0, 0, 0, 0, 0], 0]);
+    // the next frame, once the first slide's is painted
     frames.splice(0).forEach((frame) => frame());
     expect(later()).toEqual([0, 0, 0, 0, 0, 0]);
     idle.splice(0).forEach((callback) => callback());

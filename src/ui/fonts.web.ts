@@ -70,7 +70,7 @@ function loadTextFonts(): Promise<unknown> {
 }
 
 /**
- * Fetches the rest of the faces once the first screen is drawn and the
+ * Fetches the rest of the faces once the first screen is painted and the
  * browser is idle, so that they never hold up the first slide, in Hindi and
  * Urdu either, which wait for their script's font first; then takes the
  * intro's cut away. A text that draws one of their characters before then
@@ -86,11 +86,14 @@ export function loadMoreTextFonts(): void {
       () => undefined,
     );
   };
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(loadMore, { timeout: IDLE_AT_MOST_MS });
-    else setTimeout(loadMore, 0);
-  });
+  // A frame's callbacks run before it is painted: the next frame's run once the first slide is on screen.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(loadMore, { timeout: IDLE_AT_MOST_MS });
+      else setTimeout(loadMore, 0);
+    }),
+  );
 }
 
 // Started when the script runs, before the first render asks for it.
