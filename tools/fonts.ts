@@ -40,8 +40,8 @@ import {
 } from '../src/lib/scriptRanges';
 import {
   FIRST_RANGES,
-  FIRST_SLIDE_TEXTS,
-  firstSlideCharacters,
+  introCharacters,
+  INTRO_TEXTS,
   missingFromFirstRanges,
   MORE_RANGES,
 } from '../src/lib/textFontRanges';
@@ -281,8 +281,8 @@ async function main() {
   const first = charactersOf(FIRST_RANGES);
   const more = charactersOf(MORE_RANGES);
   const text = first + more;
-  const introCharacters = firstSlideCharacters(en).join('');
-  const introTexts = FIRST_SLIDE_TEXTS.flatMap((key) => [en[key], en[key].toUpperCase()]);
+  const introText = introCharacters(en).join('');
+  const introTexts = INTRO_TEXTS.flatMap((key) => [en[key], en[key].toUpperCase()]);
   mkdirSync(join(ROOT, 'assets/fonts'), { recursive: true });
   mkdirSync(join(ROOT, 'public/fonts'), { recursive: true });
   for (const { face, source } of TEXT_FACES) {
@@ -293,14 +293,14 @@ async function main() {
     if (lost.length > 0)
       throw new Error(`${face} lacks characters the catalogs draw with it: ${lost.join(' ')}.`);
     // The browser takes each face in two files, split by the characters they hold (unicode-range).
-    // The intro's cut: just what the English first slide draws, the only file it waits for, with
+    // The intro's cut: just what the English intro draws, the only file it waits for, with
     // the features the browser shapes Latin with, and laid out as the whole face lays it out.
     const introWoff2 = await checkedCut(
       hb,
       `${face}-intro`,
       { full: font },
-      introCharacters,
-      [...introCharacters],
+      introText,
+      [...introText],
       introTexts,
       BROWSER_FEATURES,
     );

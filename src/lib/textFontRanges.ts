@@ -30,6 +30,18 @@ export const FIRST_SLIDE_TEXTS: readonly PlainKey[] = [
   'language.en',
 ];
 
+/**
+ * Every text the intro draws from the start: the first slide's, and the
+ * second slide's and its Done, which are laid out beside it, out of sight.
+ * The intro's cut of the text faces holds their characters and no others.
+ */
+export const INTRO_TEXTS: readonly PlainKey[] = [
+  ...FIRST_SLIDE_TEXTS,
+  'intro.slide2.title',
+  'intro.slide2.text',
+  'pager.done',
+];
+
 export const held = (point: number, ranges: readonly [number, number][]) =>
   ranges.some(([from, to]) => point >= from && point <= to);
 
@@ -43,12 +55,12 @@ export function missingFromFirstRanges(catalog: Catalog): string[] {
 }
 
 /**
- * The characters the first slide draws in `catalog`, as written and
- * upper-cased, each once and in order: the whole of the intro's cut of the
- * text faces (tools/fonts.ts), which is all the first slide waits for.
+ * The characters the intro draws in `catalog`, as written and upper-cased,
+ * each once and in order: the whole of the intro's cut of the text faces
+ * (tools/fonts.ts), which is all the first slide waits for.
  */
-export function firstSlideCharacters(catalog: Catalog): string[] {
-  const drawn = FIRST_SLIDE_TEXTS.map((key) => catalog[key] + catalog[key].toUpperCase()).join('');
+export function introCharacters(catalog: Catalog): string[] {
+  const drawn = INTRO_TEXTS.map((key) => catalog[key] + catalog[key].toUpperCase()).join('');
   return [...new Set(drawn)].sort((a, b) => (a.codePointAt(0) ?? 0) - (b.codePointAt(0) ?? 0));
 }
 

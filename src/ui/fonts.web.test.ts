@@ -111,7 +111,7 @@ describe('the fonts in the browser', () => {
       [fonts.semiBold, 'Montserrat-SemiBold-intro', 1],
       [fonts.plain, 'Montserrat-Regular-intro', 1],
     ]);
-    // The cut holds exactly the first slide's characters, upper-cased ones among them.
+    // The cut holds exactly the intro's characters, upper-cased ones among them.
     const intro = faces.find((face) => face.file === 'Montserrat-Regular-intro')!;
     const held = (character: string) =>
       intro.descriptors
@@ -123,7 +123,13 @@ describe('the fonts in the browser', () => {
             .map((hex) => parseInt(hex, 16)),
         )
         .some(([from, to = from]) => character.codePointAt(0)! >= from && character.codePointAt(0)! <= to);
-    const drawn = [en['intro.slide1.title'], en['intro.slide1.text'], 'SKIP', 'NEXT', 'English'].join('');
+    const drawn = [
+      en['intro.slide1.title'],
+      en['intro.slide1.text'],
+      en['intro.slide2.title'],
+      en['intro.slide2.text'],
+      'SKIP NEXT DONE English',
+    ].join('');
     expect([...drawn].filter((character) => !held(character))).toEqual([]);
     expect(['Q', 'z', '0', '@'].filter(held)).toEqual([]);
     expect(fetched).toEqual([]);
