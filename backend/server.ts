@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { API_PATH, endpoints, type EndpointName } from '../src/api/endpoints';
+import { compressBuild } from '../tools/compressBuild';
 import { openApiText } from '../src/api/openApi';
 import { screenAddresses } from '../src/lib/screens';
 import {
@@ -156,6 +157,17 @@ function looksLikeFile(address: string): boolean {
   );
 }
 
+function makeCompressedCopies(root: string): void {
+  try {
+    compressBuild(root);
+  } catch (error) {
+    // A build folder the server may not write to is served as it is.
+    console.error(
+      `demo school: the web build's compressed copies could not be written: ${(error as Error).message}`,
+    );
+  }
+}
+
 function noWebBuildPage(): string {
   return '<!doctype html><meta charset="utf-8"><title>Arvelle</title><p>The web app has not been built yet. Run <code>npm run build:web</code> and start the demo school again.</p>';
 }
@@ -259,56 +271,63 @@ async function buildApp(
     });
   }
 
-  await app.register(fastifyCompress, {
-    global: true,
-    // brotli first for the clients that take it; its default quality here is light (4)
-    encodings: ['br', 'gzip', 'deflate'],
+  // The replies are made for each request, so they are compressed as they go (brotli first for
+  // the clients that take it). The web build's files are not: they are sent as the copies
+  // compressed when it was built (below), never compressed again per request.
+  await app.register(async (api) => {
+    await api.register(fastifyCompress, {
+      global: true,
+      encodings: ['br', 'gzip', 'deflate'],
+    });
+    schoolRoutes(api);
   });
 
-  for (const name of Object.keys(endpoints) as EndpointName[]) {
-    const endpoint = endpoints[name];
-    const handler = schoolEndpoints[name];
-    app.route({
-      method: endpoint.method,
-      url: `${API_PATH}${endpoint.path}`,
-      handler: async (request, reply) => {
-        const raw = request.body;
-        if (raw !== undefined && (raw === null || typeof raw !== 'object' || Array.isArray(raw))) {
-          throw refusals.unreadableBody();
-        }
-        let account;
-        if (endpoint.token) {
-          const check = await services.tokens.check(request.headers.authorization);
-          if (check.kind === 'expired') throw refusals.sessionExpired();
-          account = check.kind === 'valid' ? records.account(check.accountId) : undefined;
-          if (!account) throw refusals.signInFirst();
-        }
-        const result = await handler(
-          {
-            body: (raw ?? {}) as Record<string, unknown>,
-            origin: publicUrl ?? listening(),
-            clientAddress: request.ip,
-            cookies: request.headers.cookie,
-            secure: servedOverHttps(request),
-            setCookie: (cookie) => void reply.header('Set-Cookie', cookie),
-            account,
-          },
-          services,
-        );
-        return reply.type('application/json; charset=utf-8').send(result);
-      },
-    });
-  }
+  function schoolRoutes(app: FastifyInstance) {
+    for (const name of Object.keys(endpoints) as EndpointName[]) {
+      const endpoint = endpoints[name];
+      const handler = schoolEndpoints[name];
+      app.route({
+        method: endpoint.method,
+        url: `${API_PATH}${endpoint.path}`,
+        handler: async (request, reply) => {
+          const raw = request.body;
+          if (raw !== undefined && (raw === null || typeof raw !== 'object' || Array.isArray(raw))) {
+            throw refusals.unreadableBody();
+          }
+          let account;
+          if (endpoint.token) {
+            const check = await services.tokens.check(request.headers.authorization);
+            if (check.kind === 'expired') throw refusals.sessionExpired();
+            account = check.kind === 'valid' ? records.account(check.accountId) : undefined;
+            if (!account) throw refusals.signInFirst();
+          }
+          const result = await handler(
+            {
+              body: (raw ?? {}) as Record<string, unknown>,
+              origin: publicUrl ?? listening(),
+              clientAddress: request.ip,
+              cookies: request.headers.cookie,
+              secure: servedOverHttps(request),
+              setCookie: (cookie) => void reply.header('Set-Cookie', cookie),
+              account,
+            },
+            services,
+          );
+          return reply.type('application/json; charset=utf-8').send(result);
+        },
+      });
+    }
 
-  // The wire form, for a school's developers and the school checker (`--openapi`).
-  const description = openApiText();
-  app.get('/openapi.json', async (_request, reply) =>
-    reply
-      .type('application/json; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
-      .header('Access-Control-Allow-Origin', '*')
-      .send(description),
-  );
+    // The wire form, for a school's developers and the school checker (`--openapi`).
+    const description = openApiText();
+    app.get('/openapi.json', async (_request, reply) =>
+      reply
+        .type('application/json; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .header('Access-Control-Allow-Origin', '*')
+        .send(description),
+    );
+  }
 
   app.get(`${MEDIA_PATH}/*`, async (request, reply) => {
     const drawing = mediaFile(request.url.split('?')[0]);
@@ -325,9 +344,12 @@ async function buildApp(
       ? reply.header('Cache-Control', 'no-cache').sendFile('index.html')
       : reply.type('text/html; charset=utf-8').send(noWebBuildPage());
   if (root) {
+    // A build made by `npm run build:web` has its copies already; any other gets them once, now.
+    makeCompressedCopies(root);
     await app.register(fastifyStatic, {
       root,
       index: ['index.html'],
+      preCompressed: true,
       setHeaders: (reply, file) => {
         reply.header('Cache-Control', cachePolicyOf(path.relative(root, file).split(path.sep).join('/')));
       },

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { screenAddresses } from '../src/lib/screens';
 import { CONTENT_SECURITY_POLICY, PERMISSIONS_POLICY, startDemoSchool, type DemoSchool } from './server';
@@ -151,6 +151,32 @@ describe('the web app on the same origin', () => {
       }
     });
   }
+
+  it('sends the web build as its copies compressed once (brotli at level 11), not per request', async () => {
+    const file = path.join(dist, '_expo/static/js/web/entry.js');
+    const level11 = brotliCompressSync(fs.readFileSync(file), {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    });
+    for (const [accept, copy] of [
+      ['br', '.br'],
+      ['gzip', '.gz'],
+    ]) {
+      const reply = await school.app.inject({
+        method: 'GET',
+        url: '/_expo/static/js/web/entry.js',
+        headers: { 'accept-encoding': accept },
+      });
+      assert.deepEqual(reply.rawPayload, fs.readFileSync(file + copy), accept);
+      assert.match(String(reply.headers.vary), /accept-encoding/i);
+    }
+    assert.deepEqual(fs.readFileSync(`${file}.br`), level11);
+    // the page too, at each of its addresses
+    for (const url of ['/', '/StudentHome']) {
+      const page = await school.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+      assert.equal(page.headers['content-encoding'], 'br', url);
+      assert.deepEqual(page.rawPayload, fs.readFileSync(path.join(dist, 'index.html.br')), url);
+    }
+  });
 
   it('serves the bundle gzipped when asked', async () => {
     const reply = await school.app.inject({

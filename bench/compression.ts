@@ -1,17 +1,21 @@
 import zlib from 'node:zlib';
 
-/**
- * How every bench server compresses: brotli where the browser takes it, gzip
- * otherwise, through @fastify/compress with the same settings for the app and
- * every baseline. Brotli's quality is the plugin's own default, named here so
- * that the sizes the report works out from the files match what is served.
- */
-export const BROTLI_AS_SERVED: zlib.BrotliOptions = {
-  params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 },
-};
+import { BROTLI_LEVEL_11, compressBuild } from '../tools/compressBuild';
 
-export const COMPRESSION = {
+/**
+ * How every bench server compresses, the same for the app and every baseline,
+ * and the same as the demo school: each web build gets its brotli (level 11)
+ * and gzip (level 9) copies once, before it is served (tools/compressBuild.ts),
+ * and @fastify/static hands out the copy the browser takes, brotli first.
+ * Nothing of a build is compressed per request. Only the scripted replies,
+ * made per request, go through @fastify/compress.
+ */
+export const BROTLI_AS_SERVED: zlib.BrotliOptions = BROTLI_LEVEL_11;
+
+/** Writes the compressed copies a build lacks; a build already compressed is left as it is. */
+export const compressForServing = (distDir: string) => compressBuild(distDir);
+
+export const REPLY_COMPRESSION = {
   global: true,
   encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
-  brotliOptions: BROTLI_AS_SERVED,
 };

@@ -2,13 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { API_PATH } from '../src/api/endpoints';
-import { COMPRESSION } from './compression';
+import { compressForServing, REPLY_COMPRESSION } from './compression';
 
 /**
- * A web build served with brotli and gzip on 127.0.0.1, beside a scripted school that
+ * A web build served on 127.0.0.1 as its brotli and gzip copies made before serving, beside a scripted school that
  * answers every request at once with a fixed reply, so what is measured is the
  * app's own cost and not a backend's.
  */
@@ -75,27 +75,31 @@ export async function serveBuild(distDir: string, options: { scripted?: boolean 
   // The app posts the JSON content type with no body at all; the reply does not depend on the body.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, _body, done) => done(null, undefined));
-  await app.register(fastifyCompress, COMPRESSION);
-  if (options.scripted) {
-    const replies = scriptedReplies();
-    // Each reply is turned into JSON once, so answering costs no more than sending.
-    const bodies = new Map(Object.entries(replies).map(([name, reply]) => [name, JSON.stringify(reply)]));
-    const fallback = JSON.stringify({ status: 200, message: 'Done.' });
-    app.all(`${API_PATH}/:name`, async (request, reply) => {
-      const { name } = request.params as { name: string };
-      return reply
-        .type('application/json; charset=utf-8')
-        .header('Cache-Control', 'no-store')
-        .send(bodies.get(name) ?? fallback);
-    });
-  }
+  compressForServing(distDir);
+  if (options.scripted) await app.register(async (api) => scriptedSchool(api));
   await app.register(fastifyStatic, {
     root: path.resolve(distDir),
     index: ['index.html'],
+    preCompressed: true,
     setHeaders: (reply, file) => {
       if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
     },
   });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return { url, close: () => app.close() };
+}
+
+async function scriptedSchool(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, REPLY_COMPRESSION);
+  const replies = scriptedReplies();
+  // Each reply is turned into JSON once, so answering costs no more than sending.
+  const bodies = new Map(Object.entries(replies).map(([name, reply]) => [name, JSON.stringify(reply)]));
+  const fallback = JSON.stringify({ status: 200, message: 'Done.' });
+  app.all(`${API_PATH}/:name`, async (request, reply) => {
+    const { name } = request.params as { name: string };
+    return reply
+      .type('application/json; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(bodies.get(name) ?? fallback);
+  });
 }

@@ -395,3 +395,40 @@ describe('installing the web app and opening it without a network', () => {
     await onScreen(page, 'Our School').waitFor();
   });
 });
+
+describe('a first visit', () => {
+  let app: RunningApp;
+  /** Each address the school sent in full (200), with how often: a "not modified" (304) sends no file. */
+  const sentInFull = new Map<string, number>();
+  before(async () => {
+    await ensureServiceWorker();
+    app = await startApp({ serviceWorkers: 'allow' });
+    app.school.app.server.on('request', (request, response) =>
+      response.on('finish', () => {
+        const address = new URL(request.url ?? '/', app.url).pathname;
+        if (response.statusCode === 200 && !address.startsWith('/demo/')) {
+          sentInFull.set(address, (sentInFull.get(address) ?? 0) + 1);
+        }
+      }),
+    );
+  });
+  after(() => app?.close());
+
+  it('downloads each file once: the worker keeps the copies the page already fetched', async () => {
+    const { page } = app;
+    await app.goto('/');
+    await onScreen(page, 'Our School').waitFor();
+    // The worker is active once it has kept every file; the page's idle loads are done by then too.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await document.fonts.ready;
+      return registration.active?.state;
+    });
+    const kept = await keptAddresses(page);
+    assert.ok(kept.includes('/index.html') && kept.includes('/fonts/Montserrat-Regular-intro.woff2'));
+    assert.ok(sentInFull.has('/fonts/Montserrat-Regular-intro.woff2'), 'the page fetched the cut itself');
+    const twice = [...sentInFull].filter(([, times]) => times > 1);
+    assert.deepEqual(twice, [], 'sent in full more than once');
+    assertNoPageErrors(app.pageErrors);
+  });
+});

@@ -19,6 +19,7 @@ import { readSchool } from '../plugins/school';
 import { API_PATH, resolveApiUrl } from '../src/lib/addresses';
 import type { School } from '../src/lib/school';
 import { currentStamp, type Environment, type Platform, STAMP_FILE, writeStamp } from './buildStamp';
+import { compressBuild } from './compressBuild';
 import { preloadFirstSlide } from './preload-first-slide';
 import { writeServiceWorker } from './service-worker';
 import { writeWebManifest } from './webManifest';
@@ -130,6 +131,9 @@ export async function build(request: BuildRequest, env: NodeJS.ProcessEnv = proc
     console.log(
       `${path.relative(ROOT, path.join(outputDir, 'sw.js'))}: keeps ${count} files, ${(size / 1024).toFixed(0)} KB`,
     );
+    // Last, once every file is written: the servers hand out these copies and never compress a request.
+    const { written } = compressBuild(outputDir);
+    console.log(`${path.relative(ROOT, outputDir)}: ${written} brotli and gzip copies`);
   }
   writeStamp(outputDir, stamp);
 }

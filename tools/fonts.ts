@@ -6,11 +6,13 @@
  *   npm run icons        (runs this after tools/icons.ts)
  *
  * Writes assets/fonts/<face>.ttf for Android and iOS, and for the web
- * public/fonts/<face>.woff2 (Basic Latin, which the first slide draws: the web
- * page preloads these so they load beside the script) and
+ * public/fonts/<face>.woff2 (Basic Latin) and
  * public/fonts/<face>-more.woff2 (the other characters, loaded after the first
- * slide). The first slide's texts come from the app's catalogs: the cut stops
- * when one of them draws a character the first files would not hold.
+ * slide), and public/fonts/<face>-intro.woff2, a cut of only the characters the
+ * English first slide draws, a few KB: the page preloads it, and the first
+ * slide waits for nothing else; the other files come when the browser is idle.
+ * The first slide's texts come from the app's catalogs: the cut stops when one
+ * of them draws a character the first files would not hold.
  *
  * Hindi and Urdu draw their letters from Noto Sans Devanagari and Noto Naskh
  * Arabic, in the same two weights, cut to their script's ranges (SCRIPT_RANGES)
@@ -30,8 +32,19 @@ import type { Catalog, Language } from '../src/lib/strings';
 import { en } from '../src/lib/strings/en';
 import { hi } from '../src/lib/strings/hi';
 import { ur } from '../src/lib/strings/ur';
-import { LANGUAGE_NAME_TEXTS, notHeldByTheirFaces, SCRIPT_FILES, SCRIPT_RANGES } from '../src/lib/scriptRanges';
-import { FIRST_RANGES, missingFromFirstRanges, MORE_RANGES } from '../src/lib/textFontRanges';
+import {
+  LANGUAGE_NAME_TEXTS,
+  notHeldByTheirFaces,
+  SCRIPT_FILES,
+  SCRIPT_RANGES,
+} from '../src/lib/scriptRanges';
+import {
+  FIRST_RANGES,
+  introCharacters,
+  INTRO_TEXTS,
+  missingFromFirstRanges,
+  MORE_RANGES,
+} from '../src/lib/textFontRanges';
 import { cutToGlyphs } from './cutToGlyphs';
 
 const ROOT = resolve(__dirname, '..');
@@ -80,6 +93,21 @@ const SCRIPTS = Object.keys(SCRIPT_SOURCES) as Script[];
  * them out).
  */
 const FOR_THE_SHAPER = ' \u25cc';
+
+/** The OpenType features a browser applies to Latin text of its own accord; the intro's cut keeps only these. */
+const BROWSER_FEATURES = [
+  'ccmp',
+  'locl',
+  'rlig',
+  'rvrn',
+  'liga',
+  'clig',
+  'calt',
+  'kern',
+  'mark',
+  'mkmk',
+  'dist',
+];
 
 /** A language's name is a few letters: a cut of them much larger would mean the cut went wrong. */
 const NAME_CUT_AT_MOST = 2048;
@@ -144,8 +172,9 @@ async function checkedCut(
   characters: string,
   needed: readonly string[],
   words: readonly string[],
+  keepFeatures?: string[],
 ): Promise<Buffer> {
-  const cut = await subsetFont(source, characters, { targetFormat: 'truetype' });
+  const cut = await subsetFont(source, characters, { targetFormat: 'truetype', keepFeatures });
   const cutFont = openFont(hb, cut);
   const held = new Set(cutFont.face.collectUnicodes());
   const lost = needed.filter((character) => !held.has(character.codePointAt(0) ?? 0));
@@ -157,7 +186,7 @@ async function checkedCut(
   if (changed.length > 0) {
     throw new Error(`${name} shapes these words otherwise than the full font: ${changed.join(' ')}.`);
   }
-  return subsetFont(source, characters, { targetFormat: 'woff2' });
+  return subsetFont(source, characters, { targetFormat: 'woff2', keepFeatures });
 }
 
 /** The characters of `texts` in a script's ranges, each once. */
@@ -252,6 +281,8 @@ async function main() {
   const first = charactersOf(FIRST_RANGES);
   const more = charactersOf(MORE_RANGES);
   const text = first + more;
+  const introText = introCharacters(en).join('');
+  const introTexts = INTRO_TEXTS.flatMap((key) => [en[key], en[key].toUpperCase()]);
   mkdirSync(join(ROOT, 'assets/fonts'), { recursive: true });
   mkdirSync(join(ROOT, 'public/fonts'), { recursive: true });
   for (const { face, source } of TEXT_FACES) {
@@ -262,13 +293,25 @@ async function main() {
     if (lost.length > 0)
       throw new Error(`${face} lacks characters the catalogs draw with it: ${lost.join(' ')}.`);
     // The browser takes each face in two files, split by the characters they hold (unicode-range).
+    // The intro's cut: just what the English intro draws, the only file it waits for, with
+    // the features the browser shapes Latin with, and laid out as the whole face lays it out.
+    const introWoff2 = await checkedCut(
+      hb,
+      `${face}-intro`,
+      { full: font },
+      introText,
+      [...introText],
+      introTexts,
+      BROWSER_FEATURES,
+    );
     const firstWoff2 = await subsetFont(font, first, { targetFormat: 'woff2' });
     const moreWoff2 = await subsetFont(font, more, { targetFormat: 'woff2' });
     writeFileSync(join(ROOT, 'assets/fonts', `${face}.ttf`), ttf);
+    writeFileSync(join(ROOT, 'public/fonts', `${face}-intro.woff2`), introWoff2);
     writeFileSync(join(ROOT, 'public/fonts', `${face}.woff2`), firstWoff2);
     writeFileSync(join(ROOT, 'public/fonts', `${face}-more.woff2`), moreWoff2);
     console.log(
-      `${face}: ${font.length} B -> ${ttf.length} B ttf, ${firstWoff2.length} + ${moreWoff2.length} B woff2`,
+      `${face}: ${font.length} B -> ${ttf.length} B ttf, ${introWoff2.length} B intro, ${firstWoff2.length} + ${moreWoff2.length} B woff2`,
     );
   }
   await cutScripts(hb);

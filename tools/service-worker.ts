@@ -10,7 +10,9 @@
  * What the worker does:
  * - keeps a copy of the app itself (the page, its scripts, fonts, pictures, the
  *   manifest and icons), so the app opens without a network and then shows its
- *   own reactions to the school being out of reach;
+ *   own reactions to the school being out of reach; it takes the files the page
+ *   has already fetched from the browser's HTTP cache, so a first visit
+ *   downloads each file once (PRECACHE_FROM_PAGE);
  * - leaves out of that copy the fonts of Hindi's and Urdu's scripts and of the
  *   languages' names, which a family reading English never needs, and keeps
  *   each the first time the page fetches it, so a language once chosen still
@@ -77,8 +79,31 @@ function fetchedFontsCache(distDir: string): string {
   return `script-fonts-${hash.digest('hex').slice(0, 12)}`;
 }
 
+/**
+ * Run by the worker before it keeps the app's files (through `importScripts`). Workbox fetches
+ * each file whose name carries no hash with the HTTP cache skipped, so a first visit would
+ * download again every such file the page had just fetched (the page, the text fonts, the
+ * icons). Asking the HTTP cache to check its copy with the server instead keeps the file fresh
+ * all the same, for the school sends these files with no-cache, and the copy the page fetched
+ * comes back as a "not modified" of a few bytes. Files named by their hash are taken from the
+ * HTTP cache as they are.
+ */
+export const PRECACHE_FROM_PAGE = 'precache-from-page.js';
+const PRECACHE_FROM_PAGE_SCRIPT = `// Written by the build (tools/service-worker.ts): the app's copy takes the files the page already has.
+(function () {
+  var fetchFromNetwork = self.fetch.bind(self);
+  self.fetch = function (input, init) {
+    if (input instanceof Request && input.cache === 'reload' && !init && new URL(input.url).origin === self.location.origin) {
+      return fetchFromNetwork(new Request(input, { cache: 'no-cache' }));
+    }
+    return fetchFromNetwork(input, init);
+  };
+})();
+`;
+
 export function serviceWorkerOptions(distDir: string): GenerateSWOptions {
   return {
+    importScripts: [PRECACHE_FROM_PAGE],
     globDirectory: distDir,
     globPatterns: KEPT_FILES,
     // Workbox's own default, which naming any replaces, beside the fonts kept when fetched.
@@ -127,6 +152,7 @@ export function serviceWorkerOptions(distDir: string): GenerateSWOptions {
 
 /** Writes sw.js and its runtime into the build; answers how many files it keeps and their size. */
 export async function writeServiceWorker(distDir: string): Promise<{ count: number; size: number }> {
+  fs.writeFileSync(path.join(distDir, PRECACHE_FROM_PAGE), PRECACHE_FROM_PAGE_SCRIPT);
   const { count, size, warnings } = await generateSW(serviceWorkerOptions(distDir));
   if (warnings.length > 0) throw new Error(`The service worker has problems:\n${warnings.join('\n')}`);
   return { count, size };

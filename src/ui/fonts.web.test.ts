@@ -1,4 +1,5 @@
 import type { Language } from '../lib/strings';
+import { en } from '../lib/strings/en';
 import { fonts } from './theme';
 
 // The theme as the browser has it: the languages' names are a family of their own there.
@@ -30,6 +31,7 @@ class FakeFontFace {
 }
 
 let faces: FakeFontFace[];
+let removed: FakeFontFace[];
 let fetched: string[];
 let pendingLoads: (() => void)[];
 let pendingFetches: (() => void)[];
@@ -65,13 +67,19 @@ const finishAll = async () => {
 
 beforeEach(() => {
   faces = [];
+  removed = [];
   fetched = [];
   pendingLoads = [];
   pendingFetches = [];
   unreachable = new Set();
   Object.assign(globalThis, {
     FontFace: FakeFontFace,
-    document: { fonts: { add: (face: FakeFontFace) => faces.push(face) } },
+    document: {
+      fonts: {
+        add: (face: FakeFontFace) => faces.push(face),
+        delete: (face: FakeFontFace) => removed.push(face),
+      },
+    },
     requestAnimationFrame: () => 0,
     fetch: fakeFetch,
   });
@@ -91,32 +99,67 @@ const DEVANAGARI = 'U+900-97F, U+A8E0-A8FF, U+200C-200D';
 const ARABIC = 'U+600-6FF, U+750-77F, U+FB50-FDFF, U+FE70-FEFF, U+200C-200F';
 
 describe('the fonts in the browser', () => {
-  it("start with Montserrat's first files alone: no script's face and no language's name", () => {
+  it("start with the intro's cut of Montserrat alone: no script's face and no language's name", () => {
     expect(faces.map((face) => [face.family, face.file, face.loadCalls])).toEqual([
-      [fonts.regular, 'Montserrat-Regular', 1],
-      [fonts.semiBold, 'Montserrat-SemiBold', 1],
-      [fonts.plain, 'Montserrat-Regular', 1],
+      [fonts.regular, 'Montserrat-Regular', 0],
+      [fonts.semiBold, 'Montserrat-SemiBold', 0],
+      [fonts.plain, 'Montserrat-Regular', 0],
       [fonts.regular, 'Montserrat-Regular-more', 0],
       [fonts.semiBold, 'Montserrat-SemiBold-more', 0],
       [fonts.plain, 'Montserrat-Regular-more', 0],
+      [fonts.regular, 'Montserrat-Regular-intro', 1],
+      [fonts.semiBold, 'Montserrat-SemiBold-intro', 1],
+      [fonts.plain, 'Montserrat-Regular-intro', 1],
     ]);
+    // The cut holds exactly the intro's characters, upper-cased ones among them.
+    const intro = faces.find((face) => face.file === 'Montserrat-Regular-intro')!;
+    const held = (character: string) =>
+      intro.descriptors
+        .unicodeRange!.split(', ')
+        .map((range) =>
+          range
+            .slice(2)
+            .split('-')
+            .map((hex) => parseInt(hex, 16)),
+        )
+        .some(([from, to = from]) => character.codePointAt(0)! >= from && character.codePointAt(0)! <= to);
+    const drawn = [
+      en['intro.slide1.title'],
+      en['intro.slide1.text'],
+      en['intro.slide2.title'],
+      en['intro.slide2.text'],
+      'SKIP NEXT DONE English',
+    ].join('');
+    expect([...drawn].filter((character) => !held(character))).toEqual([]);
+    expect(['Q', 'z', '0', '@'].filter(held)).toEqual([]);
     expect(fetched).toEqual([]);
   });
 
-  it('fetch the other characters only once the first screen asks, after its frame and when idle', () => {
-    const more = () => faces.filter((face) => face.file.endsWith('-more')).map((face) => face.loadCalls);
+  it('fetch the rest only once the first screen asks, after its frame is painted and when idle, then drop the cut', async () => {
+    const later = () => faces.filter((face) => !face.file.endsWith('-intro')).map((face) => face.loadCalls);
     const frames: (() => void)[] = [];
     const idle: (() => void)[] = [];
     Object.assign(globalThis, {
       requestAnimationFrame: (callback: () => void) => frames.push(callback),
       requestIdleCallback: (callback: () => void) => idle.push(callback),
     });
-    expect(more()).toEqual([0, 0, 0]);
+    await finishAll();
+    expect(later()).toEqual([0, 0, 0, 0, 0, 0]);
     textFonts.loadMoreTextFonts();
     frames.splice(0).forEach((frame) => frame());
-    expect(more()).toEqual([0, 0, 0]);
+    expect([later(), idle.length]).toEqual([[0, 0, 0, 0, 0, 0], 0]);
+    // the next frame, once the first slide's is painted
+    frames.splice(0).forEach((frame) => frame());
+    expect(later()).toEqual([0, 0, 0, 0, 0, 0]);
     idle.splice(0).forEach((callback) => callback());
-    expect(more()).toEqual([1, 1, 1]);
+    expect(later()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(removed).toEqual([]);
+    await finishAll();
+    expect(removed.map((face) => face.file)).toEqual([
+      'Montserrat-Regular-intro',
+      'Montserrat-SemiBold-intro',
+      'Montserrat-Regular-intro',
+    ]);
     delete (globalThis as Record<string, unknown>).requestIdleCallback;
   });
 

@@ -62,6 +62,9 @@ function Slide({ slide }: { slide: IntroSlide }) {
     <View style={styles.slide}>
       <Image
         source={slide.picture}
+        // The same picture: in the browser it then has its box, the drawing's own height, from the
+        // first frame rather than once it starts loading, so the title below never moves.
+        defaultSource={slide.picture}
         style={styles.picture}
         resizeMode="contain"
         accessibilityIgnoresInvertColors

@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource } from 'react-native';
 
 import type { PlainKey } from '../../lib/strings';
 import { introPictures } from './introPictures';
@@ -7,7 +7,7 @@ export interface IntroSlide {
   key: 'heart' | 'curricular';
   title: PlainKey;
   text: PlainKey;
-  picture: ImageSourcePropType;
+  picture: ImageRequireSource;
 }
 
 /** The two slides about the school, in the order shown. */
