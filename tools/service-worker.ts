@@ -103,7 +103,9 @@ const PRECACHE_FROM_PAGE_SCRIPT = `// Written by the build (tools/service-worker
 
 export function serviceWorkerOptions(distDir: string): GenerateSWOptions {
   return {
-    importScripts: [PRECACHE_FROM_PAGE],
+    // First the worker's own fetching of what the page already has, then the alerts to new
+    // messages: the background check and the press of an alert (public/).
+    importScripts: [PRECACHE_FROM_PAGE, MESSAGE_ALERTS_SCRIPT],
     globDirectory: distDir,
     globPatterns: KEPT_FILES,
     // Workbox's own default, which naming any replaces, beside the fonts kept when fetched.
@@ -132,8 +134,6 @@ export function serviceWorkerOptions(distDir: string): GenerateSWOptions {
       },
     ],
     cleanupOutdatedCaches: true,
-    // The alerts to new messages: the background check and the press of an alert (public/).
-    importScripts: [MESSAGE_ALERTS_SCRIPT],
     /*
      * A new deployment: the browser finds the changed sw.js when the app is next
      * opened, and the new worker keeps the new files beside the old ones, then
