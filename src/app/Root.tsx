@@ -9,7 +9,6 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { LogBox, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startForegroundChecks } from '../load/alerts/checks';
 import { StudentIntro } from '../screens/session/StudentIntro';
 import { AlertHost } from '../ui/alert';
 import { rightToLeftLayout } from '../ui/direction';
@@ -158,11 +157,12 @@ export function Root() {
     loadMoreTextFonts();
     preloadLaterScreens();
   }, [firstScreenDrawn]);
-  // Checks for new messages while the app is open, once the family's language is shown; they
-  // send nothing while alerts are off.
+  // Checks for new messages while the app is open, once the family's language is shown and the
+  // later screens have arrived with them; they send nothing while alerts are off.
+  const later = useLaterScreens();
   useEffect(
-    () => (firstScreenDrawn && apiSetting.ok ? startForegroundChecks() : undefined),
-    [firstScreenDrawn],
+    () => (firstScreenDrawn && apiSetting.ok && later ? later.startForegroundChecks() : undefined),
+    [firstScreenDrawn, later],
   );
   return (
     <GestureRoot style={styles.page}>

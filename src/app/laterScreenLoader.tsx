@@ -9,8 +9,9 @@ export type LaterScreenName = keyof LaterScreens;
 
 // The route table imports every screen of the later script (the dashboard comes with its drawer).
 type NotImported = Exclude<Exclude<LaterScreen, 'StudentHome'>, LaterScreenName>;
-// The later script also draws over the screens; the navigator is given its screens alone.
-export type LaterScreenComponent = Exclude<LaterScreenName, 'LanguageChooser'>;
+// The later script also draws over the screens and starts the checks for new messages; the
+// navigator is given its screens alone.
+export type LaterScreenComponent = Exclude<LaterScreenName, 'LanguageChooser' | 'startForegroundChecks'>;
 export const everyLaterScreenImported: [NotImported] extends [never] ? true : NotImported = true;
 
 const RETRY_MS = 3000;

@@ -37,6 +37,9 @@ export { StudentFeedback } from '../screens/messages/StudentFeedback';
 
 // Drawn over every screen: the choice of language, with what makes it take effect.
 export { LanguageChooser } from './chooseLanguage';
+// The checks for new messages while the app is open come with the later screens: they ask the
+// school through the client and its replies' conversions, which the first slide does without.
+export { startForegroundChecks } from '../load/alerts/checks';
 
 const DrawerNav = createDrawerNavigator<DrawerParamList>();
 // One element for good: moves in the stack re-render the drawer, and its menu need not follow.
