@@ -127,6 +127,16 @@ describe('alerts to new messages in the browser', () => {
     await returnToPage(page);
     await new Promise((resolve) => setTimeout(resolve, 1000));
     assert.equal((await shownAlerts(page)).length, 1);
+
+    // Pressed, the alert opens the messages: the worker hands the press to the open page
+    // (its own side is held to that in tools/messageAlertsScript.test.ts).
+    await page.evaluate(() =>
+      navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'open-messages' } })),
+    );
+    await onScreen(page, 'MESSAGES').waitFor();
+    await onScreen(page, 'Bus 7 is late').waitFor();
+    await button(page, 'Back').click();
+    await onScreen(page, 'DASHBOARD').waitFor();
   });
 
   it('brings none with the switch off', async (t) => {

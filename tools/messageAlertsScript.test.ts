@@ -31,6 +31,38 @@ describe("the service worker's check for new messages", () => {
   });
 
   it.each([
+    ['hands it to an open window of the app, and brings that window forward', 1],
+    ['opens the app at the messages when no window of it is open', 0],
+  ])('at the press of an alert, %s', async (_, openWindows) => {
+    const events: unknown[] = [];
+    const windows = Array.from({ length: openWindows }, () => ({
+      postMessage: (message: unknown) => events.push(['told', message]),
+      focus: () => (events.push(['focused']), Promise.resolve()),
+    }));
+    const scope = vm.createContext({
+      addEventListener: (type: string, listener: (event: unknown) => void) => (pressed[type] = listener),
+      clients: {
+        matchAll: () => Promise.resolve(windows),
+        openWindow: (address: string) => (events.push(['opened', address]), Promise.resolve()),
+      },
+    });
+    const pressed: Record<string, (event: unknown) => void> = {};
+    scope.self = scope;
+    vm.runInContext(fs.readFileSync(path.join(__dirname, '../public/message-alerts.js'), 'utf8'), scope);
+    let waited: Promise<unknown> = Promise.resolve();
+    pressed.notificationclick({
+      notification: { data: { address: '/messages' }, close: () => events.push(['closed']) },
+      waitUntil: (promise: Promise<unknown>) => (waited = promise),
+    });
+    await waited;
+    expect(events).toEqual(
+      openWindows
+        ? [['closed'], ['told', { type: 'open-messages' }], ['focused']]
+        : [['closed'], ['opened', '/messages']],
+    );
+  });
+
+  it.each([
     { title: 'Sports day', message: 'On Friday', add_date: '24-12-2026' },
     { title: '', message: '', add_date: '' },
     { title: 'परीक्षा', message: 'امتحان 😀', add_date: '2026-12-24 09:30' },
