@@ -5,6 +5,9 @@
  *
  *   npm run load               20 seconds
  *   npm run load -- 5          5 seconds
+ *
+ * The tests run a fixed number of requests instead, so what they check does
+ * not depend on how fast the machine is.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -69,8 +72,12 @@ async function learnFamily(url: string, account: (typeof demoAccounts)[number]):
   };
 }
 
-export async function runLoad(seconds = 20, connections = 100): Promise<LoadResult> {
-  const duration = Math.min(Math.max(1, seconds), MAX_SECONDS);
+/** How long a run lasts: for some seconds, or until a number of requests have been answered. */
+export type LoadLength = { seconds: number } | { requests: number };
+
+export async function runLoad(length: LoadLength = { seconds: 20 }, connections = 100): Promise<LoadResult> {
+  const duration = 'seconds' in length ? Math.min(Math.max(1, length.seconds), MAX_SECONDS) : undefined;
+  const amount = 'requests' in length ? Math.max(1, Math.floor(length.requests)) : undefined;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-load-'));
   const school = await startDemoSchool({
     dataDir,
@@ -84,7 +91,7 @@ export async function runLoad(seconds = 20, connections = 100): Promise<LoadResu
   try {
     const families = await Promise.all(demoAccounts.map((account) => learnFamily(school.url, account)));
     const result: LoadResult = {
-      seconds: duration,
+      seconds: duration ?? 0,
       connections,
       requests: 0,
       p50: 0,
@@ -219,7 +226,14 @@ export async function runLoad(seconds = 20, connections = 100): Promise<LoadResu
       },
     ];
 
-    const run = await autocannon({ url: school.url, connections, duration, timeout: 10, requests });
+    const run = await autocannon({
+      url: school.url,
+      connections,
+      ...(amount === undefined ? { duration } : { amount }),
+      timeout: 10,
+      requests,
+    });
+    result.seconds = run.duration;
     result.requests = run.requests.total;
     result.p50 = run.latency.p50;
     result.p99 = run.latency.p99;
@@ -257,7 +271,7 @@ export function summary(result: LoadResult): string {
 
 if (require.main === module) {
   const seconds = Number(process.argv[2] ?? 20);
-  runLoad(Number.isFinite(seconds) ? seconds : 20).then(
+  runLoad({ seconds: Number.isFinite(seconds) ? seconds : 20 }).then(
     (result) => {
       console.log(summary(result));
       process.exitCode = result.errors + result.unexpected.length + result.leaks.length === 0 ? 0 : 1;
