@@ -5,12 +5,13 @@ import {
   type ImageSourcePropType,
   ScrollView,
   StyleSheet,
+  type Text,
   View,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenFocus } from './screenFocus';
+import { ScreenTitleContext, useScreenFocus } from './screenFocus';
 import { colors } from './theme';
 
 export interface ScreenFrameProps {
@@ -43,7 +44,8 @@ export function ScreenFrame({
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
   const frame = useRef<View>(null);
-  useScreenFocus(frame);
+  const title = useRef<Text>(null);
+  useScreenFocus(frame, title);
   const body = scroll ? (
     <ScrollView style={styles.fill} contentContainerStyle={[styles.content, contentStyle]}>
       {children}
@@ -62,7 +64,7 @@ export function ScreenFrame({
       ]}
     >
       <StatusBar style="light" animated />
-      {topBar}
+      <ScreenTitleContext.Provider value={title}>{topBar}</ScreenTitleContext.Provider>
       {/* The screen's own content, between its top and bottom bars, is its main landmark. */}
       <View style={styles.fill} role="main">
         {background ? (

@@ -1,3 +1,4 @@
+import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +7,7 @@ import type { RouteName } from '../lib/routes';
 import { t } from '../lib/strings';
 import { rightToLeftLayout } from './direction';
 import { keepMenuButton } from './focus';
+import { ScreenTitleContext } from './screenFocus';
 import { MaterialCommunityIcons } from './icons';
 import { colors, fonts } from './theme';
 
@@ -20,13 +22,14 @@ export type StartButton =
 
 export function ScreenHeader({ title, start }: { title: string; start: StartButton }) {
   const insets = useSafeAreaInsets();
+  const titleRef = useContext(ScreenTitleContext);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
       <View style={styles.side}>
         <StartControl button={start} />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text ref={titleRef} style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title.toUpperCase()}
         </Text>
       </View>

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { type RefObject, useContext, useEffect } from 'react';
-import { Platform, type View } from 'react-native';
+import { createContext, type RefObject, useContext, useEffect } from 'react';
+import { AccessibilityInfo, Platform, type Text, type View } from 'react-native';
 
 /** False until the first screen of the page has been shown: that one keeps the page's own Tab order. */
 let screenShown = false;
@@ -51,13 +51,60 @@ function arrivalPoint(frame: HTMLElement): HTMLElement | null {
   return frame.querySelector<HTMLElement>(TABBABLE);
 }
 
+/** The title of the screen's top bar, which a phone's screen reader is moved to on arrival. */
+export const ScreenTitleContext = createContext<RefObject<Text | null> | null>(null);
+
 /**
- * In the browser, a move to another screen puts the focus on the new screen's
- * title, so the keyboard and a screen reader start there and not on the page
- * itself. Coming back to a screen still in the history gives the focus back to
+ * On a phone, a move to another screen puts the screen reader on the new
+ * screen's title once the screen has been drawn. Without a screen reader
+ * running this changes nothing.
+ */
+function usePhoneScreenFocus(title: RefObject<Text | null>): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS === 'web' || !navigation) return;
+    let drawn = 0;
+    let focused = false;
+    const arrive = () => {
+      if (focused) return;
+      focused = true;
+      if (!screenShown) {
+        screenShown = true;
+        return;
+      }
+      cancelAnimationFrame(drawn);
+      drawn = requestAnimationFrame(() => {
+        if (title.current && navigation.isFocused())
+          AccessibilityInfo.sendAccessibilityEvent(title.current, 'focus');
+      });
+    };
+    const leave = () => {
+      focused = false;
+      cancelAnimationFrame(drawn);
+    };
+    if (navigation.isFocused()) arrive();
+    const stopFocus = navigation.addListener('focus', arrive);
+    const stopBlur = navigation.addListener('blur', leave);
+    return () => {
+      cancelAnimationFrame(drawn);
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation, title]);
+}
+
+/**
+ * A move to another screen puts the focus on the new screen's title, so the
+ * keyboard and a screen reader start there and not on the page itself. In the
+ * browser, coming back to a screen still in the history gives the focus back to
  * the control that left it, when that control is still there.
  */
-export function useScreenFocus(frame: RefObject<View | null>): void {
+export function useScreenFocus(frame: RefObject<View | null>, title: RefObject<Text | null>): void {
+  usePhoneScreenFocus(title);
+  useBrowserScreenFocus(frame);
+}
+
+function useBrowserScreenFocus(frame: RefObject<View | null>): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (Platform.OS !== 'web' || !navigation) return;
