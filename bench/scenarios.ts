@@ -435,19 +435,25 @@ export async function firstVisit(browser: Browser, server: Served): Promise<Firs
   try {
     await session.page.goto(server.url);
     await session.page.getByText(FIRST_TITLE, { exact: true }).first().waitFor({ timeout: 30_000 });
-    // Active means installed: every file of its precache is kept by then.
-    const cachedByWorker = await session.page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const worker = registration.active;
-      if (worker && worker.state !== 'activated') {
-        await new Promise<void>((resolve) =>
-          worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-        );
-      }
+    // Active means installed: every file of its precache is kept by then. A build without the
+    // worker never gets one, so the wait has an end.
+    const cachedByWorker = await session.page.evaluate(async (timeoutMs) => {
+      const late = new Promise<never>((_resolve, reject) =>
+        setTimeout(() => reject(new Error('no service worker became active')), timeoutMs),
+      );
+      const activated = navigator.serviceWorker.ready.then(async (registration) => {
+        const worker = registration.active;
+        if (worker && worker.state !== 'activated') {
+          await new Promise<void>((resolve) =>
+            worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+          );
+        }
+      });
+      await Promise.race([activated, late]);
       let entries = 0;
       for (const name of await caches.keys()) entries += (await (await caches.open(name)).keys()).length;
       return entries;
-    });
+    }, 30_000);
     await waitUntilQuiet(server.sent, 1_500, 20_000);
     const sent = server.sent.slice(from);
     const inFull = new Map<string, number[]>();
