@@ -4,7 +4,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { readSchool } from '../plugins/school';
 import { preloadFirstSlide } from '../tools/preload-first-slide';
+import { writeServiceWorker } from '../tools/service-worker';
+import { writeWebManifest } from '../tools/webManifest';
 
 import { BROTLI_AS_SERVED } from './compression';
 
@@ -50,7 +53,7 @@ export interface BuildJob {
   /** Baselines are rebuilt only when their sources or the installed packages change. */
   cacheable: boolean;
   /** What `npm run build:web` does after the export, so the measured page is the one that ships. */
-  finish?: (outputDir: string) => void;
+  finish?: (outputDir: string) => void | Promise<void>;
 }
 
 export interface BuildResult {
@@ -59,6 +62,16 @@ export interface BuildResult {
   seconds: number;
   reused: boolean;
   error?: string;
+}
+
+/**
+ * The steps of `npm run build:web` after the export (tools/build.ts): the web manifest, the
+ * first slide's preloads and the service worker. The servers write the compressed copies.
+ */
+async function finishAsShipped(outputDir: string): Promise<void> {
+  writeWebManifest(outputDir, readSchool());
+  preloadFirstSlide(outputDir);
+  await writeServiceWorker(outputDir);
 }
 
 export function appBuild(platform: Platform, sourceMaps = false): BuildJob {
@@ -71,9 +84,7 @@ export function appBuild(platform: Platform, sourceMaps = false): BuildJob {
     sourceMaps,
     flags: BUILD_FLAGS,
     cacheable: false,
-    ...(platform === 'web' && !sourceMaps
-      ? { finish: (outputDir: string) => void preloadFirstSlide(outputDir) }
-      : {}),
+    ...(platform === 'web' && !sourceMaps ? { finish: finishAsShipped } : {}),
   };
 }
 
@@ -189,7 +200,7 @@ export async function build(job: BuildJob, reuse: boolean): Promise<BuildResult>
   try {
     fs.rmSync(job.outputDir, { recursive: true, force: true });
     await runExport(job);
-    job.finish?.(job.outputDir);
+    await job.finish?.(job.outputDir);
     fs.writeFileSync(stampFile, stamp);
     return { job, ok: true, seconds: (Date.now() - started) / 1000, reused: false };
   } catch (error) {

@@ -105,7 +105,7 @@ export interface Session {
  * reaches the page.
  */
 const WATCH_SCRIPT = `(() => {
-  const bench = { marks: {}, press: {}, paints: {}, contentful: [], longTasks: [] };
+  const bench = { marks: {}, press: {}, paints: {}, contentful: [], longTasks: [], shifts: [] };
   window.__bench = bench;
   // The browser's own loading entries, for largest contentful paint and total blocking time.
   const observe = (type, note) => {
@@ -120,6 +120,8 @@ const WATCH_SCRIPT = `(() => {
     bench.contentful.push({ at: entry.startTime, size: entry.size, element: entry.element ? entry.element.tagName : '' });
   });
   observe('longtask', (entry) => { bench.longTasks.push({ start: entry.startTime, duration: entry.duration }); });
+  // A shift right after a press or a key is the page answering it, not the page moving under the reader.
+  observe('layout-shift', (entry) => { if (!entry.hadRecentInput) bench.shifts.push({ at: entry.startTime, value: entry.value }); });
   const visible = (element) => {
     if (!element) return false;
     const rect = element.getBoundingClientRect();
@@ -192,11 +194,11 @@ const FIBER_HOOK_SCRIPT = `(() => {
 export async function openSession(
   browser: Browser,
   profile: Profile,
-  options: { fiberHook?: boolean; locale?: string } = {},
+  options: { fiberHook?: boolean; locale?: string; serviceWorkers?: boolean } = {},
 ): Promise<Session> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     ...(options.locale ? { locale: options.locale } : {}),
   });
   await context.addInitScript({ content: WATCH_SCRIPT });
@@ -335,6 +337,9 @@ export interface Loading {
   /** The tag of the element the last largest-contentful-paint entry named. */
   largestElement: string | undefined;
   totalBlockingTime: number | undefined;
+  /** The layout shifts no input caused, added up, up to the end of the window. */
+  cumulativeLayoutShift: number;
+  layoutShifts: number;
   longTasks: number;
   /** ms from navigation at which the window for total blocking time closed. */
   windowEnd: number;
@@ -345,6 +350,7 @@ interface LoadingEntries {
   paints: Record<string, number>;
   contentful: { at: number; size: number; element: string }[];
   longTasks: LongTask[];
+  shifts: { at: number; value: number }[];
   unobserved?: string[];
 }
 
@@ -367,12 +373,15 @@ export async function loadingFigures(page: Page, quietMs = 5_000, horizonMs = 30
     if (quiet || entries.now >= horizonMs) {
       const fcp = entries.paints['first-contentful-paint'];
       const windowEnd = quiet ? quietSince + quietMs : entries.now;
+      const shifts = entries.shifts.filter((shift) => shift.at <= windowEnd);
       return {
         firstContentfulPaint: fcp,
         largestContentfulPaint: entries.contentful.at(-1)?.at,
         largestElement: entries.contentful.at(-1)?.element,
         totalBlockingTime:
           fcp === undefined ? undefined : totalBlockingTime(entries.longTasks, fcp, windowEnd),
+        cumulativeLayoutShift: shifts.reduce((sum, shift) => sum + shift.value, 0),
+        layoutShifts: shifts.length,
         longTasks: entries.longTasks.length,
         windowEnd,
       };

@@ -16,7 +16,7 @@ import {
 import { WEB_BUILD_FLAGS } from '../tools/build';
 import { composition, type Composition, difference } from './composition';
 import { MOBILE, type Profile, SLOW_CPU, UNTHROTTLED } from './page';
-import type { FirstPaint, Walk } from './scenarios';
+import type { EntryScriptServed, FirstPaint, FirstVisit, Walk } from './scenarios';
 import { formatRatio, formatStats, formatValue, ratio, type Stats, statsOf, table, type Unit } from './stats';
 
 /** The table the bench prints and the same figures in `results/latest.json`. */
@@ -42,6 +42,9 @@ export interface Measured {
   statsFor: (key: string) => Stats | undefined;
   walk: Walk | undefined;
   firstPaints: Record<string, FirstPaint>;
+  /** The app's first visits with its service worker, one a run. */
+  visits: FirstVisit[];
+  entryScript: EntryScriptServed | undefined;
   runsDone: number;
   problems: string[];
   /** The commit the app's first slide was also measured at, if any. */
@@ -88,14 +91,34 @@ function iconFontTotals(walk: Walk | undefined): IconFontTotals {
   };
 }
 
-/** A figure of the app against B1 and B0; with a goal, it is held to at most 1.15x B1. */
+/** A goal of a figure against B1's: what the target column says, and whether the app meets it. */
+interface Goal {
+  target: string;
+  met: (app: Stats | undefined, b1: Stats | undefined) => boolean | undefined;
+}
+
+const AT_MOST_1_15X_B1: Goal = {
+  target: '<= 1.15x B1',
+  met: (app, b1) => within(ratio(app, b1), 1.15),
+};
+const FIRST_SLIDE_GOAL: Goal = { ...AT_MOST_1_15X_B1, target: '<= 1.15x B1 (ideally <= 1.5x B0)' };
+const NO_MORE_SHIFT_THAN_B1: Goal = {
+  target: "<= B1's",
+  met: (app, b1) => (app && b1 ? app.median <= b1.median : undefined),
+};
+const WITHIN_50_MS_OF_B1: Goal = {
+  target: '<= B1 + 50 ms',
+  met: (app, b1) => (app && b1 ? app.median - b1.median <= 50 : undefined),
+};
+
+/** A figure of the app against B1 and B0, held to a goal against B1's if it has one. */
 function againstB1AndB0(
   statsFor: Measured['statsFor'],
   key: string,
   figure: string,
   unit: Unit,
-  goal: boolean,
-) {
+  goal: Goal | undefined,
+): Row {
   const app = statsFor(`${key}.app`);
   const b1 = statsFor(`${key}.B1`);
   const b0 = statsFor(`${key}.B0`);
@@ -107,8 +130,8 @@ function againstB1AndB0(
       { name: 'B1', stats: b1 },
       { name: 'B0', stats: b0 },
     ],
-    target: goal ? '<= 1.15x B1 (ideally <= 1.5x B0)' : '',
-    met: goal ? within(ratio(app, b1), 1.15) : null,
+    target: goal?.target ?? '',
+    met: goal ? goal.met(app, b1) : null,
   };
 }
 
@@ -120,19 +143,73 @@ function firstSlideRows(statsFor: Measured['statsFor']): Row[] {
       ['ms', 'ms', 'first-slide time'],
     ] as const) {
       rows.push(
-        againstB1AndB0(statsFor, `paint.${kind}.${profile.name}`, `${label}, ${profile.name}`, unit, true),
+        againstB1AndB0(
+          statsFor,
+          `paint.${kind}.${profile.name}`,
+          `${label}, ${profile.name}`,
+          unit,
+          FIRST_SLIDE_GOAL,
+        ),
       );
     }
   }
-  for (const [kind, label] of [
-    ['lcp', 'largest contentful paint'],
-    ['tbt', 'total blocking time'],
+  for (const [kind, unit, label, goals] of [
+    ['lcp', 'ms', 'largest contentful paint', [AT_MOST_1_15X_B1, AT_MOST_1_15X_B1]],
+    ['cls', 'score', 'cumulative layout shift', [NO_MORE_SHIFT_THAN_B1, NO_MORE_SHIFT_THAN_B1]],
+    // The mobile profile is the one held to it; unthrottled, it is shown beside it.
+    ['tbt', 'ms', 'total blocking time', [undefined, WITHIN_50_MS_OF_B1]],
   ] as const) {
-    rows.push(
-      againstB1AndB0(statsFor, `loading.${kind}.${MOBILE.name}`, `${label}, ${MOBILE.name}`, 'ms', false),
+    [UNTHROTTLED, MOBILE].forEach((profile, index) =>
+      rows.push(
+        againstB1AndB0(
+          statsFor,
+          `loading.${kind}.${profile.name}`,
+          `${label}, ${profile.name}`,
+          unit,
+          goals[index],
+        ),
+      ),
     );
   }
   return rows;
+}
+
+/** Within this much of the files it keeps, a first visit holds. */
+const VISIT_OVER_KEPT = 1.1;
+
+/** A whole first visit, service worker included, against the files it keeps. */
+function firstVisitRows(statsFor: Measured['statsFor']): Row[] {
+  const wire = statsFor('visit.wire.app');
+  const kept = statsFor('visit.kept.app');
+  return [
+    {
+      figure: 'first visit with the service worker, bytes over the wire',
+      unit: 'bytes',
+      app: wire,
+      refs: [{ name: 'files kept', stats: kept }],
+      target: `<= ${VISIT_OVER_KEPT}x files kept`,
+      met: within(ratio(wire, kept), VISIT_OVER_KEPT),
+    },
+  ];
+}
+
+/** The entry script as the demo school sends it, against the bench's server at the same brotli level. */
+function entryScriptRow(served: EntryScriptServed | undefined): Row {
+  return {
+    figure: `entry script over the wire, demo school (${served?.school.encoding ?? '–'})`,
+    unit: 'bytes',
+    app: served ? statsOf([served.school.bytes]) : undefined,
+    refs: [
+      {
+        name: `bench server (${served?.bench.encoding ?? '–'})`,
+        stats: served ? statsOf([served.bench.bytes]) : undefined,
+      },
+    ],
+    target: '= bench server',
+    met: served
+      ? served.school.bytes === served.bench.bytes && served.school.encoding === served.bench.encoding
+      : undefined,
+  };
 }
 
 /** Within this many bytes of the build it is set against, the English first slide holds. */
@@ -442,6 +519,31 @@ function printBytesByKind(firstPaints: Record<string, FirstPaint>) {
   );
 }
 
+function printFirstVisit(visits: FirstVisit[]) {
+  const visit = visits.at(-1);
+  if (!visit) return;
+  console.log('');
+  console.log(
+    `First visit (last run): ${visit.requests} requests (${visit.byFetch} by fetch(), ${visit.notModified} not modified), ` +
+      `${visit.files} files sent in full (${formatValue(visit.keptBytes, 'bytes')}), ${visit.cachedByWorker} entries in the worker's caches.`,
+  );
+  const again = visits.flatMap((each) => each.fetchedAgain);
+  if (!again.length) {
+    console.log('Every file was sent once, in every run.');
+    return;
+  }
+  console.log('Sent in full more than once:');
+  const seen = new Set<string>();
+  for (const file of again) {
+    if (seen.has(file.path)) continue;
+    seen.add(file.path);
+    const runs = again.filter((each) => each.path === file.path).length;
+    console.log(
+      `  ${file.path}: ${file.times} times, ${formatValue(file.bytes, 'bytes')} each (in ${runs} of ${visits.length} runs)`,
+    );
+  }
+}
+
 function printComposition({ app, B1, largestDifferences }: Compositions) {
   if (!largestDifferences || !app || !B1) return;
   console.log('');
@@ -509,6 +611,8 @@ function writeJson(
       : undefined,
     walk: walk ? { visits: walk.visits, pageErrors: walk.pageErrors } : undefined,
     firstSlideByKind: measured.firstPaints,
+    firstVisits: measured.visits,
+    entryScript: measured.entryScript,
     composition: {
       app: parts.app && { ...parts.app, groups: parts.app.groups.slice(0, 40) },
       B1: parts.B1 && { ...parts.B1, groups: parts.B1.groups.slice(0, 40) },
@@ -527,6 +631,8 @@ export function report(measured: Measured) {
   const rows = [
     ...firstSlideRows(measured.statsFor),
     ...languageRows(measured.statsFor, measured.against),
+    ...firstVisitRows(measured.statsFor),
+    entryScriptRow(measured.entryScript),
     iconFontRow(icons),
     hermesRow(measured.dirOf),
     ...pressRows(measured.statsFor),
@@ -541,6 +647,7 @@ export function report(measured: Measured) {
   console.log(figureTable(rows));
   if (measured.walk) printIconFonts(measured.walk, icons);
   printBytesByKind(measured.firstPaints);
+  printFirstVisit(measured.visits);
   printComposition(parts);
   printProblems(measured.problems);
   const seconds = (Date.now() - measured.started) / 1000;

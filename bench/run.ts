@@ -20,8 +20,12 @@ import {
   attendancePress,
   bareListMemory,
   emptyScreenPress,
+  entryScriptServed,
+  type EntryScriptServed,
   firstPaint,
   type FirstPaint,
+  firstVisit,
+  type FirstVisit,
   messagesMemory,
   walkEveryScreen,
 } from './scenarios';
@@ -134,10 +138,14 @@ async function eachTarget(
   }
 }
 
+/** The loads that also wait for the page to be quiet: every mobile one, and the app's, B1's and B0's unthrottled. */
+const withLoading = (target: Target, profile: Profile) =>
+  profile === MOBILE || ['app', 'B1', 'B0'].includes(target);
+
 /**
  * The first slide of the app, B1 and B0 (and of the app at `--against`, and in
- * Hindi and Urdu), unthrottled and under the mobile profile; under the mobile
- * profile, largest contentful paint and total blocking time as well.
+ * Hindi and Urdu), unthrottled and under the mobile profile; largest contentful
+ * paint, layout shift and total blocking time as well (see `withLoading`).
  */
 async function measureFirstSlides(
   browser: Browser,
@@ -146,18 +154,31 @@ async function measureFirstSlides(
   firstPaints: Record<string, FirstPaint>,
 ) {
   for (const profile of [UNTHROTTLED, MOBILE]) {
-    await eachTarget(servers, ['app', 'B1', 'B0', 'before', 'app hi', 'app ur'], run, async (target, server) => {
-      const paint = await attempt(`first slide ${target} ${profile.name}`, () =>
-        firstPaint(browser, server.url, profile, { loading: profile === MOBILE, ...IN_LANGUAGE[target] }),
-      );
-      if (!paint) return;
-      samples.record(`paint.bytes.${profile.name}.${target}`, paint.bytes);
-      samples.record(`paint.ms.${profile.name}.${target}`, paint.ms);
-      const { largestContentfulPaint: lcp, totalBlockingTime: tbt } = paint.loading ?? {};
-      if (lcp !== undefined) samples.record(`loading.lcp.${profile.name}.${target}`, lcp);
-      if (tbt !== undefined) samples.record(`loading.tbt.${profile.name}.${target}`, tbt);
-      firstPaints[`${target} ${profile.name}`] = paint;
-    });
+    await eachTarget(
+      servers,
+      ['app', 'B1', 'B0', 'before', 'app hi', 'app ur'],
+      run,
+      async (target, server) => {
+        const paint = await attempt(`first slide ${target} ${profile.name}`, () =>
+          firstPaint(browser, server.url, profile, {
+            loading: withLoading(target, profile),
+            ...IN_LANGUAGE[target],
+          }),
+        );
+        if (!paint) return;
+        samples.record(`paint.bytes.${profile.name}.${target}`, paint.bytes);
+        samples.record(`paint.ms.${profile.name}.${target}`, paint.ms);
+        const {
+          largestContentfulPaint: lcp,
+          totalBlockingTime: tbt,
+          cumulativeLayoutShift: cls,
+        } = paint.loading ?? {};
+        if (lcp !== undefined) samples.record(`loading.lcp.${profile.name}.${target}`, lcp);
+        if (tbt !== undefined) samples.record(`loading.tbt.${profile.name}.${target}`, tbt);
+        if (cls !== undefined) samples.record(`loading.cls.${profile.name}.${target}`, cls);
+        firstPaints[`${target} ${profile.name}`] = paint;
+      },
+    );
   }
 }
 
@@ -192,11 +213,23 @@ async function measureMessages(browser: Browser, servers: Servers, run: number) 
   });
 }
 
+/** The app's first visit with its service worker, which the baselines do not have. */
+async function measureFirstVisit(browser: Browser, servers: Servers, visits: FirstVisit[]) {
+  const server = servers.app;
+  if (!server) return;
+  const visit = await attempt('first visit app', () => firstVisit(browser, server));
+  if (!visit) return;
+  samples.record('visit.wire.app', visit.wireBytes);
+  samples.record('visit.kept.app', visit.keptBytes);
+  visits.push(visit);
+}
+
 /** Step 3: the interleaved runs, within the time budget; answers how many were done. */
 async function measureRuns(
   browser: Browser,
   servers: Servers,
   firstPaints: Record<string, FirstPaint>,
+  visits: FirstVisit[],
 ): Promise<number> {
   const measuringFrom = Date.now();
   for (let run = 0; run < RUNS; run++) {
@@ -208,11 +241,19 @@ async function measureRuns(
     await measureFirstSlides(browser, servers, run, firstPaints);
     await measurePresses(browser, servers, run);
     await measureMessages(browser, servers, run);
+    await measureFirstVisit(browser, servers, visits);
   }
   return RUNS;
 }
 
-/** Step 4: every screen of the app against the demo school, for the icon-font bytes. */
+/** Step 4: the entry script through the demo school's own server against the bench's. */
+async function entryScript(builds: Builds, servers: Servers): Promise<EntryScriptServed | undefined> {
+  const appDir = builds.dirOf('appWeb');
+  const server = servers.app;
+  return appDir && server ? attempt('entry script', () => entryScriptServed(appDir, server)) : undefined;
+}
+
+/** Step 5: every screen of the app against the demo school, for the icon-font bytes. */
 async function walk(browser: Browser, builds: Builds) {
   const appDir = builds.dirOf('appWeb');
   console.log('Walking every screen against the demo school…');
@@ -227,7 +268,9 @@ async function main() {
   const browser = await launchBrowser();
   try {
     const firstPaints: Record<string, FirstPaint> = {};
-    const runsDone = await measureRuns(browser, servers, firstPaints);
+    const visits: FirstVisit[] = [];
+    const runsDone = await measureRuns(browser, servers, firstPaints, visits);
+    const served = await entryScript(builds, servers);
     const walked = await walk(browser, builds);
     report({
       started,
@@ -237,6 +280,8 @@ async function main() {
       walk: walked,
       against: AGAINST,
       firstPaints,
+      visits,
+      entryScript: served,
       runsDone,
       problems,
     });

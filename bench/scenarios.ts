@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -19,8 +20,8 @@ import {
   UNTHROTTLED,
   watchFor,
 } from './page';
-import { ATTENDANCE_MONTH, FIRST_MESSAGE_TITLE, SCRIPTED_CHILD } from './servers';
-import { PROJECT_ROOT } from './builds';
+import { ATTENDANCE_MONTH, FIRST_MESSAGE_TITLE, SCRIPTED_CHILD, type Sent, type Served } from './servers';
+import { bundleFile, PROJECT_ROOT } from './builds';
 
 /** What each measurement does in the browser; each returns its figures or throws. */
 export const FIRST_TITLE = 'Our School';
@@ -385,6 +386,137 @@ export async function walkEveryScreen(browser: Browser, distDir: string): Promis
     return { visits, iconFonts: [...iconFonts.values()], otherFonts, pageErrors: session.pageErrors };
   } finally {
     await session.close();
+    await school.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export interface FirstVisit {
+  /** Everything the server wrote for the visit, headers included. */
+  wireBytes: number;
+  requests: number;
+  /** Each file the visit fetched, once, at the size its body was sent with. */
+  keptBytes: number;
+  files: number;
+  /** Files whose body was sent more than once, with how often and their size. */
+  fetchedAgain: { path: string; times: number; bytes: number }[];
+  /** Replies the browser had a copy of already ("not modified"). */
+  notModified: number;
+  /** Of the requests, those a fetch() made: the service worker's precache among them. */
+  byFetch: number;
+  /** Entries in the worker's caches once it was active. */
+  cachedByWorker: number;
+}
+
+/** The server answers the app's address with its page: the two are one file. */
+const fileOf = (address: string) => (address === '/' ? '/index.html' : address);
+
+async function waitUntilQuiet(sent: Sent[], quietMs: number, timeoutMs: number) {
+  const started = Date.now();
+  let count = -1;
+  let quietSince = Date.now();
+  while (Date.now() - started < timeoutMs) {
+    if (sent.length !== count) {
+      count = sent.length;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= quietMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * A first visit with the service worker let in: from navigation until the worker
+ * is active (its precache complete) and the server has sent nothing for a while,
+ * every reply counted at the server, the page's and the worker's alike.
+ */
+export async function firstVisit(browser: Browser, server: Served): Promise<FirstVisit> {
+  const session = await openSession(browser, UNTHROTTLED, { serviceWorkers: true });
+  const from = server.sent.length;
+  try {
+    await session.page.goto(server.url);
+    await session.page.getByText(FIRST_TITLE, { exact: true }).first().waitFor({ timeout: 30_000 });
+    // Active means installed: every file of its precache is kept by then. A build without the
+    // worker never gets one, so the wait has an end.
+    const cachedByWorker = await session.page.evaluate(async (timeoutMs) => {
+      const late = new Promise<never>((_resolve, reject) =>
+        setTimeout(() => reject(new Error('no service worker became active')), timeoutMs),
+      );
+      const activated = navigator.serviceWorker.ready.then(async (registration) => {
+        const worker = registration.active;
+        if (worker && worker.state !== 'activated') {
+          await new Promise<void>((resolve) =>
+            worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+          );
+        }
+      });
+      await Promise.race([activated, late]);
+      let entries = 0;
+      for (const name of await caches.keys()) entries += (await (await caches.open(name)).keys()).length;
+      return entries;
+    }, 30_000);
+    await waitUntilQuiet(server.sent, 1_500, 20_000);
+    const sent = server.sent.slice(from);
+    const inFull = new Map<string, number[]>();
+    for (const reply of sent) {
+      if (reply.status !== 200) continue;
+      const file = fileOf(reply.path);
+      inFull.set(file, [...(inFull.get(file) ?? []), reply.bodyBytes]);
+    }
+    const fetchedAgain = [...inFull]
+      .filter(([, bodies]) => bodies.length > 1)
+      .map(([file, bodies]) => ({ path: file, times: bodies.length, bytes: Math.max(...bodies) }));
+    return {
+      wireBytes: sent.reduce((sum, reply) => sum + reply.wireBytes, 0),
+      requests: sent.length,
+      keptBytes: [...inFull.values()].reduce((sum, bodies) => sum + Math.max(...bodies), 0),
+      files: inFull.size,
+      fetchedAgain,
+      notModified: sent.filter((reply) => reply.status === 304).length,
+      byFetch: sent.filter((reply) => reply.dest === 'empty').length,
+      cachedByWorker,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/** The body of one file as a server sends it to a browser that takes brotli. */
+function bodyOverTheWire(url: string): Promise<{ bytes: number; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'Accept-Encoding': 'gzip, deflate, br, zstd' } }, (response) => {
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () =>
+          response.statusCode === 200
+            ? resolve({ bytes, encoding: String(response.headers['content-encoding'] ?? 'none') })
+            : reject(new Error(`${url}: status ${response.statusCode}`)),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+export interface EntryScriptServed {
+  file: string;
+  school: { bytes: number; encoding: string };
+  bench: { bytes: number; encoding: string };
+}
+
+/** The app's entry script as the demo school serves it and as the bench's own server does. */
+export async function entryScriptServed(distDir: string, bench: Served): Promise<EntryScriptServed> {
+  const entry = bundleFile(distDir, 'web');
+  if (!entry) throw new Error(`no entry script in ${distDir}`);
+  const address = `/${path.relative(distDir, entry).split(path.sep).join('/')}`;
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-bench-'));
+  const school = await startDemoSchool({ dataDir, distDir, port: 0, host: '127.0.0.1' });
+  try {
+    return {
+      file: address,
+      school: await bodyOverTheWire(`${school.url}${address}`),
+      bench: await bodyOverTheWire(`${bench.url}${address}`),
+    };
+  } finally {
     await school.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

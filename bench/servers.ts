@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { cachePolicyOf } from '../backend/server';
 import { API_PATH } from '../src/api/endpoints';
 import { compressForServing, REPLY_COMPRESSION } from './compression';
 
@@ -15,6 +16,62 @@ import { compressForServing, REPLY_COMPRESSION } from './compression';
 export interface Served {
   url: string;
   close: () => Promise<void>;
+  /** Every reply the server has sent, in order; a measurement reads those after its start. */
+  sent: Sent[];
+}
+
+/** One reply as the server wrote it to the wire. */
+export interface Sent {
+  /** The address asked for, without its query. */
+  path: string;
+  status: number;
+  /** The reply's body as sent (compressed, when it was). */
+  bodyBytes: number;
+  /** Everything written to the connection for it: status line, headers and body. */
+  wireBytes: number;
+  /** How the request was made (Sec-Fetch-Dest): "empty" for a fetch(), as a service worker's are. */
+  dest: string | undefined;
+}
+
+/**
+ * Notes every reply at the server, so what a page and its service worker fetch
+ * is counted alike, whatever the browser reports of a worker's requests. A
+ * connection carries one request at a time, so what its socket wrote in the
+ * meantime is that reply's.
+ */
+function noteEverySent(app: FastifyInstance, sent: Sent[]): void {
+  const started = new WeakMap<object, { wireBefore: number; body: number }>();
+  app.addHook('onRequest', async (request, reply) => {
+    const note = { wireBefore: request.raw.socket.bytesWritten, body: 0 };
+    started.set(request.raw, note);
+    const response = reply.raw;
+    const write = response.write.bind(response) as (...args: unknown[]) => boolean;
+    const end = response.end.bind(response) as (...args: unknown[]) => typeof response;
+    const count = (chunk: unknown) => {
+      if (typeof chunk === 'string') note.body += Buffer.byteLength(chunk);
+      else if (chunk instanceof Uint8Array) note.body += chunk.length;
+    };
+    response.write = ((chunk: unknown, ...rest: unknown[]) => {
+      count(chunk);
+      return write(chunk, ...rest);
+    }) as typeof response.write;
+    response.end = ((chunk?: unknown, ...rest: unknown[]) => {
+      if (typeof chunk !== 'function') count(chunk);
+      return end(chunk, ...rest);
+    }) as typeof response.end;
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const note = started.get(request.raw);
+    if (!note) return;
+    const dest = request.headers['sec-fetch-dest'];
+    sent.push({
+      path: request.url.split('?')[0],
+      status: reply.statusCode,
+      bodyBytes: note.body,
+      wireBytes: request.raw.socket.bytesWritten - note.wireBefore,
+      dest: Array.isArray(dest) ? dest[0] : dest,
+    });
+  });
 }
 
 export const SCRIPTED_CHILD = 'Asha Verma';
@@ -76,17 +133,21 @@ export async function serveBuild(distDir: string, options: { scripted?: boolean 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, _body, done) => done(null, undefined));
   compressForServing(distDir);
+  const sent: Sent[] = [];
+  noteEverySent(app, sent);
   if (options.scripted) await app.register(async (api) => scriptedSchool(api));
+  const root = path.resolve(distDir);
   await app.register(fastifyStatic, {
-    root: path.resolve(distDir),
+    root,
     index: ['index.html'],
     preCompressed: true,
+    // As long as the demo school lets each file be kept: a second fetch costs the same here as there.
     setHeaders: (reply, file) => {
-      if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+      reply.header('Cache-Control', cachePolicyOf(path.relative(root, file).split(path.sep).join('/')));
     },
   });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { url, close: () => app.close() };
+  return { url, close: () => app.close(), sent };
 }
 
 async function scriptedSchool(app: FastifyInstance): Promise<void> {

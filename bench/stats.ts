@@ -15,11 +15,13 @@ export function statsOf(samples: number[]): Stats | undefined {
   return { median, min: sorted[0], max: sorted[sorted.length - 1], runs: samples.length, samples };
 }
 
-export type Unit = 'bytes' | 'ms' | 'nodes';
+/** `score`: a figure without a unit, such as the layout shift. */
+export type Unit = 'bytes' | 'ms' | 'nodes' | 'score';
 
 export function formatValue(value: number, unit: Unit): string {
   if (unit === 'ms') return `${value.toFixed(value < 100 ? 1 : 0)} ms`;
   if (unit === 'nodes') return `${Math.round(value)}`;
+  if (unit === 'score') return value.toFixed(3);
   if (value >= 1024 * 1024) return `${(value / 1024 / 1024).toFixed(2)} MiB`;
   if (value >= 1024) return `${(value / 1024).toFixed(1)} KiB`;
   return `${Math.round(value)} B`;

@@ -398,14 +398,18 @@ describe('installing the web app and opening it without a network', () => {
 
 describe('a first visit', () => {
   let app: RunningApp;
-  /** Each address the school sent in full (200), with how often: a "not modified" (304) sends no file. */
+  /**
+   * Each file the school sent in full (200), with how often: a "not modified" (304) sends no
+   * file. The app's address, /, is answered with the page itself, so it counts as /index.html.
+   */
   const sentInFull = new Map<string, number>();
   before(async () => {
     await ensureServiceWorker();
     app = await startApp({ serviceWorkers: 'allow' });
     app.school.app.server.on('request', (request, response) =>
       response.on('finish', () => {
-        const address = new URL(request.url ?? '/', app.url).pathname;
+        const pathname = new URL(request.url ?? '/', app.url).pathname;
+        const address = pathname === '/' ? '/index.html' : pathname;
         if (response.statusCode === 200 && !address.startsWith('/demo/')) {
           sentInFull.set(address, (sentInFull.get(address) ?? 0) + 1);
         }

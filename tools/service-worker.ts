@@ -87,6 +87,10 @@ function fetchedFontsCache(distDir: string): string {
  * all the same, for the school sends these files with no-cache, and the copy the page fetched
  * comes back as a "not modified" of a few bytes. Files named by their hash are taken from the
  * HTTP cache as they are.
+ *
+ * The page is kept as /index.html, but the browser fetched it at the app's address, /, which
+ * the school answers with the same file: the HTTP cache knows it only by that address, so the
+ * worker asks for / and keeps the reply as /index.html.
  */
 export const PRECACHE_FROM_PAGE = 'precache-from-page.js';
 const PRECACHE_FROM_PAGE_SCRIPT = `// Written by the build (tools/service-worker.ts): the app's copy takes the files the page already has.
@@ -94,7 +98,9 @@ const PRECACHE_FROM_PAGE_SCRIPT = `// Written by the build (tools/service-worker
   var fetchFromNetwork = self.fetch.bind(self);
   self.fetch = function (input, init) {
     if (input instanceof Request && input.cache === 'reload' && !init && new URL(input.url).origin === self.location.origin) {
-      return fetchFromNetwork(new Request(input, { cache: 'no-cache' }));
+      var page = new URL(input.url).pathname === '/index.html';
+      var request = page ? new Request(new URL('/', input.url).href, input) : input;
+      return fetchFromNetwork(new Request(request, { cache: 'no-cache' }));
     }
     return fetchFromNetwork(input, init);
   };
