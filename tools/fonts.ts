@@ -18,7 +18,10 @@
  * Arabic, in the same two weights, cut to their script's ranges (SCRIPT_RANGES)
  * with their shaping tables, for the web only (phones draw them with the
  * system's fonts): public/fonts/<face>.woff2, fetched when the language is
- * chosen. Each script's own name in the choice of language ("हिन्दी", "اردو")
+ * chosen, and public/fonts/<face>-intro.woff2, a cut of only the letters the
+ * language's intro draws, for a page that opens on the intro in it (the whole
+ * faces follow once the first slide is shown). Each script's own name in the
+ * choice of language ("हिन्दी", "اردو")
  * gets a cut of just its letters, so the choice draws it without the whole
  * font. The cut stops when a catalog draws a character that no face drawing it
  * holds, or when a cut shapes a word of the catalogs otherwise than the full font.
