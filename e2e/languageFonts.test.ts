@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page, Route } from 'playwright-core';
 
-import { startApp, type RunningApp } from './harness';
+import { introScriptCharacters, SCRIPT_FILES } from '../src/lib/scriptRanges';
+import { hi } from '../src/lib/strings/hi';
+import { ur } from '../src/lib/strings/ur';
+import { rangesOf, unicodeRange } from '../src/lib/textFontRanges';
+import { OUTPUT_DIR, startApp, type RunningApp } from './harness';
 import {
   assertDrawnBy,
   assertNoPageErrors,
@@ -109,4 +115,94 @@ describe('Hindi and Urdu in the browser, with their own fonts', () => {
     await app.screenshot('languages-ur-intro');
     assertNoPageErrors(app.pageErrors);
   });
+});
+
+/**
+ * A page opened on the intro in Hindi or Urdu: the whole script faces are held
+ * back at the server until the test lets them through, so a first slide that
+ * waited for them would never show.
+ */
+describe('a first slide in Hindi or Urdu, from the cuts of its script that draw the intro', () => {
+  const cases = [
+    { locale: 'hi-IN', script: 'hi', title: 'हमारा स्कूल', name: 'हिन्दी', family: /^Noto Sans Devanagari/ },
+    { locale: 'ur-PK', script: 'ur', title: 'ہمارا اسکول', name: 'اردو', family: /^Noto Naskh Arabic/ },
+  ] as const;
+  for (const { locale, script, title, name, family } of cases) {
+    it(`shows the ${locale} intro before the whole faces are fetched, and looks the same once they are`, async () => {
+      const app = await startApp({ locale });
+      try {
+        const { page } = app;
+        // Playwright's own screenshots wait for every font, the held ones among them: the browser's do not.
+        const browser = await page.context().newCDPSession(page);
+        const shotOf = async (part: Locator) => {
+          const clip = await part.boundingBox();
+          assert.ok(clip, 'the part is on screen');
+          const shot = await browser.send('Page.captureScreenshot', {
+            format: 'png',
+            clip: { ...clip, scale: 1 },
+          });
+          return Buffer.from(shot.data, 'base64');
+        };
+        const since = fontRequests(page);
+        const files = SCRIPT_FILES[script];
+        const wholeFaces = [files.regular, files.semiBold];
+        const held: Route[] = [];
+        const askedWithTheSlideShown: boolean[] = [];
+        let letThrough = false;
+        await page.route(new RegExp(`/fonts/(${wholeFaces.join('|')})\\.woff2$`), async (route) => {
+          askedWithTheSlideShown.push(await onScreen(page, title).isVisible());
+          if (letThrough) await route.continue();
+          else held.push(route);
+        });
+        // The page's load waits for the fonts it is fetching, the held ones among them.
+        await page.goto(app.url, { waitUntil: 'commit' });
+        const slide = firstSlide(page, title);
+        // The slide shows once the cuts are loaded; the held faces would keep the page's fonts from being ready.
+        await slide.heading.waitFor();
+        const language = onScreen(page, name);
+        await assertDrawnBy(slide.heading, family);
+        await assertDrawnBy(slide.text, family);
+        await assertDrawnBy(language, family);
+        const withTheCuts = await Promise.all([slide.heading, slide.text, language].map(shotOf));
+        const wholePage = await shotOf(page.locator('#root'));
+        fs.writeFileSync(path.join(OUTPUT_DIR, `first-slide-${locale}-cut.png`), wholePage);
+
+        // Once the slide is painted and the page idle, the whole faces come, and the cuts go.
+        const introRange = unicodeRange(rangesOf(introScriptCharacters({ hi, ur }[script], script)));
+        const cutsOnThePage = () =>
+          page.evaluate(
+            (range) =>
+              [...(document.fonts as unknown as Set<FontFace>)].filter((face) => face.unicodeRange === range)
+                .length,
+            introRange,
+          );
+        assert.equal(await cutsOnThePage(), 3, 'the regular, semibold and plain families draw from the cuts');
+        letThrough = true;
+        await Promise.all(held.splice(0).map((route) => route.continue()));
+        await page.waitForFunction(
+          (range) =>
+            ![...(document.fonts as unknown as Set<FontFace>)].some((face) => face.unicodeRange === range),
+          introRange,
+        );
+        await page.evaluate(() => document.fonts.ready);
+        assert.ok(askedWithTheSlideShown.length > 0, 'the whole faces were fetched');
+        assert.ok(askedWithTheSlideShown.every(Boolean), 'the whole faces waited for the first slide');
+        // Each file of the script once: the cuts, then the whole faces, which waited for the first slide.
+        assert.deepEqual(
+          since().filter(isScriptFont).sort(),
+          [files.regular, files.regularIntro, files.semiBold, files.semiBoldIntro].sort(),
+        );
+        await assertDrawnBy(slide.heading, family);
+        const withTheWholeFaces = await Promise.all([slide.heading, slide.text, language].map(shotOf));
+        assert.ok((await shotOf(page.locator('#root'))).equals(wholePage), 'the whole slide looks the same');
+        await app.screenshot(`first-slide-${locale}-whole`);
+        withTheCuts.forEach((shot, at) =>
+          assert.ok(shot.equals(withTheWholeFaces[at]), `part ${at} of the slide looks the same`),
+        );
+        assertNoPageErrors(app.pageErrors);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

@@ -18,7 +18,10 @@
  * Arabic, in the same two weights, cut to their script's ranges (SCRIPT_RANGES)
  * with their shaping tables, for the web only (phones draw them with the
  * system's fonts): public/fonts/<face>.woff2, fetched when the language is
- * chosen. Each script's own name in the choice of language ("हिन्दी", "اردو")
+ * chosen, and public/fonts/<face>-intro.woff2, a cut of only the letters the
+ * language's intro draws, for a page that opens on the intro in it (the whole
+ * faces follow once the first slide is shown). Each script's own name in the
+ * choice of language ("हिन्दी", "اردو")
  * gets a cut of just its letters, so the choice draws it without the whole
  * font. The cut stops when a catalog draws a character that no face drawing it
  * holds, or when a cut shapes a word of the catalogs otherwise than the full font.
@@ -33,6 +36,8 @@ import { en } from '../src/lib/strings/en';
 import { hi } from '../src/lib/strings/hi';
 import { ur } from '../src/lib/strings/ur';
 import {
+  introScriptCharacters,
+  introTextsOf,
   LANGUAGE_NAME_TEXTS,
   notHeldByTheirFaces,
   SCRIPT_FILES,
@@ -112,6 +117,19 @@ const BROWSER_FEATURES = [
 /** A language's name is a few letters: a cut of them much larger would mean the cut went wrong. */
 const NAME_CUT_AT_MOST = 2048;
 
+/** The intro's cut of a script's face is a few KB: one much larger would hold up the first slide. */
+const INTRO_CUT_AT_MOST = 32 * 1024;
+
+/**
+ * The scripts whose intro cut keeps every glyph the shaping tables reach from
+ * the intro's letters, rather than the glyphs the words pass through: the
+ * browser draws some Devanagari conjuncts ("क्र") from glyphs that the
+ * shaper here does not pass through, and from the narrower cut they come out
+ * a fraction of a pixel apart from the whole face's. Arabic's narrower cut
+ * draws as the whole face does.
+ */
+const BY_LETTERS = new Set<Script>(['hi']);
+
 const inRanges = (character: string, ranges: readonly [number, number][]) => {
   const point = character.codePointAt(0) ?? 0;
   return ranges.some(([from, to]) => point >= from && point <= to);
@@ -140,7 +158,11 @@ function openFont(hb: HarfBuzz, file: Buffer) {
   return new hb.Font(new hb.Face(new hb.Blob(file)));
 }
 
-/** How the shaper lays out a word: each glyph's cluster, advance and offset, and whether it is the missing glyph. */
+/**
+ * How the shaper lays out a word: each glyph's cluster, advance, offset and
+ * outline (glyph numbers differ between cuts; another glyph of the same width
+ * would look otherwise), and whether it is the missing glyph.
+ */
 function layout(hb: HarfBuzz, font: InstanceType<HarfBuzz['Font']>, word: string): string {
   const buffer = new hb.Buffer();
   buffer.addText(word);
@@ -155,6 +177,7 @@ function layout(hb: HarfBuzz, font: InstanceType<HarfBuzz['Font']>, word: string
         glyph.xAdvance,
         glyph.xOffset,
         glyph.yOffset,
+        font.glyphToPath(glyph.codepoint),
       ].join(' '),
     )
     .join(', ');
@@ -206,11 +229,36 @@ async function cutScripts(hb: HarfBuzz) {
       .map(([, text]) => text);
     const words = scriptWords(texts, script);
     const characters = charactersOf(SCRIPT_RANGES[script]) + FOR_THE_SHAPER;
-    for (const [weight, file] of [
-      [source.regular, files.regular],
-      [source.semiBold, files.semiBold],
+    // The intro's words, each drawn as the whole face draws it (its conjuncts, its joined forms).
+    const catalog = LANGUAGE_CATALOGS[script];
+    const introLetters = introScriptCharacters(catalog, script);
+    const introWords = scriptWords(
+      introTextsOf(script).map((key) => catalog[key]),
+      script,
+    );
+    for (const [weight, file, introFile] of [
+      [source.regular, files.regular, files.regularIntro],
+      [source.semiBold, files.semiBold, files.semiBoldIntro],
     ] as const) {
       const font = readFileSync(join(ROOT, 'node_modules', source.family, weight));
+      // The intro's cut: the glyphs the shaper passes through for the intro's words, and the rules between them.
+      // Each letter on its own too: a composed one ("ड़") the text writes as its parts.
+      const introGlyphs = BY_LETTERS.has(script)
+        ? font
+        : await cutToGlyphs(hb, font, [...introWords, ...introLetters]);
+      const introWoff2 = await checkedCut(
+        hb,
+        introFile,
+        { full: font, source: introGlyphs },
+        introLetters.join('') + FOR_THE_SHAPER,
+        introLetters,
+        introWords,
+      );
+      if (introWoff2.length > INTRO_CUT_AT_MOST) {
+        throw new Error(`${introFile} came to ${introWoff2.length} B, more than ${INTRO_CUT_AT_MOST} B.`);
+      }
+      writeFileSync(join(ROOT, 'public/fonts', `${introFile}.woff2`), introWoff2);
+      console.log(`${introFile}: ${introWoff2.length} B woff2 for ${introWords.length} words of the intro`);
       const woff2 = await checkedCut(
         hb,
         file,

@@ -51,7 +51,9 @@ export const KEPT_FILES = [
 
 /** The script fonts and the names' cuts, fetched only once a language or the choice of language needs them. */
 export const FONTS_KEPT_WHEN_FETCHED = Object.values(SCRIPT_FILES).flatMap((files) =>
-  [files.regular, files.semiBold, files.name].map((file) => `fonts/${file}.woff2`),
+  [files.regular, files.semiBold, files.regularIntro, files.semiBoldIntro, files.name].map(
+    (file) => `fonts/${file}.woff2`,
+  ),
 );
 
 function escapeForPattern(text: string): string {

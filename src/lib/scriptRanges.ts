@@ -1,5 +1,6 @@
+import { SCRIPT_INTRO_FILES } from './scriptIntroFiles';
 import type { Catalog, Language, PlainKey } from './strings';
-import { FIRST_RANGES, held, MORE_RANGES } from './textFontRanges';
+import { FIRST_RANGES, held, INTRO_TEXTS, MORE_RANGES } from './textFontRanges';
 
 /*
  * The fonts of Hindi's and Urdu's scripts. Only what a language other than
@@ -33,21 +34,32 @@ export const SCRIPT_RANGES: Readonly<Record<Language, readonly [number, number][
 
 /**
  * The web's files of each script (public/fonts/<name>.woff2): its text faces,
- * fetched when the language is chosen, and the cut that draws the language's
- * own name in the choice of language, fetched when the name is drawn.
+ * fetched when the language is chosen or, when the page opens on the intro in
+ * that language, once the first slide is shown; the cuts of them that draw
+ * the intro alone, for that first slide; and the cut that draws the
+ * language's own name in the choice of language, fetched when the name is drawn.
  */
 export const SCRIPT_FILES = {
   hi: {
     regular: 'NotoSansDevanagari-Regular',
     semiBold: 'NotoSansDevanagari-SemiBold',
+    regularIntro: SCRIPT_INTRO_FILES.hi.regular,
+    semiBoldIntro: SCRIPT_INTRO_FILES.hi.semiBold,
     name: 'LanguageNames-Devanagari',
   },
   ur: {
     regular: 'NotoNaskhArabic-Regular',
     semiBold: 'NotoNaskhArabic-SemiBold',
+    regularIntro: SCRIPT_INTRO_FILES.ur.regular,
+    semiBoldIntro: SCRIPT_INTRO_FILES.ur.semiBold,
     name: 'LanguageNames-Arabic',
   },
-} as const satisfies Partial<Record<Language, { regular: string; semiBold: string; name: string }>>;
+} as const satisfies Partial<
+  Record<
+    Language,
+    { regular: string; semiBold: string; regularIntro: string; semiBoldIntro: string; name: string }
+  >
+>;
 
 /**
  * The texts drawn with the face of the languages' own names (the theme's
@@ -84,4 +96,40 @@ export function notHeldByTheirFaces(catalog: Catalog, language: Language): strin
     ),
   ];
   return [...new Set(missing)];
+}
+
+/**
+ * Every text the intro draws from the start in `language`: the English
+ * intro's, with its language button showing the language's own name.
+ */
+export const introTextsOf = (language: Language): PlainKey[] =>
+  INTRO_TEXTS.map((key) => (key === 'language.en' ? (`language.${language}` as const) : key));
+
+/**
+ * The characters of its script the intro draws in `catalog`, the texts of
+ * `language`, as written and upper-cased, each once and in order: all that
+ * the intro's cuts of the script's faces hold (tools/fonts.ts), and the range
+ * the page draws from them until the whole faces arrive.
+ */
+export function introScriptCharacters(catalog: Catalog, language: Language): string[] {
+  const drawn = introTextsOf(language).map((key) => drawnCharacters(catalog[key]));
+  return [...new Set([...drawn.join(''), ...composedIn(drawn, SCRIPT_RANGES[language])])]
+    .filter((character) => held(character.codePointAt(0) ?? 0, SCRIPT_RANGES[language]))
+    .sort((a, b) => (a.codePointAt(0) ?? 0) - (b.codePointAt(0) ?? 0));
+}
+
+/**
+ * The letters of the ranges that `texts` write as their parts: "ड़" as ड and
+ * its nukta, "ۂ" as ہ and its hamza. The browser draws such a pair with the
+ * composed letter's glyph where the font holds it, so a cut without it would
+ * place the nukta otherwise than the whole face does.
+ */
+function composedIn(texts: readonly string[], ranges: readonly [number, number][]): string[] {
+  const written = texts.map((text) => text.normalize('NFD')).join('\n');
+  return ranges.flatMap(([from, to]) =>
+    Array.from({ length: to - from + 1 }, (_, at) => String.fromCodePoint(from + at)).filter((character) => {
+      const parts = character.normalize('NFD');
+      return parts !== character && written.includes(parts);
+    }),
+  );
 }

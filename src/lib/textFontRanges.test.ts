@@ -1,7 +1,7 @@
 import { en } from '../lib/strings/en';
 import { hi } from '../lib/strings/hi';
 import { ur } from '../lib/strings/ur';
-import { notHeldByTheirFaces } from './scriptRanges';
+import { introScriptCharacters, notHeldByTheirFaces } from './scriptRanges';
 import { missingFromFirstRanges } from './textFontRanges';
 
 describe("the fonts' first files", () => {
@@ -50,5 +50,35 @@ describe('the faces that draw each language', () => {
     ['a name in neither script', { 'language.ur': 'اردو ✓' }, ['✓']],
   ])('for the names of the languages, find what is missing for %s', (_, changes, missing) => {
     expect(notHeldByTheirFaces({ ...ur, ...changes }, 'ur')).toEqual(missing);
+  });
+});
+
+describe("the letters of the intro's cuts of the script faces", () => {
+  it.each([
+    // The language button shows the language's own name, the letters of हिन्दी among the intro's.
+    [
+      'the Hindi button',
+      'hi',
+      { 'intro.slide1.title': 'क', 'language.hi': 'हिन्दी' },
+      ['क', 'ि', 'न', '्', 'द', 'ी', 'ह'],
+    ],
+    // ड and its nukta as written, and the one letter ड़ the browser may draw them with.
+    [
+      'a letter written as its parts',
+      'hi',
+      { 'intro.slide1.title': 'ब\u0921\u093cा' },
+      ['ब', 'ा', '\u0921', '\u093c', '\u095c'],
+    ],
+    [
+      'heh and hamza as written',
+      'ur',
+      { 'intro.slide1.title': '\u06c1\u0654' },
+      ['\u06c1', '\u0654', '\u06c2'],
+    ],
+    ['Latin in an Urdu title', 'ur', { 'intro.slide1.title': 'OTP' }, []],
+  ] as const)('are those drawn, and no others, for %s', (_, language, changes, letters) => {
+    const empty = Object.fromEntries(Object.keys(en).map((key) => [key, ''])) as unknown as typeof en;
+    const catalog = { ...empty, ...changes };
+    expect(introScriptCharacters(catalog, language).sort()).toEqual([...letters].sort());
   });
 });

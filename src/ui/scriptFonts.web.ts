@@ -1,6 +1,6 @@
-import type { Language } from '../lib/strings';
-import { SCRIPT_FILES, SCRIPT_RANGES } from '../lib/scriptRanges';
-import { FIRST_RANGES, unicodeRange } from '../lib/textFontRanges';
+import type { Catalog, Language } from '../lib/strings';
+import { introScriptCharacters, SCRIPT_FILES, SCRIPT_RANGES } from '../lib/scriptRanges';
+import { FIRST_RANGES, rangesOf, unicodeRange } from '../lib/textFontRanges';
 import { addFace, addToPage, faceFiles } from './fonts.web';
 import { fonts } from './theme';
 
@@ -8,7 +8,10 @@ import { fonts } from './theme';
  * Hindi and Urdu add their script's faces (Noto) to the text families when
  * the language is first shown, under the script's ranges: a text draws its
  * Devanagari or Arabic letters from Noto, and its spaces, digits and Latin
- * from Montserrat. The languages' own names have a family of their own, whose
+ * from Montserrat. A page that opens on the intro in Hindi or Urdu first
+ * draws it from cuts of the script's faces that hold only the intro's letters,
+ * a few KB, and takes the whole faces once the first slide is shown and the
+ * browser is idle. The languages' own names have a family of their own, whose
  * files are a few glyphs each, fetched only when a name in them is drawn.
  * Only a language other than English and the choice of language load this.
  */
@@ -30,6 +33,10 @@ export function addLanguageNameFaces(): void {
     addFace(fonts.languageNames, SCRIPT_FILES[script].name, unicodeRange(SCRIPT_RANGES[script]));
   }
   addFace(fonts.languageNames, faceFiles[fonts.regular], unicodeRange(FIRST_RANGES));
+}
+
+function removeFromPage(face: FontFace): void {
+  (document.fonts as unknown as Set<FontFace>).delete(face);
 }
 
 const scriptFonts: Partial<Record<Language, Promise<void>>> = {};
@@ -66,16 +73,63 @@ async function loadScriptFaces(script: Script): Promise<void> {
   await Promise.allSettled(loads);
 }
 
+// A browser that is never idle still gets the whole faces this long after the first slide.
+const IDLE_AT_MOST_MS = 1500;
+
+/** Runs `then` once the frame after the next is painted and the browser is idle. */
+function whenIdleAfterPaint(then: () => void): void {
+  // A frame's callbacks run before it is painted: the next frame's run once it is on screen.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: IDLE_AT_MOST_MS });
+      else setTimeout(then, 0);
+    }),
+  );
+}
+
+/**
+ * The script's faces for a first slide on the intro: the whole faces
+ * registered by address under the script's ranges, unfetched, so a text that
+ * draws a letter beyond the intro's fetches them at once; and over them, added
+ * last so the browser takes them first, the intro's cuts under the intro's
+ * letters, loaded (the page asked for them already: each is one fetch). The
+ * intro's cuts lay out each word of the intro glyph for glyph as the whole
+ * faces do, so when these arrive, fetched once the first slide is painted, and
+ * the cuts are taken away, nothing shown changes its look.
+ */
+async function loadIntroFaces(script: Script, catalog: Catalog): Promise<void> {
+  const files = SCRIPT_FILES[script];
+  const wholeRange = unicodeRange(SCRIPT_RANGES[script]);
+  const introRange = unicodeRange(rangesOf(introScriptCharacters(catalog, script)));
+  const faces = (regular: string, semiBold: string, range: string) => [
+    addFace(fonts.regular, regular, range),
+    addFace(fonts.semiBold, semiBold, range),
+    addFace(fonts.plain, regular, range),
+  ];
+  const whole = faces(files.regular, files.semiBold, wholeRange);
+  const intro = faces(files.regularIntro, files.semiBoldIntro, introRange);
+  whenIdleAfterPaint(() => {
+    // The cuts stay while a whole face is missing: a face that failed to arrive draws nothing.
+    void Promise.all(whole.map((face) => face.load())).then(
+      () => intro.forEach(removeFromPage),
+      () => undefined,
+    );
+  });
+  await Promise.allSettled(intro.map((face) => face.load()));
+}
+
 /**
  * Loads the font of a language's script, once, before its texts are shown, so
  * they draw in it at once; English needs none beyond the text fonts, and a
- * family reading English never fetches one. Resolves once loaded, or failed:
- * then the page draws what it can.
+ * family reading English never fetches one. Given the language's catalog, the
+ * page opens on the intro: it loads only the intro's cuts, and the whole
+ * faces follow by themselves. Resolves once loaded, or failed: then the page
+ * draws what it can.
  */
-export function loadScriptFonts(language: Language): Promise<void> {
+export function loadScriptFonts(language: Language, introIn?: Catalog): Promise<void> {
   if (language === 'en' || typeof document === 'undefined' || typeof FontFace === 'undefined') {
     return Promise.resolve();
   }
-  scriptFonts[language] ??= loadScriptFaces(language);
+  scriptFonts[language] ??= introIn ? loadIntroFaces(language, introIn) : loadScriptFaces(language);
   return scriptFonts[language];
 }
