@@ -75,7 +75,9 @@ export function arrivedAhead(load: ScreenLoad, body?: Record<string, unknown>): 
  * held, whatever the screen then sends. The result gives the outcome for the
  * body the screen would send, or undefined when the screen must ask itself.
  */
-export function takeAhead(load: ScreenLoad): (body: Record<string, unknown> | undefined) => Promise<Outcome> | undefined {
+export function takeAhead(
+  load: ScreenLoad,
+): (body: Record<string, unknown> | undefined) => Promise<Outcome> | undefined {
   const taken = held?.load === load ? held : undefined;
   if (taken) held = undefined;
   return (body) =>
