@@ -17,8 +17,11 @@ export type TokenRead = { ok: true; value: string | undefined } | { ok: false };
 export interface ClientSetup {
   /** The base URL; every request is this followed by the endpoint's path. */
   apiUrl: () => string;
-  /** Reads the stored bearer token right before a request that carries it. */
-  readToken: () => Promise<TokenRead>;
+  /**
+   * Reads the stored bearer token right before a request that carries it; a
+   * token known at once lets the request leave at once, without waiting a turn.
+   */
+  readToken: () => TokenRead | Promise<TokenRead>;
   /**
    * What the sign-in asks of the platform's cookie store: the school may leave a cookie that
    * marks this device as one that signed in before, and the sign-in sends it back.
@@ -47,7 +50,8 @@ export function createClient(setup: ClientSetup): Request {
     const headers: Record<string, string> = {};
     if (endpoint.method === 'POST') headers['Content-Type'] = 'application/json';
     if (endpoint.token) {
-      const token = await setup.readToken();
+      const read = setup.readToken();
+      const token = read instanceof Promise ? await read : read;
       if (!token.ok) return { kind: 'halted' };
       // With no token stored the header still goes out, and the server refuses it.
       headers.Authorization = `Bearer ${token.value === undefined ? 'null' : token.value}`;

@@ -13,6 +13,6 @@ export const signInCookies: RequestCredentials = Platform.OS === 'web' ? 'same-o
 /** The app's one client: the configured school, the token from the session. */
 export const request = createClient({
   apiUrl: () => apiUrl,
-  readToken: () => session.readToken(),
+  readToken: () => session.readTokenNow() ?? session.readToken(),
   signInCookies,
 });

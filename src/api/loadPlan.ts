@@ -7,6 +7,7 @@
  * in two ways (the dashboard's activity strip and the activities screen) has
  * a row for each.
  */
+import type { GalleryParams, RouteName } from '../lib/screens';
 import type { EndpointName } from './endpoints';
 import type { FailurePolicy } from './policies';
 import { aboutReply } from './replies/aboutus';
@@ -78,3 +79,38 @@ export type ScreenLoad = {
 export function loadsOf(endpoint: EndpointName): LoadName[] {
   return (Object.keys(loadPlan) as LoadName[]).filter((name) => loadPlan[name].endpoint === endpoint);
 }
+
+/** The load a screen asks for on first display, with the body its parameters give. */
+export interface FirstLoad {
+  load: ScreenLoad;
+  body?: (params: unknown) => Record<string, unknown>;
+}
+
+/**
+ * The screens that load on first display, by the row each one loads. A move
+ * to one of them starts its request at once, before the screen is drawn, and
+ * the screen takes the reply when it mounts (load/ahead.ts). A screen missing
+ * here still loads, only later.
+ */
+export const firstLoads: { readonly [R in RouteName]?: FirstLoad } = {
+  StudentAboutClass: { load: 'selection' },
+  StudentAttendance: { load: 'attendance' },
+  StudentTimeTable: { load: 'timeTable' },
+  StudentProfile: { load: 'profile' },
+  StudentHomeWork: { load: 'homework' },
+  StudentExamShe: { load: 'examSchedule' },
+  StudentHoliday: { load: 'holidays' },
+  StudentMessages: { load: 'messageList' },
+  StudentActivities: { load: 'activities' },
+  StudentAboutSchool: { load: 'aboutSchool' },
+  StudentContact: { load: 'contactDetails' },
+  StudentGalleryView: { load: 'galleryCategories' },
+  StudentGallery: {
+    load: 'galleryPhotos',
+    // Without a category the body is an empty object.
+    body: (params) => {
+      const categoryId = (params as GalleryParams | undefined)?.cat_id;
+      return categoryId === undefined ? {} : { cat_id: categoryId };
+    },
+  },
+};

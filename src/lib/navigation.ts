@@ -1,5 +1,6 @@
 import { CommonActions, DrawerActions, type NavigationContainerRef } from '@react-navigation/native';
 
+import { moves } from './moves';
 import type { ParamsOf, RootStackParamList, RouteName } from './routes';
 
 type Navigator = NavigationContainerRef<RootStackParamList>;
@@ -19,6 +20,7 @@ export const NavigationService = {
   navigate<R extends RouteName>(name: R, params?: ParamsOf<R>): void {
     const nav = ready();
     if (!nav) return;
+    moves.tell(name, params);
     if (name === 'StudentHome') {
       // The dashboard lives inside the drawer route. Going back to it returns
       // to the dashboard already in the history, which then only re-reads the
@@ -50,7 +52,10 @@ export const NavigationService = {
    * the app from there. Sign-out and a lost sign-in lead here.
    */
   startOver<R extends RouteName>(name: R, params?: ParamsOf<R>): void {
-    ready()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }));
+    const nav = ready();
+    if (!nav) return;
+    moves.tell(name, params);
+    nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }));
   },
 
   openDrawer(): void {

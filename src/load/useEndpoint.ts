@@ -8,6 +8,7 @@ import { request } from '../api/index';
 import { type LoadedBy, loadPlan, type ScreenLoad } from '../api/loadPlan';
 import { type FailurePolicy, reactionTo } from '../api/policies';
 import { isSuccess, type Unusable, unusable } from '../api/reply';
+import { arrivedAhead, takeAhead } from './ahead';
 
 export type { FailurePolicy } from '../api/policies';
 
@@ -28,6 +29,17 @@ export interface LoadOptions {
   before?: () => Promise<boolean>;
 }
 
+/** The state a successful reply gives, without any reaction to one that is not. */
+function taken<S>(outcome: Outcome, convert: Conversion<S>): { data: S } | null {
+  if (outcome.kind !== 'reply' || !isSuccess(outcome.reply)) return null;
+  try {
+    const data = convert(outcome.reply);
+    return data === unusable ? null : { data };
+  } catch {
+    return null;
+  }
+}
+
 /** The reaction of a screen's group to a reply; returns the state to keep, if any. */
 export function settle<S>(
   outcome: Outcome,
@@ -36,15 +48,8 @@ export function settle<S>(
 ): { data: S } | null {
   if (outcome.kind !== 'reply') return null;
   const { reply } = outcome;
-  let data: S | Unusable = unusable;
-  if (isSuccess(reply)) {
-    try {
-      data = convert(reply);
-    } catch {
-      data = unusable;
-    }
-    if (data !== unusable) return { data };
-  }
+  const kept = taken(outcome, convert);
+  if (kept) return kept;
   const { alert, moveTo } = reactionTo(policy, isSuccess(reply) ? 'unusable' : 'refused');
   if (alert) showErrorAlert(reply);
   if (moveTo) navigate(moveTo);
@@ -58,17 +63,25 @@ export function settle<S>(
  * selection opens, so no other child's data can show); one request; the
  * success test, the conversion, and its group's failure reaction. A reply is
  * handled even when the screen has been left meanwhile.
+ *
+ * The one request may have left already, as the move to the screen was made
+ * (load/ahead.ts): the screen then takes its outcome in place of sending its
+ * own, after the same steps; a successful reply already there is drawn by the
+ * first render.
  */
 export function useEndpoint<N extends ScreenLoad>(name: N, options: LoadOptions = {}): Loaded<LoadedBy<N>> {
-  const [state, setState] = useState<{ data: LoadedBy<N> | undefined; isLoading: boolean }>({
-    data: undefined,
-    isLoading: true,
+  const [state, setState] = useState<{ data: LoadedBy<N> | undefined; isLoading: boolean }>(() => {
+    // A screen's own step may still stop it; until that step has run, nothing is drawn.
+    const arrived = options.before ? undefined : arrivedAhead(name, options.body);
+    const kept = arrived && taken(arrived, loadPlan[name].convert as Conversion<LoadedBy<N>>);
+    return kept ? { data: kept.data, isLoading: false } : { data: undefined, isLoading: true };
   });
   const [student, setStudent] = useState<StudentInfo>(noStudent);
-  const first = useRef({ name, options });
+  const first = useRef({ name, options, shownAtOnce: !state.isLoading });
   useEffect(() => {
-    const { name: load, options: given } = first.current;
+    const { name: load, options: given, shownAtOnce } = first.current;
     const { endpoint, convert, policy, forStudent } = loadPlan[load];
+    const ahead = takeAhead(load);
     void (async () => {
       if (given.before && !(await given.before())) return;
       let body = given.body;
@@ -82,7 +95,10 @@ export function useEndpoint<N extends ScreenLoad>(name: N, options: LoadOptions 
         }
         body = { ...body, sid: read.student.id };
       }
-      const outcome = await request(endpoint, body);
+      const early = ahead(body);
+      const outcome = await (early ?? request(endpoint, body));
+      // A reply the first render drew needs nothing more.
+      if (early && shownAtOnce) return;
       const settled = settle(outcome, convert as Conversion<LoadedBy<N>>, policy as FailurePolicy);
       if (settled) setState({ data: settled.data, isLoading: false });
     })();

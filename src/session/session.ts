@@ -19,10 +19,18 @@ export type StudentRead = { ok: true; student: StudentInfo } | { ok: false };
  * here; undefined for what it has not met yet.
  */
 const known: { token?: boolean; student?: boolean } = {};
+
+/** Called whenever the signed-in family or the chosen student may have changed. */
+const changeListeners = new Set<() => void>();
+function changed(): void {
+  changeListeners.forEach((listener) => listener());
+}
+
 deviceStorage.onOutsideChange?.(() => {
   // Another tab signed in or out: what this page knew is no longer so.
   known.token = undefined;
   known.student = undefined;
+  changed();
 });
 
 /**
@@ -45,6 +53,7 @@ export const session = {
   /** Keeps a signed-in token; without one, no earlier token stays behind. */
   keepToken(token: string | undefined): void {
     known.token = token !== undefined && token !== '';
+    changed();
     // A new sign-in takes the messages already there as seen: no alert brings them again.
     void sessionStore.remove(storedKeys.seenMessages);
     if (token === undefined) void sessionStore.remove(storedKeys.token);
@@ -65,6 +74,7 @@ export const session = {
   forgetEverything(): Promise<boolean> {
     known.token = false;
     known.student = false;
+    changed();
     // The browser's background check forgets its copy too: the token and the fingerprints.
     void workerCopy.forget();
     return sessionStore.clearAll();
@@ -77,6 +87,7 @@ export const session = {
   chooseStudent(id: unknown, name: unknown, className: unknown, unreadCount: string | undefined): void {
     const text = studentInfoText(id, name, className);
     known.student = hasStudent(parseStudentInfo(text));
+    changed();
     void sessionStore.write(storedKeys.student, text);
     if (unreadCount === undefined) void sessionStore.remove(storedKeys.unreadCount);
     else void sessionStore.write(storedKeys.unreadCount, unreadCount);
@@ -89,6 +100,28 @@ export const session = {
     const student = parseStudentInfo(read.value);
     known.student = hasStudent(student);
     return { ok: true, student };
+  },
+
+  /**
+   * The token and the chosen student as a read issued now would give them,
+   * when the page knows them without waiting; undefined otherwise.
+   */
+  readTokenNow(): TokenRead | undefined {
+    return sessionStore.readNow(storedKeys.token);
+  },
+
+  readStudentNow(): StudentRead | undefined {
+    const read = sessionStore.readNow(storedKeys.student);
+    return read?.ok ? { ok: true, student: parseStudentInfo(read.value) } : undefined;
+  },
+
+  /**
+   * Calls `listener` whenever the family signs in or out, or another student
+   * is chosen, here or in another window; returns the way to stop.
+   */
+  onChange(listener: () => void): () => void {
+    changeListeners.add(listener);
+    return () => changeListeners.delete(listener);
   },
 
   /** The unread count for a badge: the empty text when there is none or the storage failed. */

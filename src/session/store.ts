@@ -14,6 +14,11 @@ export interface SessionStore {
   remove(key: SessionKey): Promise<boolean>;
   /** Empties every key of the app's storage, the token included. */
   clearAll(): Promise<boolean>;
+  /**
+   * What a read issued now would give, without waiting: the value known from
+   * memory while no operation is waiting in the queue; undefined otherwise.
+   */
+  readNow(key: SessionKey): Read | undefined;
 }
 
 /**
@@ -30,11 +35,19 @@ export interface SessionStore {
  */
 export function createSessionStore(storage: Storage): SessionStore {
   let tail: Promise<unknown> = Promise.resolve();
+  /** Operations issued and not finished yet. */
+  let waiting = 0;
   const known = new Map<SessionKey, string | undefined>();
   storage.onOutsideChange?.(() => known.clear());
 
   function queued<T>(operation: () => Promise<T>, onFailure: T): Promise<T> {
-    const result = tail.then(operation).catch(() => onFailure);
+    waiting += 1;
+    const result = tail
+      .then(operation)
+      .catch(() => onFailure)
+      .finally(() => {
+        waiting -= 1;
+      });
     tail = result;
     return result;
   }
@@ -96,6 +109,7 @@ export function createSessionStore(storage: Storage): SessionStore {
         ),
         false,
       ),
+    readNow: (key) => (waiting === 0 && known.has(key) ? { ok: true, value: known.get(key) } : undefined),
   };
 }
 
