@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { deviceKeys, storedKeys } from './keys';
+import { type ProtectedStore, protectedStore } from './protectedStore';
 
 /** Where the values live on the phone. Every operation may fail by rejecting. */
 export interface Storage {
@@ -20,7 +20,9 @@ const PROTECTED = new Set<string>([storedKeys.token]);
 /** Keys of the phone's own, which sign-out leaves. */
 const DEVICE_KEYS = new Set<string>(Object.values(deviceKeys));
 
-const hasProtectedStore = Platform.OS === 'android' || Platform.OS === 'ios';
+const hasProtectedStore = (Platform.OS === 'android' || Platform.OS === 'ios') && protectedStore !== null;
+// Only read where there is one.
+const SecureStore = protectedStore as ProtectedStore;
 
 export const deviceStorage: Storage = {
   get: (key) =>
