@@ -11,7 +11,10 @@ export type LaterScreenName = keyof LaterScreens;
 type NotImported = Exclude<Exclude<LaterScreen, 'StudentHome'>, LaterScreenName>;
 // The later script also draws over the screens and starts the checks for new messages; the
 // navigator is given its screens alone.
-export type LaterScreenComponent = Exclude<LaterScreenName, 'LanguageChooser' | 'startForegroundChecks'>;
+export type LaterScreenComponent = Exclude<
+  LaterScreenName,
+  'LanguageChooser' | 'AlertHost' | 'BannerHost' | 'startForegroundChecks'
+>;
 export const everyLaterScreenImported: [NotImported] extends [never] ? true : NotImported = true;
 
 const RETRY_MS = 3000;

@@ -36,8 +36,11 @@ export { StudentGalleryView } from '../screens/school/StudentGalleryView';
 export { StudentMessages } from '../screens/messages/StudentMessages';
 export { StudentFeedback } from '../screens/messages/StudentFeedback';
 
-// Drawn over every screen: the choice of language, with what makes it take effect.
+// Drawn over every screen: the choice of language, with what makes it take effect, and the
+// alerts and banners, which only the later screens raise.
 export { LanguageChooser } from './chooseLanguage';
+export { AlertHost } from '../ui/alert';
+export { BannerHost } from '../ui/banner';
 // The checks for new messages while the app is open come with the later screens: they ask the
 // school through the client and its replies' conversions, which the first slide does without.
 export { startForegroundChecks } from '../load/alerts/checks';
