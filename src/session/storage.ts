@@ -1,8 +1,8 @@
+import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { deviceKeys, storedKeys } from './keys';
 import { plainStore } from './plainStore';
-import { type ProtectedStore, protectedStore } from './protectedStore';
 
 /** Where the values live on the phone. Every operation may fail by rejecting. */
 export interface Storage {
@@ -20,9 +20,7 @@ const PROTECTED = new Set<string>([storedKeys.token]);
 /** Keys of the phone's own, which sign-out leaves. */
 const DEVICE_KEYS = new Set<string>(Object.values(deviceKeys));
 
-const hasProtectedStore = (Platform.OS === 'android' || Platform.OS === 'ios') && protectedStore !== null;
-// Only read where there is one.
-const SecureStore = protectedStore as ProtectedStore;
+const hasProtectedStore = Platform.OS === 'android' || Platform.OS === 'ios';
 
 export const deviceStorage: Storage = {
   get: (key) =>
