@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from './src/app/expoStart';
 import { AppRegistry } from 'react-native';
 
 import { name } from './app.json';

@@ -10,10 +10,8 @@ import { LogBox, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StudentIntro } from '../screens/session/StudentIntro';
-import { AlertHost } from '../ui/alert';
 import { rightToLeftLayout } from '../ui/direction';
 import { useLanguageChoiceShowing } from '../ui/languageChoiceState';
-import { BannerHost } from '../ui/banner';
 import { loadMoreTextFonts, useTextFonts } from '../ui/fonts';
 import { colors, fonts, lineHeightFor } from '../ui/theme';
 import { pageTitle } from '../lib/linking';
@@ -109,14 +107,23 @@ function useShownLanguage(
 /**
  * The choice of language comes with the later screens; opened before they
  * have arrived (a press on the intro's first moment), it asks for them.
+ * The alerts and the banners come with them too: only the later screens
+ * raise them, so each is there before its first message.
  */
-function LanguageChoiceWhenHere({ onShown }: { onShown: (language: Language) => void }) {
+function OverTheScreens({ onShown }: { onShown: (language: Language) => void }) {
   const later = useLaterScreens();
   const opened = useLanguageChoiceShowing().kind !== 'nothing';
   useEffect(() => {
     if (opened && !later) void loadLaterScreens().catch(() => undefined);
   }, [opened, later]);
-  return later ? <later.LanguageChooser onShown={onShown} /> : null;
+  if (!later) return null;
+  return (
+    <>
+      <later.BannerHost />
+      <later.AlertHost />
+      <later.LanguageChooser onShown={onShown} />
+    </>
+  );
 }
 
 /** In the browser, the column is written right to left for a language that is. */
@@ -187,9 +194,7 @@ export function Root() {
               >
                 <Routes />
               </NavigationContainer>
-              <BannerHost />
-              <AlertHost />
-              <LanguageChoiceWhenHere onShown={showChosenLanguage} />
+              <OverTheScreens onShown={showChosenLanguage} />
             </>
           ) : (
             <View style={styles.loading} />

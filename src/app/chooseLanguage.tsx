@@ -1,14 +1,13 @@
-import { reloadAppAsync } from 'expo';
-
 import { type Language, t } from '../lib/strings';
 import { keepLanguageChoice } from '../session/language';
 import { LanguageChoiceHost } from '../ui/LanguageChoice';
 import { languageName, showLanguageNotice } from '../ui/languageChoiceState';
 import { phoneFacesTheOtherWay, show, turnPhoneTo } from './language';
+import { restartApp } from './restartApp';
 
 /** Restarts the app; where it cannot, asks the family to. */
 function restart(language: Language): void {
-  reloadAppAsync('The language changed').catch(() =>
+  restartApp('The language changed').catch(() =>
     showLanguageNotice(t('language.restartByHand', { language: languageName(language) }), () => undefined),
   );
 }

@@ -4,14 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import type { LaterScreen } from '../lib/screens';
 import { colors } from '../ui/theme';
 
-type LaterScreens = typeof import('./laterScreens');
+type LaterScreens = typeof import('./laterScreensAll');
 export type LaterScreenName = keyof LaterScreens;
 
 // The route table imports every screen of the later script (the dashboard comes with its drawer).
 type NotImported = Exclude<Exclude<LaterScreen, 'StudentHome'>, LaterScreenName>;
 // The later script also draws over the screens and starts the checks for new messages; the
 // navigator is given its screens alone.
-export type LaterScreenComponent = Exclude<LaterScreenName, 'LanguageChooser' | 'startForegroundChecks'>;
+export type LaterScreenComponent = Exclude<
+  LaterScreenName,
+  'LanguageChooser' | 'AlertHost' | 'BannerHost' | 'startForegroundChecks'
+>;
 export const everyLaterScreenImported: [NotImported] extends [never] ? true : NotImported = true;
 
 const RETRY_MS = 3000;
@@ -19,10 +22,25 @@ const RETRY_MS = 3000;
 let loaded: LaterScreens | undefined;
 let loading: Promise<LaterScreens> | undefined;
 const arrivals = new Set<(screens: LaterScreens) => void>();
+// Set once a screen or the choice of language waits for the script: its last steps are taken at once.
+let wanted = false;
 
-/** Loads the screens after the intro once; after a failed load the next call tries again. */
-export function loadLaterScreens(): Promise<LaterScreens> {
-  loading ??= import('./laterScreens').then(
+/** The next browser task: what the page has to do in between (a frame, a press) comes first. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Evaluates the script's modules a step per task (laterScreens.tsx), or the rest at once when wanted. */
+async function evaluate(script: typeof import('./laterScreens')): Promise<LaterScreens> {
+  for (const step of script.steps) {
+    if (!wanted) await nextTask();
+    step();
+  }
+  return script.everyScreen();
+}
+
+function startLoading(): Promise<LaterScreens> {
+  loading ??= import('./laterScreens').then(evaluate).then(
     (screens) => {
       loaded = screens;
       arrivals.forEach((arrived) => arrived(screens));
@@ -36,6 +54,12 @@ export function loadLaterScreens(): Promise<LaterScreens> {
   return loading;
 }
 
+/** Loads the screens after the intro once, for one that is wanted now; after a failed load the next call tries again. */
+export function loadLaterScreens(): Promise<LaterScreens> {
+  wanted = true;
+  return startLoading();
+}
+
 // A browser that is never idle still gets the screens this long after the first slide.
 const IDLE_AT_MOST_MS = 1500;
 
@@ -45,7 +69,7 @@ const IDLE_AT_MOST_MS = 1500;
  * first slide and are there when needed.
  */
 export function preloadLaterScreens(): void {
-  const load = () => void loadLaterScreens().catch(() => undefined);
+  const load = () => void startLoading().catch(() => undefined);
   requestAnimationFrame(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: IDLE_AT_MOST_MS });
     else setTimeout(load, 0);

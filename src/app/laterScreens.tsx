@@ -1,65 +1,45 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-
-import { StudentHome } from '../screens/dashboard/StudentHome';
-import { drawerSide } from '../ui/direction';
-import { SideMenu } from '../ui/SideMenu';
-import { colors } from '../ui/theme';
-import { drawerWidth } from '../lib/layout';
-import type { DrawerParamList } from '../lib/routes';
-
 /*
- * Every screen after the intro, with the drawer (and the gesture and animation
- * libraries it brings): the route table's import of each screen of the later
- * script. On the web this module is a script of its own, loaded right after
- * the first slide is drawn (laterScreenLoader.tsx).
+ * The script of the later screens starts here: on the web this module is a
+ * script of its own (laterScreenLoader.tsx). Its modules are evaluated a few
+ * at a time, one browser task a step, so that their evaluation never holds
+ * the page up for long on a slow phone; the last step takes the route table
+ * (laterScreensAll.tsx), whose modules are then evaluated already. A screen
+ * left out here is evaluated in that last step, which is only longer.
  */
-export { StudentLogin } from '../screens/session/StudentLogin';
-export { StudentLoginOTP } from '../screens/session/StudentLoginOTP';
-export { StudentAboutClass } from '../screens/session/StudentAboutClass';
-export { StudentLogout } from '../screens/session/StudentLogout';
-export { StudentAttendance } from '../screens/records/StudentAttendance';
-export { StudentProfile } from '../screens/records/StudentProfile';
-export { StudentMarks } from '../screens/records/StudentMarks';
-export { StudentFees } from '../screens/records/StudentFees';
-export { StudentTrackLocation } from '../screens/records/StudentTrackLocation';
-export { StudentHomeWork } from '../screens/schedule/StudentHomeWork';
-export { StudentTimeTable } from '../screens/schedule/StudentTimeTable';
-export { StudentExamShe } from '../screens/schedule/StudentExamShe';
-export { StudentHoliday } from '../screens/schedule/StudentHoliday';
-export { StudentActivities } from '../screens/school/StudentActivities';
-export { StudentActivityView } from '../screens/school/StudentActivityView';
-export { StudentAboutSchool } from '../screens/school/StudentAboutSchool';
-export { StudentContact } from '../screens/school/StudentContact';
-export { StudentGallery } from '../screens/school/StudentGallery';
-export { StudentGalleryView } from '../screens/school/StudentGalleryView';
-export { StudentMessages } from '../screens/messages/StudentMessages';
-export { StudentFeedback } from '../screens/messages/StudentFeedback';
 
-// Drawn over every screen: the choice of language, with what makes it take effect.
-export { LanguageChooser } from './chooseLanguage';
-// The checks for new messages while the app is open come with the later screens: they ask the
-// school through the client and its replies' conversions, which the first slide does without.
-export { startForegroundChecks } from '../load/alerts/checks';
+/* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its module when it is taken */
+export const steps: readonly (() => unknown)[] = [
+  () => require('../ui/icons'),
+  () => require('../ui/Screen'),
+  () => require('../screens/session/StudentLogin'),
+  () => require('../screens/session/StudentLoginOTP'),
+  () => require('../screens/session/StudentAboutClass'),
+  () => require('../screens/session/StudentLogout'),
+  () => require('../screens/dashboard/StudentHome'),
+  () => require('../ui/SideMenu'),
+  () => require('../screens/records/StudentAttendance'),
+  () => require('../screens/records/StudentProfile'),
+  () => require('../screens/records/StudentMarks'),
+  () => require('../screens/records/StudentFees'),
+  () => require('../screens/records/StudentTrackLocation'),
+  () => require('../screens/schedule/StudentHomeWork'),
+  () => require('../screens/schedule/StudentTimeTable'),
+  () => require('../screens/schedule/StudentExamShe'),
+  () => require('../screens/schedule/StudentHoliday'),
+  () => require('../screens/school/StudentActivities'),
+  () => require('../screens/school/StudentActivityView'),
+  () => require('../screens/school/StudentAboutSchool'),
+  () => require('../screens/school/StudentContact'),
+  () => require('../screens/school/StudentGallery'),
+  () => require('../screens/school/StudentGalleryView'),
+  () => require('../screens/messages/StudentMessages'),
+  () => require('../screens/messages/StudentFeedback'),
+  () => require('./chooseLanguage'),
+  () => require('../load/alerts/checks'),
+];
 
-const DrawerNav = createDrawerNavigator<DrawerParamList>();
-// One element for good: moves in the stack re-render the drawer, and its menu need not follow.
-const sideMenu = <SideMenu />;
-
-export function Drawer() {
-  return (
-    <DrawerNav.Navigator
-      initialRouteName="StudentHome"
-      drawerContent={() => sideMenu}
-      screenOptions={{
-        headerShown: false,
-        drawerStyle: { width: drawerWidth },
-        // From the side the menu button is on. A phone's drawer would find it from the layout's
-        // direction by itself; in the browser only the language tells it.
-        drawerPosition: drawerSide(),
-        overlayColor: colors.overlay,
-      }}
-    >
-      <DrawerNav.Screen name="StudentHome" component={StudentHome} />
-    </DrawerNav.Navigator>
-  );
+/** The route table, the last step: every screen after the intro, with the drawer. */
+export function everyScreen(): typeof import('./laterScreensAll') {
+  return require('./laterScreensAll') as typeof import('./laterScreensAll');
 }
+/* eslint-enable @typescript-eslint/no-require-imports */

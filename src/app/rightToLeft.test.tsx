@@ -14,7 +14,7 @@ import { Pager } from '../ui/Pager';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { StudentBanner } from '../ui/StudentBanner';
 import { forEachLanguage, lineHeightFor } from '../ui/theme';
-import { Drawer } from './laterScreens';
+import { Drawer } from './laterScreensAll';
 
 // The real drawer runs here, so the client alone is a stand-in.
 jest.mock('../api/index', () => ({ request: jest.fn() }));

@@ -42,7 +42,7 @@ function takes<P>(): P {
 /**
  * Every screen of the app, in the order the stack declares them. Adding a
  * screen is a row here, its file, and its import in the route table
- * (app/laterScreens.tsx, or app/Root.tsx for the first script).
+ * (app/laterScreensAll.tsx, or app/Root.tsx for the first script).
  */
 export const screens = {
   StudentIntro: { path: '', needs: 'nothing', script: 'first' },

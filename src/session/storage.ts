@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { deviceKeys, storedKeys } from './keys';
+import { plainStore } from './plainStore';
 
 /** Where the values live on the phone. Every operation may fail by rejecting. */
 export interface Storage {
@@ -24,18 +24,18 @@ const hasProtectedStore = Platform.OS === 'android' || Platform.OS === 'ios';
 
 export const deviceStorage: Storage = {
   get: (key) =>
-    hasProtectedStore && PROTECTED.has(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key),
+    hasProtectedStore && PROTECTED.has(key) ? SecureStore.getItemAsync(key) : plainStore.getItem(key),
   set: (key, value) =>
     hasProtectedStore && PROTECTED.has(key)
       ? SecureStore.setItemAsync(key, value)
-      : AsyncStorage.setItem(key, value),
+      : plainStore.setItem(key, value),
   remove: (key) =>
-    hasProtectedStore && PROTECTED.has(key) ? SecureStore.deleteItemAsync(key) : AsyncStorage.removeItem(key),
+    hasProtectedStore && PROTECTED.has(key) ? SecureStore.deleteItemAsync(key) : plainStore.removeItem(key),
   clear: async () => {
     // Both stores are emptied even when one of them fails; only the phone's own choices stay.
     const results = await Promise.allSettled([
-      AsyncStorage.getAllKeys().then((keys) =>
-        AsyncStorage.multiRemove(keys.filter((key) => !DEVICE_KEYS.has(key))),
+      plainStore.getAllKeys().then((keys) =>
+        plainStore.multiRemove(keys.filter((key) => !DEVICE_KEYS.has(key))),
       ),
       ...(hasProtectedStore ? [...PROTECTED].map((key) => SecureStore.deleteItemAsync(key)) : []),
     ]);

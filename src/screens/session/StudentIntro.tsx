@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +25,7 @@ async function leaveIntro() {
 export function StudentIntro(_: ScreenProps<'StudentIntro'>) {
   const onSkip = () => void leaveIntro();
   const onDone = () => void leaveIntro();
+  const firstSlideShown = useFirstSlideShown();
 
   return (
     <ScreenFrame navy scroll={false}>
@@ -32,7 +34,7 @@ export function StudentIntro(_: ScreenProps<'StudentIntro'>) {
         pages={introSlides}
         pageKey={(slide) => slide.key}
         pageLabel={(at, count) => t('intro.slideLabel', { number: at + 1, count })}
-        renderPage={(slide) => <Slide slide={slide} />}
+        renderPage={(slide, at) => <Slide slide={slide} pictureNow={at === 0 || firstSlideShown} />}
         controls={{ onSkip, onDone }}
       />
       <LanguageButton />
@@ -57,14 +59,31 @@ function LanguageButton() {
   );
 }
 
-function Slide({ slide }: { slide: IntroSlide }) {
+/**
+ * True from the frame after the first slide is on screen: the later slides' pictures are asked
+ * for then, so the first slide waits for nothing it does not show.
+ */
+function useFirstSlideShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    // A frame's callbacks run before it is painted: the next frame's run once the first is on screen.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setShown(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown;
+}
+
+function Slide({ slide, pictureNow }: { slide: IntroSlide; pictureNow: boolean }) {
+  const picture = pictureNow ? slide.picture : undefined;
   return (
     <View style={styles.slide}>
       <Image
-        source={slide.picture}
+        source={picture}
         // The same picture: in the browser it then has its box, the drawing's own height, from the
         // first frame rather than once it starts loading, so the title below never moves.
-        defaultSource={slide.picture}
+        defaultSource={picture}
         style={styles.picture}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
