@@ -7,5 +7,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // The phone's notifications and background tasks need a native build: stand-ins that record what is asked.
 jest.mock('expo-notifications', () => require('./src/test/phoneAlerts').notificationsStandIn());
+// The alerts take expo-notifications' parts module by module: the same stand-in.
+jest.mock('./src/load/alerts/notifications', () => require('expo-notifications'));
 jest.mock('expo-task-manager', () => require('./src/test/phoneAlerts').taskManagerStandIn());
 jest.mock('expo-background-task', () => require('./src/test/phoneAlerts').backgroundTaskStandIn());

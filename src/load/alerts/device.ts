@@ -1,8 +1,8 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { t } from '../../lib/strings';
 import type { Alert, Alerter } from './check';
+import * as Notifications from './notifications';
 
 /** Android files the alerts under a channel of their own, which the family can silence in Settings. */
 const CHANNEL = 'new-messages';
