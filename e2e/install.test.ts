@@ -384,7 +384,14 @@ describe('installing the web app and opening it without a network', () => {
       await page.reload();
       await title.waitFor();
       await assertDrawnBy(title, /^Noto Sans Devanagari/);
-      assert.deepEqual(fromWorker.sort(), devanagari);
+      // The intro may also ask for its cuts of the same faces, which the worker keeps once fetched.
+      const whole = fromWorker.filter((address) => !address.endsWith('-intro.woff2'));
+      assert.deepEqual(whole.sort(), devanagari);
+      assert.deepEqual(
+        fromWorker.filter((address) => !address.includes('/NotoSansDevanagari-')),
+        [],
+        'only the chosen script is asked for',
+      );
       await app.screenshot('install-offline-hindi-intro');
       assertNoPageErrors(app.pageErrors);
     } finally {
