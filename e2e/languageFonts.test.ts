@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { introScriptCharacters, SCRIPT_FILES } from '../src/lib/scriptRanges';
+import { introScriptCharacters, SCRIPT_FILES, SCRIPT_RANGES } from '../src/lib/scriptRanges';
 import { hi } from '../src/lib/strings/hi';
 import { ur } from '../src/lib/strings/ur';
 import { rangesOf, unicodeRange } from '../src/lib/textFontRanges';
@@ -134,14 +134,25 @@ describe('a first slide in Hindi or Urdu, from the cuts of its script that draw 
         const { page } = app;
         // Playwright's own screenshots wait for every font, the held ones among them: the browser's do not.
         const browser = await page.context().newCDPSession(page);
+        // On a busy machine a capture is now and then made of a frame only partly drawn (another
+        // part of the page tiled over the clip): a shot counts once two captures in a row agree.
         const shotOf = async (part: Locator) => {
           const clip = await part.boundingBox();
           assert.ok(clip, 'the part is on screen');
-          const shot = await browser.send('Page.captureScreenshot', {
-            format: 'png',
-            clip: { ...clip, scale: 1 },
-          });
-          return Buffer.from(shot.data, 'base64');
+          const capture = async () => {
+            const shot = await browser.send('Page.captureScreenshot', {
+              format: 'png',
+              clip: { ...clip, scale: 1 },
+            });
+            return Buffer.from(shot.data, 'base64');
+          };
+          let shot = await capture();
+          for (let tries = 0; tries < 5; tries++) {
+            const again = await capture();
+            if (again.equals(shot)) break;
+            shot = again;
+          }
+          return shot;
         };
         const since = fontRequests(page);
         const files = SCRIPT_FILES[script];
@@ -163,12 +174,27 @@ describe('a first slide in Hindi or Urdu, from the cuts of its script that draw 
         await assertDrawnBy(slide.heading, family);
         await assertDrawnBy(slide.text, family);
         await assertDrawnBy(language, family);
+        // On a busy machine the slide can show before every text on it is drawn from its face: the
+        // shots wait until no face is still arriving but the held ones, and the page has drawn since.
+        const introRange = unicodeRange(rangesOf(introScriptCharacters({ hi, ur }[script], script)));
+        const wholeRange = unicodeRange(SCRIPT_RANGES[script]);
+        await page.waitForFunction(
+          ([cut, whole]) =>
+            [...(document.fonts as unknown as Set<FontFace>)].every((face) =>
+              face.unicodeRange === cut
+                ? face.status === 'loaded'
+                : face.status !== 'loading' || face.unicodeRange === whole,
+            ),
+          [introRange, wholeRange],
+        );
+        await page.evaluate(
+          () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+        );
         const withTheCuts = await Promise.all([slide.heading, slide.text, language].map(shotOf));
         const wholePage = await shotOf(page.locator('#root'));
         fs.writeFileSync(path.join(OUTPUT_DIR, `first-slide-${locale}-cut.png`), wholePage);
 
         // Once the slide is painted and the page idle, the whole faces come, and the cuts go.
-        const introRange = unicodeRange(rangesOf(introScriptCharacters({ hi, ur }[script], script)));
         const cutsOnThePage = () =>
           page.evaluate(
             (range) =>
