@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, type RefObject, useContext, useEffect } from 'react';
+import { type ContextType, createContext, type RefObject, useContext, useEffect } from 'react';
 import { AccessibilityInfo, Platform, type Text, type View } from 'react-native';
 
 /** False until the first screen of the page has been shown: that one keeps the page's own Tab order. */
@@ -54,6 +54,37 @@ function arrivalPoint(frame: HTMLElement): HTMLElement | null {
 /** The title of the screen's top bar, which a phone's screen reader is moved to on arrival. */
 export const ScreenTitleContext = createContext<RefObject<Text | null> | null>(null);
 
+type Navigation = NonNullable<ContextType<typeof NavigationContext>>;
+
+/**
+ * Calls `arrive` each time the screen is moved to, once however often the
+ * navigator says so, and `leave` as it is left. The first screen of a start
+ * keeps its own order: nothing is called for its arrival.
+ */
+function followArrivals(navigation: Navigation, arrive: () => void, leave: () => void): () => void {
+  let focused = false;
+  const arrived = () => {
+    if (focused) return;
+    focused = true;
+    if (!screenShown) {
+      screenShown = true;
+      return;
+    }
+    arrive();
+  };
+  const left = () => {
+    focused = false;
+    leave();
+  };
+  if (navigation.isFocused()) arrived();
+  const stopFocus = navigation.addListener('focus', arrived);
+  const stopBlur = navigation.addListener('blur', left);
+  return () => {
+    stopFocus();
+    stopBlur();
+  };
+}
+
 /**
  * On a phone, a move to another screen puts the screen reader on the new
  * screen's title once the screen has been drawn. Without a screen reader
@@ -64,31 +95,20 @@ function usePhoneScreenFocus(title: RefObject<Text | null>): void {
   useEffect(() => {
     if (Platform.OS === 'web' || !navigation) return;
     let drawn = 0;
-    let focused = false;
-    const arrive = () => {
-      if (focused) return;
-      focused = true;
-      if (!screenShown) {
-        screenShown = true;
-        return;
-      }
-      cancelAnimationFrame(drawn);
-      drawn = requestAnimationFrame(() => {
-        if (title.current && navigation.isFocused())
-          AccessibilityInfo.sendAccessibilityEvent(title.current, 'focus');
-      });
-    };
-    const leave = () => {
-      focused = false;
-      cancelAnimationFrame(drawn);
-    };
-    if (navigation.isFocused()) arrive();
-    const stopFocus = navigation.addListener('focus', arrive);
-    const stopBlur = navigation.addListener('blur', leave);
+    const stop = followArrivals(
+      navigation,
+      () => {
+        cancelAnimationFrame(drawn);
+        drawn = requestAnimationFrame(() => {
+          if (title.current && navigation.isFocused())
+            AccessibilityInfo.sendAccessibilityEvent(title.current, 'focus');
+        });
+      },
+      () => cancelAnimationFrame(drawn),
+    );
     return () => {
       cancelAnimationFrame(drawn);
-      stopFocus();
-      stopBlur();
+      stop();
     };
   }, [navigation, title]);
 }
@@ -110,22 +130,15 @@ function useBrowserScreenFocus(frame: RefObject<View | null>): void {
     if (Platform.OS !== 'web' || !navigation) return;
     /** The control that had the focus as this screen was left. */
     let leftFrom: HTMLElement | null = null;
-    let focused = false;
     let arriving = 0;
 
     const arrive = () => {
-      if (focused) return;
-      focused = true;
-      if (!screenShown) {
-        screenShown = true;
-        return;
-      }
       const back = leftFrom;
       leftFrom = null;
       // The screen is shown once the move has been drawn.
       arriving = requestAnimationFrame(() => {
         const node = frame.current as unknown as HTMLElement | null;
-        if (!focused || !node) return;
+        if (!node) return;
         const target = stillThere(back) ? back : arrivalPoint(node);
         // An alert over the screens keeps the focus until it is closed.
         if (document.activeElement?.closest(DIALOG)) afterDialog = target;
@@ -133,19 +146,15 @@ function useBrowserScreenFocus(frame: RefObject<View | null>): void {
       });
     };
     const leave = () => {
-      focused = false;
       cancelAnimationFrame(arriving);
       const control = document.activeElement;
       leftFrom = control instanceof HTMLElement && control !== document.body ? control : null;
     };
 
-    if (navigation.isFocused()) arrive();
-    const stopFocus = navigation.addListener('focus', arrive);
-    const stopBlur = navigation.addListener('blur', leave);
+    const stop = followArrivals(navigation, arrive, leave);
     return () => {
       cancelAnimationFrame(arriving);
-      stopFocus();
-      stopBlur();
+      stop();
     };
   }, [navigation, frame]);
 }
