@@ -190,7 +190,8 @@ describe('a first slide in Hindi or Urdu, from the cuts of its script that draw 
         await page.evaluate(
           () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
         );
-        const withTheCuts = await Promise.all([slide.heading, slide.text, language].map(shotOf));
+        // The whole slide, its title, text and language button among it, is shot as one: a shot
+        // of each part alone is now and then tiled with another part of the page.
         const wholePage = await shotOf(page.locator('#root'));
         fs.writeFileSync(path.join(OUTPUT_DIR, `first-slide-${locale}-cut.png`), wholePage);
 
@@ -219,12 +220,11 @@ describe('a first slide in Hindi or Urdu, from the cuts of its script that draw 
           [files.regular, files.regularIntro, files.semiBold, files.semiBoldIntro].sort(),
         );
         await assertDrawnBy(slide.heading, family);
-        const withTheWholeFaces = await Promise.all([slide.heading, slide.text, language].map(shotOf));
+        await page.evaluate(
+          () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+        );
         assert.ok((await shotOf(page.locator('#root'))).equals(wholePage), 'the whole slide looks the same');
         await app.screenshot(`first-slide-${locale}-whole`);
-        withTheCuts.forEach((shot, at) =>
-          assert.ok(shot.equals(withTheWholeFaces[at]), `part ${at} of the slide looks the same`),
-        );
         assertNoPageErrors(app.pageErrors);
       } finally {
         await app.close();
