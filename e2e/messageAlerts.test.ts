@@ -188,9 +188,12 @@ describe('alerts to new messages in the browser', () => {
       for (const notification of (await registration?.getNotifications()) ?? []) notification.close();
     });
 
-    // The app's page closed: a page of the school's own folder stays, outside the app.
+    // The app's page closed: a page of the same origin stays, outside the app. A page address
+    // would be handed the app itself, whose own checks would then race the worker's: the
+    // school's "Not found" for a file is plain text and runs nothing.
     const outside = await page.context().newPage();
-    await outside.goto(new URL('/demo/closed', app.url).href);
+    await outside.goto(new URL('/demo/closed.txt', app.url).href);
+    assert.equal(await outside.evaluate(() => document.contentType), 'text/plain');
     await page.close();
     const cdp = await page.context().newCDPSession(outside);
     const registration = new Promise<string>((resolve) =>
