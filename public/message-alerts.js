@@ -64,6 +64,8 @@
     });
   }
 
+  // Runs `step` in one transaction on the record's store; `step` calls `answer` with what the
+  // transaction comes to, which the promise gives once the transaction is done.
   function inStore(mode, step) {
     return new Promise(function (resolve, reject) {
       let opening = indexedDB.open(DATABASE, 1);
@@ -76,10 +78,13 @@
       opening.onsuccess = function () {
         let database = opening.result;
         let transaction = database.transaction(STORE, mode);
-        let request = step(transaction.objectStore(STORE));
+        let outcome;
+        step(transaction.objectStore(STORE), function (value) {
+          outcome = value;
+        });
         transaction.oncomplete = function () {
           database.close();
-          resolve(request.result);
+          resolve(outcome);
         };
         transaction.onerror = transaction.onabort = function () {
           database.close();
@@ -89,10 +94,44 @@
     });
   }
 
+  function readCopy() {
+    return inStore('readonly', function (store, answer) {
+      let reading = store.get(RECORD);
+      reading.onsuccess = function () {
+        answer(reading.result);
+      };
+    });
+  }
+
+  // Takes the school's rows into the record and gives the new ones, or null when the family
+  // signed out or turned alerts off while the school answered. The record is read and written
+  // in one transaction, against the fingerprints it holds then: a window of the app that took
+  // or counted messages meanwhile has each of them counted once.
+  function keepRows(token, rows) {
+    return inStore('readwrite', function (store, answer) {
+      let reading = store.get(RECORD);
+      reading.onsuccess = function () {
+        let still = reading.result;
+        if (!still || still.token !== token) return answer(null);
+        let prints = rows.map(fingerprintOf);
+        let known = still.seen ? new Set(still.seen) : null;
+        let fresh = known
+          ? rows.filter(function (_row, index) {
+              return !known.has(prints[index]);
+            })
+          : [];
+        let next = Object.assign({}, still, {
+          seen: Array.from(new Set(prints)),
+          pending: (still.pending || 0) + fresh.length,
+        });
+        store.put(next, RECORD);
+        answer({ fresh: fresh, pending: next.pending, texts: next.texts });
+      };
+    });
+  }
+
   function check() {
-    return inStore('readonly', function (store) {
-      return store.get(RECORD);
-    })
+    return readCopy()
       .then(function (copy) {
         if (!copy || !copy.token) return 'off';
         return fetch(copy.apiUrl + '/notification', {
@@ -105,44 +144,26 @@
           .then(function (reply) {
             let rows = messageRows(reply);
             if (rows === null) return 'failed';
-            let prints = rows.map(fingerprintOf);
-            let known = copy.seen ? new Set(copy.seen) : null;
-            let fresh = known
-              ? rows.filter(function (_row, index) {
-                  return !known.has(prints[index]);
+            return keepRows(copy.token, rows).then(function (kept) {
+              if (kept === null) return 'off';
+              let fresh = kept.fresh;
+              if (fresh.length === 0) return 'nothing new';
+              let texts = kept.texts;
+              let body =
+                pluralForm(fresh.length, texts.language) === 'one'
+                  ? fill(texts.one, { title: fresh[0].title })
+                  : fill(texts.other, { count: fresh.length, title: fresh[0].title });
+              if (self.navigator.setAppBadge) self.navigator.setAppBadge(kept.pending).catch(function () {});
+              return self.registration
+                .showNotification(texts.school, {
+                  body: body,
+                  tag: TAG,
+                  icon: '/icons/icon-192.png',
+                  data: { address: MESSAGES_ADDRESS },
                 })
-              : [];
-            let next = Object.assign({}, copy, {
-              seen: Array.from(new Set(prints)),
-              pending: (copy.pending || 0) + fresh.length,
-            });
-            // Only if the family did not sign out or turn alerts off meanwhile.
-            return inStore('readwrite', function (store) {
-              return store.get(RECORD);
-            }).then(function (still) {
-              if (!still || still.token !== copy.token) return 'off';
-              return inStore('readwrite', function (store) {
-                return store.put(next, RECORD);
-              }).then(function () {
-                if (fresh.length === 0) return 'nothing new';
-                let texts = copy.texts;
-                let body =
-                  pluralForm(fresh.length, texts.language) === 'one'
-                    ? fill(texts.one, { title: fresh[0].title })
-                    : fill(texts.other, { count: fresh.length, title: fresh[0].title });
-                if (self.navigator.setAppBadge)
-                  self.navigator.setAppBadge(next.pending).catch(function () {});
-                return self.registration
-                  .showNotification(texts.school, {
-                    body: body,
-                    tag: TAG,
-                    icon: '/icons/icon-192.png',
-                    data: { address: MESSAGES_ADDRESS },
-                  })
-                  .then(function () {
-                    return 'alerted';
-                  });
-              });
+                .then(function () {
+                  return 'alerted';
+                });
             });
           });
       })

@@ -7,8 +7,13 @@ export interface WorkerCopy {
   texts: { school: string; one: string; other: string; language: string };
 }
 
+export interface WorkerFindings {
+  seen?: string[];
+  pending: number;
+}
+
 export const workerCopy = {
-  read: async (): Promise<WorkerCopy | undefined> => undefined,
+  takeFindings: async (): Promise<WorkerFindings | undefined> => undefined,
   keep: async (_copy: WorkerCopy): Promise<boolean> => false,
   forget: async (): Promise<boolean> => true,
 };

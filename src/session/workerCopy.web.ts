@@ -54,12 +54,41 @@ async function inStore<T>(
   }
 }
 
+/** What the worker found since the page last took it: the fingerprints it saw, and how many were new. */
+export interface WorkerFindings {
+  seen?: string[];
+  pending: number;
+}
+
 export const workerCopy = {
-  async read(): Promise<WorkerCopy | undefined> {
+  /**
+   * Takes what the worker found, setting its count back to none in the same
+   * transaction: two windows of the app taking it at once (each a transaction
+   * on the one record, which the browser runs one after the other) count the
+   * worker's new messages once between them.
+   */
+  async takeFindings(): Promise<WorkerFindings | undefined> {
     try {
-      return (
-        ((await inStore('readonly', (store) => store.get(RECORD))) as WorkerCopy | undefined) ?? undefined
-      );
+      const database = await open();
+      try {
+        return await new Promise<WorkerFindings | undefined>((resolve, reject) => {
+          const transaction = database.transaction(STORE, 'readwrite');
+          const store = transaction.objectStore(STORE);
+          let findings: WorkerFindings | undefined;
+          const reading = store.get(RECORD);
+          reading.onsuccess = () => {
+            const copy = reading.result as WorkerCopy | undefined;
+            if (!copy) return;
+            findings = { seen: copy.seen, pending: copy.pending ?? 0 };
+            if (findings.pending !== 0) store.put({ ...copy, pending: 0 }, RECORD);
+          };
+          transaction.oncomplete = () => resolve(findings);
+          transaction.onerror = () => reject(transaction.error);
+          transaction.onabort = () => reject(transaction.error);
+        });
+      } finally {
+        database.close();
+      }
     } catch {
       return undefined;
     }

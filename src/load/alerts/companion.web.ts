@@ -27,14 +27,13 @@ async function periodicSync(): Promise<PeriodicSync | undefined> {
 export const companion = {
   /** Takes what the worker's checks found: its fingerprints, and its new messages into the stored count. */
   async takeWorkerResults(): Promise<void> {
-    const copy = await workerCopy.read();
-    if (!copy) return;
-    if (copy.seen) await alertStore.keepSeen(copy.seen);
-    const pending = copy.pending ?? 0;
-    if (pending <= 0) return;
+    // Taken once, even by two windows of the app checking at the same moment.
+    const found = await workerCopy.takeFindings();
+    if (!found) return;
+    if (found.seen) await alertStore.keepSeen(found.seen);
+    if (found.pending <= 0) return;
     const text = await session.readUnreadCount();
-    await alertStore.showUnreadCount((/^\d+$/.test(text) ? Number(text) : 0) + pending);
-    await workerCopy.keep({ ...copy, pending: 0 });
+    await alertStore.showUnreadCount((/^\d+$/.test(text) ? Number(text) : 0) + found.pending);
   },
 
   /** Leaves the worker what its next check needs: the token, the fingerprints and the alert's texts. */
