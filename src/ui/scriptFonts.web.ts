@@ -108,6 +108,9 @@ async function loadIntroFaces(script: Script, catalog: Catalog): Promise<void> {
   ];
   const whole = faces(files.regular, files.semiBold, wholeRange);
   const intro = faces(files.regularIntro, files.semiBoldIntro, introRange);
+  await Promise.allSettled(intro.map((face) => face.load()));
+  // The first slide is drawn once the cuts are here, not before: the whole faces wait for its paint,
+  // so on a slow line or a busy phone they never compete with the cuts.
   whenIdleAfterPaint(() => {
     // The cuts stay while a whole face is missing: a face that failed to arrive draws nothing.
     void Promise.all(whole.map((face) => face.load())).then(
@@ -115,7 +118,6 @@ async function loadIntroFaces(script: Script, catalog: Catalog): Promise<void> {
       () => undefined,
     );
   });
-  await Promise.allSettled(intro.map((face) => face.load()));
 }
 
 /**
