@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page, Route } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { introScriptCharacters, SCRIPT_FILES, SCRIPT_RANGES } from '../src/lib/scriptRanges';
 import { hi } from '../src/lib/strings/hi';
@@ -29,6 +30,42 @@ function fontRequests(page: Page): () => string[] {
 }
 
 const isScriptFont = (name: string) => /^(Noto|LanguageNames)/.test(name);
+
+/**
+ * The script fonts asked for since the last look, sorted, once all of `expected` are among them
+ * or 10 s have gone by: a face is asked for as its text is laid out, and the browser tells of
+ * the request a moment later, on a busy machine after the text is already shown.
+ */
+async function scriptFontsAsked(since: () => string[], expected: readonly string[]): Promise<string[]> {
+  const asked: string[] = [];
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    asked.push(...since().filter(isScriptFont));
+    if (expected.every((name) => asked.includes(name)) || Date.now() > deadline) return asked.sort();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Asserts that exactly `expected` were the script fonts asked for since the last look. */
+async function assertScriptFontsAsked(since: () => string[], expected: readonly string[]): Promise<void> {
+  assert.deepEqual(await scriptFontsAsked(since, expected), [...expected].sort());
+}
+
+/**
+ * How many pixels of two shots of one size differ by more than an edge's smoothing: a busy
+ * machine now and then rasters a curve's edge a level or two of 255 apart, while a letter drawn
+ * from another face differs by far more, over many pixels.
+ */
+function pixelsApart(first: Buffer, second: Buffer): number {
+  const [a, b] = [PNG.sync.read(first), PNG.sync.read(second)];
+  assert.deepEqual([a.width, a.height], [b.width, b.height], 'the shots are of one size');
+  let apart = 0;
+  for (let at = 0; at < a.data.length; at += 4) {
+    const channels = [0, 1, 2, 3].map((channel) => Math.abs(a.data[at + channel] - b.data[at + channel]));
+    if (Math.max(...channels) > 8) apart += 1;
+  }
+  return apart;
+}
 
 /** The intro's first slide: its title and its text. */
 function firstSlide(page: Page, title: string) {
@@ -68,19 +105,13 @@ describe('Hindi and Urdu in the browser, with their own fonts', () => {
     await page.getByRole('radio', { name: 'हिन्दी' }).waitFor();
     await page.evaluate(() => document.fonts.ready);
     // The choice draws each name from its own small cut, and no script's text font.
-    assert.deepEqual(since().filter(isScriptFont).sort(), [
-      'LanguageNames-Arabic',
-      'LanguageNames-Devanagari',
-    ]);
+    await assertScriptFontsAsked(since, ['LanguageNames-Arabic', 'LanguageNames-Devanagari']);
     await app.screenshot('languages-choice');
     await page.getByRole('radio', { name: 'हिन्दी' }).click();
 
     const slide = firstSlide(page, 'हमारा स्कूल');
     await slide.heading.waitFor();
-    assert.deepEqual(since().filter(isScriptFont).sort(), [
-      'NotoSansDevanagari-Regular',
-      'NotoSansDevanagari-SemiBold',
-    ]);
+    await assertScriptFontsAsked(since, ['NotoSansDevanagari-Regular', 'NotoSansDevanagari-SemiBold']);
     await assertDrawnBy(slide.heading, /^Noto Sans Devanagari/);
     assert.equal(await slide.text.textContent(), 'नन्हे चैंपियनों को गढ़ने के लिए बड़ा दिल चाहिए');
     await assertDrawnBy(slide.text, /^Noto Sans Devanagari/);
@@ -93,10 +124,7 @@ describe('Hindi and Urdu in the browser, with their own fonts', () => {
     await chooseLanguageOnIntro(page, 'اردو');
     const slide = firstSlide(page, 'ہمارا اسکول');
     await slide.heading.waitFor();
-    assert.deepEqual(since().filter(isScriptFont).sort(), [
-      'NotoNaskhArabic-Regular',
-      'NotoNaskhArabic-SemiBold',
-    ]);
+    await assertScriptFontsAsked(since, ['NotoNaskhArabic-Regular', 'NotoNaskhArabic-SemiBold']);
     await assertDrawnBy(slide.heading, /^Noto Naskh Arabic/);
     await assertDrawnBy(slide.text, /^Noto Naskh Arabic/);
     const written = await slide.heading.evaluate((heading) => {
@@ -215,15 +243,21 @@ describe('a first slide in Hindi or Urdu, from the cuts of its script that draw 
         assert.ok(askedWithTheSlideShown.length > 0, 'the whole faces were fetched');
         assert.ok(askedWithTheSlideShown.every(Boolean), 'the whole faces waited for the first slide');
         // Each file of the script once: the cuts, then the whole faces, which waited for the first slide.
-        assert.deepEqual(
-          since().filter(isScriptFont).sort(),
-          [files.regular, files.regularIntro, files.semiBold, files.semiBoldIntro].sort(),
-        );
+        await assertScriptFontsAsked(since, [
+          files.regular,
+          files.regularIntro,
+          files.semiBold,
+          files.semiBoldIntro,
+        ]);
         await assertDrawnBy(slide.heading, family);
         await page.evaluate(
           () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
         );
-        assert.ok((await shotOf(page.locator('#root'))).equals(wholePage), 'the whole slide looks the same');
+        assert.equal(
+          pixelsApart(await shotOf(page.locator('#root')), wholePage),
+          0,
+          'the whole slide looks the same',
+        );
         await app.screenshot(`first-slide-${locale}-whole`);
         assertNoPageErrors(app.pageErrors);
       } finally {
