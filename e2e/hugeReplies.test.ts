@@ -82,6 +82,23 @@ async function drawnItems(page: Page): Promise<DrawnItem[]> {
   });
 }
 
+/**
+ * Waits until the page has a list that scrolls at least `height` px: the long reply's own, drawn,
+ * rather than another screen's that was the longest while the reply was still on its way.
+ */
+async function untilListAsLongAs(page: Page, height: number): Promise<void> {
+  await page.waitForFunction(
+    (atLeast) =>
+      Array.from(document.querySelectorAll('div')).some(
+        (element) =>
+          ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
+          element.clientHeight > 0 &&
+          element.scrollHeight >= atLeast,
+      ),
+    height,
+  );
+}
+
 /** Waits until the longest list has drawn an item across `at` (from the top of the card). */
 async function untilDrawnAt(page: Page, at: number): Promise<void> {
   const list = await longestList(page);
@@ -309,6 +326,8 @@ for (const inUrdu of [false, true])
 
         body = JSON.stringify(reply(COPIES));
         await app.goto(address);
+        const copied = kinds.slice(0, -1).reduce((sum, kind) => sum + COPIES * kind.height, 0);
+        await untilListAsLongAs(page, kinds[0].top + copied);
         await untilDrawnAt(page, kinds[0].top);
         let start = kinds[0].top;
         for (let kind = 1; kind < kinds.length; kind++) {
