@@ -99,19 +99,27 @@ async function untilListAsLongAs(page: Page, height: number): Promise<void> {
   );
 }
 
-/** Waits until the longest list has drawn an item across `at` (from the top of the card). */
-async function untilDrawnAt(page: Page, at: number): Promise<void> {
+/**
+ * Waits until the longest list has drawn an item across `at` (from the top of the card), or with
+ * `starting`, an item that starts at `at`. On a busy machine a frame can show the list between two
+ * of its drawings; a list that knew a height wrong never draws an item starting there.
+ */
+async function untilDrawnAt(page: Page, at: number, starting = false): Promise<void> {
   const list = await longestList(page);
   await page.waitForFunction(
-    ([scroller, y]) => {
+    ([scroller, y, exactly]) => {
       const card = scroller.firstElementChild as HTMLElement;
       const cardTop = card.getBoundingClientRect().top;
       return Array.from(card.children).some((item) => {
         const box = item.getBoundingClientRect();
-        return item.childElementCount > 0 && box.top - cardTop <= y + 1 && box.bottom - cardTop > y + 1;
+        if (item.childElementCount === 0) return false;
+        if (exactly) return Math.abs(box.top - cardTop - y) < 0.5;
+        return box.top - cardTop <= y + 1 && box.bottom - cardTop > y + 1;
       });
     },
-    [list, at] as const,
+    [list, at, starting] as const,
+    // An item that never starts there is for the caller's assertion to name.
+    starting ? { timeout: 10_000 } : {},
   );
 }
 
@@ -334,6 +342,8 @@ for (const inUrdu of [false, true])
           start += COPIES * kinds[kind - 1].height;
           await scrollList(page, Math.max(0, Math.round(start) - 200));
           await untilDrawnAt(page, start);
+          // Drawn across the place; once the list has settled, a line starts there.
+          await untilDrawnAt(page, start, true).catch(() => undefined);
           const drawn = await drawnItems(page);
           const here = drawn.findIndex((item) => Math.abs(item.top - start) < 0.5);
           assert.ok(here > 0, `a line starts at ${start} (kind ${kind + 1} of ${kinds.length})`);
