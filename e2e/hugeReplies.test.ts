@@ -38,16 +38,19 @@ const replies = {
  * runner's helpers: no named functions in it.
  */
 
-/** The page's longest list that scrolls, once there is one. */
-async function longestList(page: Page): Promise<ElementHandle<HTMLElement>> {
+/** The page's longest list that scrolls, once there is one that scrolls at least `atLeast` px. */
+async function longestList(page: Page, atLeast = 0): Promise<ElementHandle<HTMLElement>> {
   const list = await page.waitForFunction(
-    () =>
+    (height) =>
       Array.from(document.querySelectorAll('div'))
         .filter(
           (element) =>
-            ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) && element.clientHeight > 0,
+            ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
+            element.clientHeight > 0 &&
+            element.scrollHeight >= height,
         )
         .sort((a, b) => b.scrollHeight - a.scrollHeight)[0],
+    atLeast,
   );
   return list as ElementHandle<HTMLElement>;
 }
@@ -80,23 +83,6 @@ async function drawnItems(page: Page): Promise<DrawnItem[]> {
         return { text: item.textContent ?? '', top: box.top - cardTop, height: box.height };
       });
   });
-}
-
-/**
- * Waits until the page has a list that scrolls at least `height` px: the long reply's own, drawn,
- * rather than another screen's that was the longest while the reply was still on its way.
- */
-async function untilListAsLongAs(page: Page, height: number): Promise<void> {
-  await page.waitForFunction(
-    (atLeast) =>
-      Array.from(document.querySelectorAll('div')).some(
-        (element) =>
-          ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
-          element.clientHeight > 0 &&
-          element.scrollHeight >= atLeast,
-      ),
-    height,
-  );
 }
 
 /**
@@ -335,7 +321,8 @@ for (const inUrdu of [false, true])
         body = JSON.stringify(reply(COPIES));
         await app.goto(address);
         const copied = kinds.slice(0, -1).reduce((sum, kind) => sum + COPIES * kind.height, 0);
-        await untilListAsLongAs(page, kinds[0].top + copied);
+        // The reply's own list, rather than another screen's, longest while the reply is still being read.
+        await longestList(page, kinds[0].top + copied);
         await untilDrawnAt(page, kinds[0].top);
         let start = kinds[0].top;
         for (let kind = 1; kind < kinds.length; kind++) {

@@ -32,23 +32,20 @@ function fontRequests(page: Page): () => string[] {
 const isScriptFont = (name: string) => /^(Noto|LanguageNames)/.test(name);
 
 /**
- * The script fonts asked for since the last look, sorted, once all of `expected` are among them
- * or 10 s have gone by: a face is asked for as its text is laid out, and the browser tells of
- * the request a moment later, on a busy machine after the text is already shown.
+ * Asserts that exactly `expected` were the script fonts asked for since the last look, once all
+ * of them are among those asked for or 10 s have gone by: a face is asked for as its text is laid
+ * out, and the browser tells of the request a moment later, on a busy machine after the text is
+ * already shown.
  */
-async function scriptFontsAsked(since: () => string[], expected: readonly string[]): Promise<string[]> {
+async function assertScriptFontsAsked(since: () => string[], expected: readonly string[]): Promise<void> {
   const asked: string[] = [];
   const deadline = Date.now() + 10_000;
   for (;;) {
     asked.push(...since().filter(isScriptFont));
-    if (expected.every((name) => asked.includes(name)) || Date.now() > deadline) return asked.sort();
+    if (expected.every((name) => asked.includes(name)) || Date.now() > deadline) break;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-}
-
-/** Asserts that exactly `expected` were the script fonts asked for since the last look. */
-async function assertScriptFontsAsked(since: () => string[], expected: readonly string[]): Promise<void> {
-  assert.deepEqual(await scriptFontsAsked(since, expected), [...expected].sort());
+  assert.deepEqual(asked.sort(), [...expected].sort());
 }
 
 /**

@@ -36,16 +36,20 @@ function open(): Promise<IDBDatabase> {
   });
 }
 
-async function inStore<T>(
+/** Runs `step` in one transaction on the store; gives what `step` answered, once the transaction is done. */
+async function inStore<T = void>(
   mode: IDBTransactionMode,
-  step: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
+  step: (store: IDBObjectStore, answer: (value: T) => void) => void,
+): Promise<T | undefined> {
   const database = await open();
   try {
-    return await new Promise<T>((resolve, reject) => {
+    return await new Promise<T | undefined>((resolve, reject) => {
       const transaction = database.transaction(STORE, mode);
-      const request = step(transaction.objectStore(STORE));
-      transaction.oncomplete = () => resolve(request.result);
+      let outcome: T | undefined;
+      step(transaction.objectStore(STORE), (value) => {
+        outcome = value;
+      });
+      transaction.oncomplete = () => resolve(outcome);
       transaction.onerror = () => reject(transaction.error);
       transaction.onabort = () => reject(transaction.error);
     });
@@ -69,33 +73,23 @@ export const workerCopy = {
    */
   async takeFindings(): Promise<WorkerFindings | undefined> {
     try {
-      const database = await open();
-      try {
-        return await new Promise<WorkerFindings | undefined>((resolve, reject) => {
-          const transaction = database.transaction(STORE, 'readwrite');
-          const store = transaction.objectStore(STORE);
-          let findings: WorkerFindings | undefined;
-          const reading = store.get(RECORD);
-          reading.onsuccess = () => {
-            const copy = reading.result as WorkerCopy | undefined;
-            if (!copy) return;
-            findings = { seen: copy.seen, pending: copy.pending ?? 0 };
-            if (findings.pending !== 0) store.put({ ...copy, pending: 0 }, RECORD);
-          };
-          transaction.oncomplete = () => resolve(findings);
-          transaction.onerror = () => reject(transaction.error);
-          transaction.onabort = () => reject(transaction.error);
-        });
-      } finally {
-        database.close();
-      }
+      return await inStore<WorkerFindings>('readwrite', (store, answer) => {
+        const reading = store.get(RECORD);
+        reading.onsuccess = () => {
+          const copy = reading.result as WorkerCopy | undefined;
+          if (!copy) return;
+          const pending = copy.pending ?? 0;
+          answer({ seen: copy.seen, pending });
+          if (pending !== 0) store.put({ ...copy, pending: 0 }, RECORD);
+        };
+      });
     } catch {
       return undefined;
     }
   },
   async keep(copy: WorkerCopy): Promise<boolean> {
     try {
-      await inStore('readwrite', (store) => store.put(copy, RECORD));
+      await inStore('readwrite', (store) => void store.put(copy, RECORD));
       return true;
     } catch {
       return false;
@@ -103,7 +97,7 @@ export const workerCopy = {
   },
   async forget(): Promise<boolean> {
     try {
-      await inStore('readwrite', (store) => store.delete(RECORD));
+      await inStore('readwrite', (store) => void store.delete(RECORD));
       return true;
     } catch {
       return false;
