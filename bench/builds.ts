@@ -52,6 +52,8 @@ export interface BuildJob {
   flags: Readonly<Record<string, string>>;
   /** Baselines are rebuilt only when their sources or the installed packages change. */
   cacheable: boolean;
+  /** What the build needs before its export: a commit's own packages, say. */
+  prepare?: () => Promise<void>;
   /** What `npm run build:web` does after the export, so the measured page is the one that ships. */
   finish?: (outputDir: string) => void | Promise<void>;
 }
@@ -89,18 +91,41 @@ export function appBuild(platform: Platform, sourceMaps = false): BuildJob {
 }
 
 /**
- * The app's web build as it was at a commit (`--against <ref>`), to set
- * beside today's: the commit's files are written to a folder of their own and
- * built with the packages installed here, with the same flags, then finished
- * by that commit's own step after the export, if it has one.
+ * The app as it was at a commit (`--against <ref>`), to set beside today's:
+ * the commit's files are written to a folder of their own and built with the
+ * same flags. When the commit locks the same packages as the working tree, it
+ * is built with the packages installed here; when its lock differs (an SDK
+ * before this one, say), its own are installed there with `npm ci`, so each
+ * side is built on what it shipped with. A web build is then finished by that
+ * commit's own step after the export, if it has one.
  */
-export function committedBuild(ref: string): BuildJob {
+export function committedBuild(ref: string, platform: Platform = 'web'): BuildJob {
   const commit = execFileSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], {
     cwd: PROJECT_ROOT,
     encoding: 'utf8',
   }).trim();
   const short = commit.slice(0, 12);
-  const projectRoot = path.join(RESULTS_DIR, 'commits', short);
+  const projectRoot = committedTree(commit);
+  const finishStep = path.join(projectRoot, 'tools', 'preload-first-slide.ts');
+  return {
+    label: `app ${platform} at ${ref} (${commit.slice(0, 8)})`,
+    projectRoot,
+    platform,
+    outputDir: path.join(RESULTS_DIR, 'builds', `app-${platform}-${short}`),
+    flags: BUILD_FLAGS,
+    cacheable: true,
+    prepare: () => installCommittedPackages(projectRoot),
+    finish: (outputDir: string) => {
+      if (platform !== 'web' || !fs.existsSync(finishStep)) return;
+      const done = spawnSync('npx', ['tsx', finishStep, outputDir], { cwd: projectRoot, stdio: 'ignore' });
+      if (done.status !== 0) throw new Error(`the step after the export at ${ref} failed`);
+    },
+  };
+}
+
+/** The folder holding a commit's files, written from `git archive` the first time it is asked for. */
+function committedTree(commit: string): string {
+  const projectRoot = path.join(RESULTS_DIR, 'commits', commit.slice(0, 12));
   if (!fs.existsSync(path.join(projectRoot, 'package.json'))) {
     fs.rmSync(projectRoot, { recursive: true, force: true });
     fs.mkdirSync(projectRoot, { recursive: true });
@@ -108,24 +133,54 @@ export function committedBuild(ref: string): BuildJob {
       cwd: PROJECT_ROOT,
       maxBuffer: 1 << 30,
     });
-    if (archive.status !== 0) throw new Error(`git archive ${ref}: ${String(archive.stderr)}`);
+    if (archive.status !== 0) throw new Error(`git archive ${commit}: ${String(archive.stderr)}`);
     execFileSync('tar', ['-x', '-C', projectRoot], { input: archive.stdout, maxBuffer: 1 << 30 });
-    fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(projectRoot, 'node_modules'));
   }
-  const finishStep = path.join(projectRoot, 'tools', 'preload-first-slide.ts');
-  return {
-    label: `app web at ${ref} (${commit.slice(0, 8)})`,
-    projectRoot,
-    platform: 'web',
-    outputDir: path.join(RESULTS_DIR, 'builds', `app-web-${short}`),
-    flags: BUILD_FLAGS,
-    cacheable: true,
-    finish: (outputDir: string) => {
-      if (!fs.existsSync(finishStep)) return;
-      const done = spawnSync('npx', ['tsx', finishStep, outputDir], { cwd: projectRoot, stdio: 'ignore' });
-      if (done.status !== 0) throw new Error(`the step after the export at ${ref} failed`);
-    },
-  };
+  return projectRoot;
+}
+
+const preparing = new Map<string, Promise<void>>();
+
+/**
+ * The packages a commit's folder builds with: a link to the working tree's when
+ * both lock the same, else the commit's own, installed once (and kept) with
+ * `npm ci`. Its web and Android builds share the one install.
+ */
+function installCommittedPackages(projectRoot: string): Promise<void> {
+  const started = preparing.get(projectRoot);
+  if (started) return started;
+  const work = (async () => {
+    const modules = path.join(projectRoot, 'node_modules');
+    const sameLock =
+      readText(path.join(projectRoot, 'package-lock.json')) ===
+      readText(path.join(PROJECT_ROOT, 'package-lock.json'));
+    const present = fs.existsSync(modules);
+    const linked = present && fs.lstatSync(modules).isSymbolicLink();
+    if (sameLock && linked) return;
+    if (!sameLock && present && !linked && fs.existsSync(path.join(modules, '.package-lock.json'))) return;
+    fs.rmSync(modules, { recursive: true, force: true });
+    if (sameLock) {
+      fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), modules);
+      return;
+    }
+    console.log(`  installing the packages locked at ${path.basename(projectRoot)} (npm ci)…`);
+    await new Promise<void>((resolve, reject) => {
+      const child = spawn('npm', ['ci', '--no-audit', '--no-fund', '--ignore-scripts=false'], {
+        cwd: projectRoot,
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      let errors = '';
+      child.stderr.on('data', (chunk) => (errors += chunk));
+      child.on('error', reject);
+      child.on('exit', (code) =>
+        code === 0
+          ? resolve()
+          : reject(new Error(`npm ci at ${projectRoot}: exit ${code}\n${errors.slice(-2000)}`)),
+      );
+    });
+  })();
+  preparing.set(projectRoot, work);
+  return work;
 }
 
 export function baselineBuild(name: 'b0' | 'b1' | 'b2', platform: Platform, sourceMaps = false): BuildJob {
@@ -198,6 +253,7 @@ export async function build(job: BuildJob, reuse: boolean): Promise<BuildResult>
   const reusable = present && (job.cacheable || reuse) && readText(stampFile) === stamp;
   if (reusable) return { job, ok: true, seconds: 0, reused: true };
   try {
+    await job.prepare?.();
     fs.rmSync(job.outputDir, { recursive: true, force: true });
     await runExport(job);
     await job.finish?.(job.outputDir);

@@ -277,7 +277,7 @@ function iconFontRow(icons: IconFontTotals): Row {
   };
 }
 
-function hermesRow(dirOf: Measured['dirOf']): Row {
+function hermesRow(dirOf: Measured['dirOf'], against: string | undefined): Row {
   const hermes = (key: string) => {
     const dir = dirOf(key);
     const file = dir && bundleFile(dir, 'android');
@@ -285,11 +285,12 @@ function hermesRow(dirOf: Measured['dirOf']): Row {
   };
   const app = hermes('appAndroid');
   const b1 = hermes('b1Android');
+  const before = against ? hermes('beforeAndroid') : undefined;
   return {
     figure: 'Hermes bundle (android .hbc)',
     unit: 'bytes',
     app,
-    refs: [{ name: 'B1', stats: b1 }],
+    refs: [{ name: 'B1', stats: b1 }, ...(against ? [{ name: against, stats: before }] : [])],
     target: '<= 1.15x B1',
     met: within(ratio(app, b1), 1.15),
   };
@@ -634,7 +635,7 @@ export function report(measured: Measured) {
     ...firstVisitRows(measured.statsFor),
     entryScriptRow(measured.entryScript),
     iconFontRow(icons),
-    hermesRow(measured.dirOf),
+    hermesRow(measured.dirOf, measured.against),
     ...pressRows(measured.statsFor),
     ...messagesRows(measured.statsFor),
   ];

@@ -37,7 +37,8 @@ import { Samples } from './stats';
  * 127.0.0.1 and measures them side by side in headless Chromium, interleaved.
  *   --runs N          runs of each interleaved figure (default 7)
  *   --reuse-builds    keep an app build already in bench/results/builds
- *   --against REF     also measure the first slide of the app as built at a git commit
+ *   --against REF     also measure the first slide and the Hermes bundle of the app as built at a
+ *                     git commit (on that commit's own packages when its lock differs)
  */
 const args = process.argv.slice(2);
 const RUNS =
@@ -87,7 +88,9 @@ const JOBS: Record<string, BuildJob> = {
   b1Android: baselineBuild('b1', 'android'),
   b1WebMaps: baselineBuild('b1', 'web', true),
   b2Web: baselineBuild('b2', 'web'),
-  ...(AGAINST ? { beforeWeb: committedBuild(AGAINST) } : {}),
+  ...(AGAINST
+    ? { beforeWeb: committedBuild(AGAINST), beforeAndroid: committedBuild(AGAINST, 'android') }
+    : {}),
 };
 
 interface Builds {

@@ -1,7 +1,7 @@
 import '../../test/standIns';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, StyleSheet } from 'react-native';
 
 import { wireBody } from '../../api/client';
 import { StudentGallery } from './StudentGallery';
@@ -97,7 +97,7 @@ describe('the photos of a category', () => {
   });
 
   it('opens a photo full-screen; back and the close button both bring the grid back without a new request', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
       listeners.push(listener);
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
@@ -115,7 +115,7 @@ describe('the photos of a category', () => {
 
     let handled: boolean | null | undefined;
     act(() => {
-      handled = listeners[0]();
+      handled = listeners[0]({ type: 'hardwareBackPress', timeStamp: 0 });
     });
     // The tab bar is drawn anew and asks for its number again.
     await settleDown();
