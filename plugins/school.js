@@ -30,10 +30,21 @@ function isHttps(value) {
   }
 }
 
+/** True for an address with a user name or password before its host (https://user:password@host). */
+function holdsUserInfo(address) {
+  try {
+    const url = new URL(address.trim());
+    return url.username !== '' || url.password !== '';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * What is wrong with a school file, one line each; empty when it is fit to
  * build. `root` is where its pictures are looked for, when given. The server
- * address itself is judged at start-up by the app's own address rules.
+ * address is judged further by the app's own address rules, at the build and
+ * at start-up.
  * @param {unknown} given
  * @param {string} [root]
  * @returns {string[]}
@@ -69,6 +80,10 @@ function schoolProblems(given, root) {
   }
   if (typeof school.apiUrl !== 'string') {
     problems.push('"apiUrl" must be the server\'s address, or "" for the web page\'s own');
+  } else if (holdsUserInfo(school.apiUrl)) {
+    problems.push(
+      '"apiUrl" must not hold a user name or password: the app carries the address as it is, for anyone to read',
+    );
   }
   if (typeof school.scheme !== 'string' || !SCHEME.test(school.scheme)) {
     problems.push('"scheme" must be lower-case letters and digits, starting with a letter');
