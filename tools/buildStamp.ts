@@ -32,6 +32,7 @@ export const SOURCES = [
   'tools/build.ts',
   'tools/buildStamp.ts',
   'tools/webManifest.ts',
+  'tools/pageTitle.ts',
   'tools/preload-first-slide.ts',
   'tools/service-worker.ts',
 ];
