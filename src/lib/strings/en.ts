@@ -125,6 +125,10 @@ export const en = {
   'signIn.password': 'Password',
   'signIn.login': 'Login',
 
+  // The busy indicator while a busy school server is waited out before the request goes again.
+  'busy.retryIn': 'Trying again in {seconds} s',
+  'busy.cancel': 'Cancel',
+
   // The one-time code screen.
   'otp.sent': 'We sent you a code to verify your mobile number',
   'otp.prompt': 'Enter your OTP Code here',

@@ -122,6 +122,10 @@ export const hi: Catalog = {
   'signIn.password': 'पासवर्ड',
   'signIn.login': 'लॉग इन',
 
+  // The busy indicator while a busy school server is waited out before the request goes again.
+  'busy.retryIn': '{seconds} सेकंड में फिर से कोशिश की जाएगी',
+  'busy.cancel': 'रद्द करें',
+
   // The one-time code screen.
   'otp.sent': 'आपका मोबाइल नंबर सत्यापित करने के लिए हमने आपको एक कोड भेजा है',
   'otp.prompt': 'अपना OTP कोड यहाँ डालें',

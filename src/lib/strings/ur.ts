@@ -129,6 +129,10 @@ export const ur: Catalog = {
   'signIn.password': 'پاس ورڈ',
   'signIn.login': 'لاگ اِن',
 
+  // The busy indicator while a busy school server is waited out before the request goes again.
+  'busy.retryIn': '{seconds} سیکنڈ میں دوبارہ کوشش کی جائے گی',
+  'busy.cancel': 'منسوخ کریں',
+
   // The one-time code screen.
   'otp.sent': 'آپ کے موبائل نمبر کی تصدیق کے لیے ہم نے آپ کو ایک کوڈ بھیجا ہے',
   'otp.prompt': 'اپنا OTP کوڈ یہاں درج کریں',
