@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { API_PATH, endpoints, type EndpointName } from '../src/api/endpoints';
+import { STAMP_FILE } from '../tools/buildStamp';
 import { compressBuild } from '../tools/compressBuild';
 import { openApiText } from '../src/api/openApi';
 import { screenAddresses } from '../src/lib/screens';
@@ -350,6 +351,8 @@ async function buildApp(
       root,
       index: ['index.html'],
       preCompressed: true,
+      // The stamp tells `npm start` what the build was made from; it is no one else's business.
+      allowedPath: (pathName) => pathName !== `/${STAMP_FILE}`,
       setHeaders: (reply, file) => {
         reply.header('Cache-Control', cachePolicyOf(path.relative(root, file).split(path.sep).join('/')));
       },

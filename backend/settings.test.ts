@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { DEFAULT_TOKEN_TTL, readSettings, SettingsError, startUpWarnings } from './settings';
@@ -70,8 +73,8 @@ describe('settings', () => {
     [{ ARVELLE_PUBLIC_URL: 'ftp://school.example.org' }, /ARVELLE_PUBLIC_URL must start with https:/],
     [{ ARVELLE_PUBLIC_URL: 'https://school.example.org/?x=1' }, /ARVELLE_PUBLIC_URL must be a plain address/],
     [
-      { ARVELLE_PUBLIC_URL: 'https://me:pw@school.example.org' },
-      /ARVELLE_PUBLIC_URL must be a plain address/,
+      { ARVELLE_PUBLIC_URL: 'https://me:pw-9f3k@school.example.org' },
+      /^ARVELLE_PUBLIC_URL must be a plain address with no user name or password\.$/,
     ],
   ];
   for (const [env, message] of wrong) {
@@ -105,4 +108,28 @@ describe('start-up warnings', () => {
         );
     });
   }
+});
+
+describe('npm start', () => {
+  it('refuses a server address holding a user and password before building anything, and never shows them', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-start-'));
+    try {
+      const started = spawnSync('npx', ['tsx', path.join(__dirname, 'start.ts')], {
+        env: {
+          ...process.env,
+          ARVELLE_DATA_DIR: dataDir,
+          ARVELLE_PORT: '0',
+          EXPO_PUBLIC_API_URL: 'https://admin:s3cret-pw@school.example.org',
+        },
+        encoding: 'utf8',
+        timeout: 60_000,
+      });
+      assert.equal(started.status, 1, started.stdout + started.stderr);
+      assert.match(started.stderr, /^Cannot start the demo school: .*must not hold a user name or password/m);
+      assert.doesNotMatch(started.stdout + started.stderr, /s3cret|admin|Building/);
+      assert.deepEqual(fs.readdirSync(dataDir), []);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });

@@ -52,10 +52,11 @@ export function readPublicUrl(text: string, name = 'ARVELLE_PUBLIC_URL'): string
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:')
     throw new SettingsError(`${name} must start with https:// or http://, not "${text}".`);
-  if (url.username || url.password || url.search || url.hash)
-    throw new SettingsError(
-      `${name} must be a plain address with no user, query or fragment, not "${text}".`,
-    );
+  // The address itself is not repeated here: it would show the password.
+  if (url.username || url.password)
+    throw new SettingsError(`${name} must be a plain address with no user name or password.`);
+  if (url.search || url.hash)
+    throw new SettingsError(`${name} must be a plain address with no query or fragment, not "${text}".`);
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 

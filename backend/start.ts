@@ -1,3 +1,5 @@
+import { readSchool } from '../plugins/school';
+import { addressOf } from '../tools/build';
 import { demoAccounts } from './seed';
 import { startDemoSchool } from './server';
 import { readSettings, SettingsError, startUpWarnings } from './settings';
@@ -16,6 +18,14 @@ async function main() {
   }
 
   for (const warning of startUpWarnings(settings)) console.warn(`Warning: ${warning}`);
+
+  // The address the web app is built with, checked as the build and the app check it, before a build.
+  try {
+    addressOf(readSchool(), 'web', process.env);
+  } catch (error) {
+    console.error(`Cannot start the demo school: ${error instanceof Error ? error.message : error}`);
+    process.exit(1);
+  }
 
   const stale = webBuildStaleBecause();
   if (stale !== undefined) {

@@ -27,6 +27,8 @@ function fakeWebBuild(): string {
     'sw.js': 'self.addEventListener("fetch", () => {});',
     'fonts/Montserrat-Regular.woff2': 'woff2',
     'favicon.ico': 'ico',
+    // What the build was made from, for `npm start` alone.
+    'build-stamp.json': '{"platform":"web","inlined":"0123"}',
   };
   for (const [file, text] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
@@ -214,6 +216,27 @@ describe('the web app on the same origin', () => {
       assert.notEqual(reply.body, INDEX);
     });
   }
+
+  it("never hands out the build's stamp, however its address is spelt", async () => {
+    for (const url of [
+      '/build-stamp.json',
+      '/build-stamp.json?x=1',
+      '/./build-stamp.json',
+      '/_expo/../build-stamp.json',
+      '/%62uild-stamp.json',
+      '//build-stamp.json',
+    ]) {
+      for (const encoding of ['identity', 'br, gzip']) {
+        const reply = await school.app.inject({
+          method: 'GET',
+          url,
+          headers: { 'accept-encoding': encoding },
+        });
+        assert.notEqual(reply.statusCode, 200, url);
+        assert.doesNotMatch(reply.body, /inlined/, url);
+      }
+    }
+  });
 
   it('addresses that climb out of the web build never reach other files', async () => {
     for (const url of [

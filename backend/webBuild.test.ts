@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { currentStamp, type Environment, writeStamp } from '../tools/buildStamp';
+import { currentStamp, type Environment, STAMP_FILE, writeStamp } from '../tools/buildStamp';
 import { webBuildStaleBecause } from './webBuild';
 
 function project(): string {
@@ -85,6 +85,23 @@ describe('web build freshness', () => {
       /other EXPO_PUBLIC_/,
     ],
     [
+      "built beside another project's key, asked for without it",
+      (root) => buildWeb(root, { ...otherSchool, EXPO_PUBLIC_OTHER_PROJECT_KEY: 'sk_live_1' }),
+      otherSchool,
+      /other EXPO_PUBLIC_/,
+    ],
+    [
+      'a stamp that lists the values themselves, as builds once wrote',
+      (root) => {
+        buildWeb(root, otherSchool);
+        const file = path.join(root, 'dist', STAMP_FILE);
+        const stamp = JSON.parse(fs.readFileSync(file, 'utf8'));
+        fs.writeFileSync(file, JSON.stringify({ ...stamp, inlined: otherSchool }));
+      },
+      otherSchool,
+      /other EXPO_PUBLIC_/,
+    ],
+    [
       'asked for with the address it was built for',
       (root) => buildWeb(root, otherSchool),
       otherSchool,
@@ -129,4 +146,24 @@ describe('web build freshness', () => {
       }
     });
   }
+});
+
+describe("the build's stamp", () => {
+  it('holds no value of the environment the build ran in, only a hash of them', () => {
+    const root = project();
+    try {
+      const env: Environment = {
+        EXPO_PUBLIC_API_URL: 'https://school.example.org',
+        EXPO_PUBLIC_OTHER_PROJECT_KEY: 'sk_live_0123456789',
+        PATH: '/usr/bin',
+      };
+      buildWeb(root, env);
+      const text = fs.readFileSync(path.join(root, 'dist', STAMP_FILE), 'utf8');
+      for (const value of [...Object.values(env), 'EXPO_PUBLIC_OTHER_PROJECT_KEY'])
+        assert.ok(!text.includes(value as string), value);
+      assert.match(JSON.parse(text).inlined, /^[0-9a-f]{64}$/);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
 });

@@ -5,6 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { readSchool } from '../plugins/school';
+import { writePageTitle } from '../tools/pageTitle';
 import { preloadFirstSlide } from '../tools/preload-first-slide';
 import { writeServiceWorker } from '../tools/service-worker';
 import { writeWebManifest } from '../tools/webManifest';
@@ -67,11 +68,13 @@ export interface BuildResult {
 }
 
 /**
- * The steps of `npm run build:web` after the export (tools/build.ts): the web manifest, the
- * first slide's preloads and the service worker. The servers write the compressed copies.
+ * The steps of `npm run build:web` after the export (tools/build.ts): the page's title, the web
+ * manifest, the first slide's preloads and the service worker. The servers write the compressed copies.
  */
 async function finishAsShipped(outputDir: string): Promise<void> {
-  writeWebManifest(outputDir, readSchool());
+  const school = readSchool();
+  writePageTitle(outputDir, school.name);
+  writeWebManifest(outputDir, school);
   preloadFirstSlide(outputDir);
   await writeServiceWorker(outputDir);
 }

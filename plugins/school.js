@@ -31,9 +31,47 @@ function isHttps(value) {
 }
 
 /**
+ * What in the app's name under its icon the phone projects cannot carry. Expo
+ * writes the name into the Android and iOS projects it makes, escaped for each
+ * file (strings.xml, Info.plist, settings.gradle) except in three ways: it puts
+ * the name in with a text replacement, which takes "$&", "$'", "$`", "$$" and "$"
+ * before a digit for instructions; it leaves a backslash as it is,
+ * which Android reads as the start of an escape; and it leaves a "?" at the
+ * start, which Android reads as a reference to a theme's attribute.
+ * @param {string} name
+ * @returns {string[]}
+ */
+function phoneNameProblems(name) {
+  const problems = [];
+  const pattern = /\$[$&'`0-9]/.exec(name);
+  if (pattern) {
+    problems.push(
+      `"shortName" must not hold "${pattern[0]}": the tools that make the phone projects take it for an instruction`,
+    );
+  }
+  if (name.includes('\\'))
+    problems.push('"shortName" must not hold a backslash: Android reads it as an escape');
+  if (name.startsWith('?')) {
+    problems.push('"shortName" must not start with "?": Android reads it as a reference to a theme');
+  }
+  return problems;
+}
+
+/** True for an address with a user name or password before its host (https://user:password@host). */
+function holdsUserInfo(address) {
+  try {
+    const url = new URL(address.trim());
+    return url.username !== '' || url.password !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
  * What is wrong with a school file, one line each; empty when it is fit to
  * build. `root` is where its pictures are looked for, when given. The server
- * address itself is judged at start-up by the app's own address rules.
+ * address is judged further by the app's own address rules, at the build and
+ * at start-up.
  * @param {unknown} given
  * @param {string} [root]
  * @returns {string[]}
@@ -43,6 +81,7 @@ function schoolProblems(given, root) {
   const school = record(given);
   if (!isText(school.name)) problems.push('"name" must be the school\'s name');
   if (!isText(school.shortName)) problems.push('"shortName" must be the name shown under the app\'s icon');
+  else problems.push(...phoneNameProblems(school.shortName));
   const colors = record(school.colors);
   for (const meaning of COLOR_MEANINGS) {
     if (typeof colors[meaning] !== 'string' || !COLOR.test(colors[meaning])) {
@@ -69,6 +108,10 @@ function schoolProblems(given, root) {
   }
   if (typeof school.apiUrl !== 'string') {
     problems.push('"apiUrl" must be the server\'s address, or "" for the web page\'s own');
+  } else if (holdsUserInfo(school.apiUrl)) {
+    problems.push(
+      '"apiUrl" must not hold a user name or password: the app carries the address as it is, for anyone to read',
+    );
   }
   if (typeof school.scheme !== 'string' || !SCHEME.test(school.scheme)) {
     problems.push('"scheme" must be lower-case letters and digits, starting with a letter');

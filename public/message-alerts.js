@@ -31,6 +31,36 @@
     return hex(first) + hex(second);
   }
 
+  // Heads a list of fingerprints that counts repeated messages (COUNTED_PRINTS in the app).
+  let COUNTED = 'counted';
+
+  // One fingerprint for each row, as the app's printsOf: the same message posted again is
+  // told from the earlier ones by its count, counted from the oldest (the last row).
+  function printsOf(rows) {
+    let times = new Map();
+    let prints = rows.map(fingerprintOf);
+    for (let index = prints.length - 1; index >= 0; index -= 1) {
+      let time = (times.get(prints[index]) || 0) + 1;
+      times.set(prints[index], time);
+      if (time > 1) prints[index] = prints[index] + '/' + time;
+    }
+    return prints;
+  }
+
+  // The app's sortMessages: the fingerprints to keep, and the rows not seen before. A list kept
+  // before repeats were counted holds each message once, and every posting of it was seen.
+  function sortMessages(rows, seen) {
+    let counted = printsOf(rows);
+    let prints = [COUNTED].concat(counted);
+    if (!seen) return { prints: prints, fresh: [] };
+    let known = new Set(seen);
+    let byCount = known.has(COUNTED);
+    let fresh = rows.filter(function (_row, index) {
+      return !known.has(byCount ? counted[index] : counted[index].split('/')[0]);
+    });
+    return { prints: prints, fresh: fresh };
+  }
+
   // A value as the screens show it: a text as it is, a number as its digits, else nothing.
   function shown(value) {
     if (typeof value === 'string') return value;
@@ -113,15 +143,10 @@
       reading.onsuccess = function () {
         let still = reading.result;
         if (!still || still.token !== token) return answer(null);
-        let prints = rows.map(fingerprintOf);
-        let known = still.seen ? new Set(still.seen) : null;
-        let fresh = known
-          ? rows.filter(function (_row, index) {
-              return !known.has(prints[index]);
-            })
-          : [];
+        let sorted = sortMessages(rows, still.seen);
+        let fresh = sorted.fresh;
         let next = Object.assign({}, still, {
-          seen: Array.from(new Set(prints)),
+          seen: sorted.prints,
           pending: (still.pending || 0) + fresh.length,
         });
         store.put(next, RECORD);
@@ -193,5 +218,10 @@
     );
   });
 
-  self.messageAlerts = { check: check, fingerprintOf: fingerprintOf, messageRows: messageRows };
+  self.messageAlerts = {
+    check: check,
+    fingerprintOf: fingerprintOf,
+    messageRows: messageRows,
+    sortMessages: sortMessages,
+  };
 })();

@@ -20,6 +20,7 @@ import { API_PATH, resolveApiUrl } from '../src/lib/addresses';
 import type { School } from '../src/lib/school';
 import { currentStamp, type Environment, type Platform, STAMP_FILE, writeStamp } from './buildStamp';
 import { compressBuild } from './compressBuild';
+import { writePageTitle } from './pageTitle';
 import { preloadFirstSlide } from './preload-first-slide';
 import { writeServiceWorker } from './service-worker';
 import { writeWebManifest } from './webManifest';
@@ -123,6 +124,7 @@ export async function build(request: BuildRequest, env: NodeJS.ProcessEnv = proc
   );
 
   if (request.platform === 'web') {
+    writePageTitle(outputDir, school.name);
     console.log(`${path.relative(ROOT, writeWebManifest(outputDir, school))}: ${school.name}`);
     console.log(
       `${path.relative(ROOT, path.join(outputDir, 'index.html'))}: preloads ${preloadFirstSlide(outputDir)}`,

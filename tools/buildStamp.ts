@@ -1,9 +1,13 @@
 /**
  * What a build was made from, kept beside it: its platform, a hash of every
- * source that goes into it, the school file, and the values inlined into the
- * script at build time (EXPO_PUBLIC_*). `npm start` rebuilds whenever the
+ * source that goes into it, of the school file, and of the values inlined into
+ * the script at build time (EXPO_PUBLIC_*). `npm start` rebuilds whenever the
  * stamp in dist/ does not match what it would build now, so it never serves a
  * phone export, a half-written folder or another school's build.
+ *
+ * The stamp is a file of the build, which a plain static host serves with the
+ * rest: it holds hashes only, never a value of the build's environment, where
+ * a key of another project may sit beside the server address.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -28,6 +32,7 @@ export const SOURCES = [
   'tools/build.ts',
   'tools/buildStamp.ts',
   'tools/webManifest.ts',
+  'tools/pageTitle.ts',
   'tools/preload-first-slide.ts',
   'tools/service-worker.ts',
 ];
@@ -43,8 +48,8 @@ export interface BuildStamp {
   sources: string;
   /** sha256 of school.json. */
   school: string;
-  /** The EXPO_PUBLIC_* values the script was built with. */
-  inlined: Record<string, string>;
+  /** sha256 over the names and values of the EXPO_PUBLIC_* variables the script was built with. */
+  inlined: string;
 }
 
 function filesUnder(root: string, entry: string): string[] {
@@ -74,14 +79,19 @@ export function sourcesHash(root: string): string {
   return hash.digest('hex');
 }
 
-/** The values Expo inlines into the script: every EXPO_PUBLIC_* variable that is set. */
-export function inlinedValues(env: Environment = process.env): Record<string, string> {
-  return Object.fromEntries(
-    Object.keys(env)
-      .filter((name) => name.startsWith('EXPO_PUBLIC_') && env[name] !== undefined)
-      .sort()
-      .map((name) => [name, env[name] as string]),
-  );
+/**
+ * The hash of what Expo may inline into the script: every EXPO_PUBLIC_* variable
+ * that is set, name and value, in name order (any of them changing makes a
+ * build stale, as Metro's cache key does in metro.config.js).
+ */
+export function inlinedHash(env: Environment = process.env): string {
+  const hash = createHash('sha256');
+  for (const name of Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_') && env[key] !== undefined)
+    .sort()) {
+    hash.update(`${name}=${env[name]}\0`);
+  }
+  return hash.digest('hex');
 }
 
 function fileHash(file: string): string {
@@ -98,7 +108,7 @@ export function currentStamp(root: string, platform: Platform, env: Environment 
     platform,
     sources: sourcesHash(root),
     school: fileHash(path.join(root, 'school.json')),
-    inlined: inlinedValues(env),
+    inlined: inlinedHash(env),
   };
 }
 
@@ -122,7 +132,8 @@ export function staleBecause(buildDir: string, wanted: BuildStamp): string | und
   if (stamp === undefined) return 'the build carries no stamp of what it was built from';
   if (stamp.platform !== wanted.platform) return `it is a ${stamp.platform} build`;
   if (stamp.school !== wanted.school) return 'school.json has changed';
-  if (JSON.stringify(stamp.inlined) !== JSON.stringify(wanted.inlined)) {
+  // A stamp from before it held a hash lists the values themselves: it is stale, and rebuilt without them.
+  if (stamp.inlined !== wanted.inlined) {
     return 'it was built with other EXPO_PUBLIC_ values (the server address)';
   }
   if (stamp.sources !== wanted.sources) return 'the sources have changed';

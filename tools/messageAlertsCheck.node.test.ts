@@ -4,7 +4,7 @@ import vm from 'node:vm';
 
 import { IDBFactory } from 'fake-indexeddb';
 
-import { fingerprintOf } from '../src/api/newMessages';
+import { COUNTED_PRINTS, fingerprintOf } from '../src/api/newMessages';
 import { workerCopy, type WorkerCopy } from '../src/session/workerCopy.web';
 
 /**
@@ -13,7 +13,12 @@ import { workerCopy, type WorkerCopy } from '../src/session/workerCopy.web';
  * counted once, whichever of them gets to it, and whenever they overlap.
  */
 
-const TEXTS = { school: 'Arvelle School', one: '1 new message: {title}', other: '{count} new messages: {title}', language: 'en' };
+const TEXTS = {
+  school: 'Arvelle School',
+  one: '1 new message: {title}',
+  other: '{count} new messages: {title}',
+  language: 'en',
+};
 const row = (title: string) => ({ title, message: 'Text of ' + title, add_date: '24-12-2026' });
 
 function setUp() {
@@ -38,6 +43,7 @@ function setUp() {
       return { json: async () => ({ status: 200, notifications: rows }) };
     },
     Set,
+    Map,
     Array,
     Object,
     Promise,
@@ -47,7 +53,10 @@ function setUp() {
 
   async function periodicCheck(): Promise<string> {
     let waited: Promise<string> = Promise.resolve('not asked');
-    listeners.periodicsync({ tag: 'new-messages', waitUntil: (promise: Promise<string>) => (waited = promise) });
+    listeners.periodicsync({
+      tag: 'new-messages',
+      waitUntil: (promise: Promise<string>) => (waited = promise),
+    });
     return waited;
   }
   const record = (): Promise<WorkerCopy | undefined> =>
@@ -84,18 +93,19 @@ describe("the worker's periodic check and the page's taking of its findings", ()
     expect(shown).toEqual([{ title: 'Arvelle School', body: '1 new message: Sports day' }]);
     expect(await record()).toMatchObject({
       pending: 1,
-      seen: [fingerprintOf(row('Sports day')), fingerprintOf(row('Term begins'))],
+      seen: [COUNTED_PRINTS, fingerprintOf(row('Sports day')), fingerprintOf(row('Term begins'))],
     });
   });
 
   it('counts a message once when the page counted it while the school was answering the worker', async () => {
     const { shown, school, periodicCheck, record } = setUp();
-    const prints = [fingerprintOf(row('Sports day')), fingerprintOf(row('Term begins'))];
-    await workerCopy.keep(copyWith([prints[1]], 1));
+    const prints = [COUNTED_PRINTS, fingerprintOf(row('Sports day')), fingerprintOf(row('Term begins'))];
+    const before = [COUNTED_PRINTS, prints[2]];
+    await workerCopy.keep(copyWith(before, 1));
     school.rows = [row('Sports day'), row('Term begins')];
     // The app's open window takes the worker's earlier count and finds the new message itself.
     school.whileAnswering = async () => {
-      expect(await workerCopy.takeFindings()).toEqual({ seen: [prints[1]], pending: 1 });
+      expect(await workerCopy.takeFindings()).toEqual({ seen: before, pending: 1 });
       await workerCopy.keep(copyWith(prints));
     };
     expect(await periodicCheck()).toBe('nothing new');

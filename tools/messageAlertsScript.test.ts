@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { fingerprintOf } from '../src/api/newMessages';
+import { COUNTED_PRINTS, fingerprintOf, sortMessages } from '../src/api/newMessages';
 import { messagesReply } from '../src/api/replies/notification';
 import { isSuccess, unusable } from '../src/api/reply';
 
@@ -19,6 +19,7 @@ function workerScope() {
     alerts: scope.messageAlerts as {
       fingerprintOf: (row: unknown) => string;
       messageRows: (reply: unknown) => unknown[] | null;
+      sortMessages: (rows: unknown[], seen: string[] | undefined) => unknown;
     },
   };
 }
@@ -69,6 +70,19 @@ describe("the service worker's check for new messages", () => {
     { title: 'a\u0000b', message: 'c', add_date: 'd' },
   ])('fingerprints a message exactly as the app does: %j', (row) => {
     expect(alerts.fingerprintOf(row)).toBe(fingerprintOf(row));
+  });
+
+  const fees = { title: 'Fees', message: 'Term 2 fees are due.', add_date: '24-12-2026' };
+  const bus = { title: 'Bus 7 is late', message: 'It reaches school at 8:10.', add_date: '24-12-2026' };
+  it.each<[string, (typeof fees)[], string[] | undefined]>([
+    ['nothing seen yet', [fees, fees], undefined],
+    ['a second posting after one was seen', [fees, bus, fees], [COUNTED_PRINTS, fingerprintOf(fees)]],
+    ['a third posting after two were seen', [fees, fees, fees], sortMessages([fees, fees], undefined).prints],
+    ['a list kept before repeats were counted', [fees, fees, bus], [fingerprintOf(fees)]],
+    ['no message at all', [], [COUNTED_PRINTS, fingerprintOf(fees)]],
+  ])('sorts new and seen messages exactly as the app does: %s', (_, rows, seen) => {
+    const fromWorker = JSON.parse(JSON.stringify(alerts.sortMessages(rows, seen)));
+    expect(fromWorker).toEqual(sortMessages(rows, seen));
   });
 
   it.each<[string, unknown]>([

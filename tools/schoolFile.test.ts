@@ -38,6 +38,8 @@ describe('the school file', () => {
     ],
     ['pictures.introSlides', ['assets/src/intro-1.svg'], /"pictures.introSlides"/],
     ['apiUrl', undefined, /"apiUrl"/],
+    ['apiUrl', 'https://admin:secret@school.example.org', /"apiUrl" must not hold a user name or password/],
+    ['apiUrl', ' https://admin@school.example.org ', /"apiUrl" must not hold a user name or password/],
     ['scheme', 'Arvelle School', /"scheme"/],
     ['ios.bundleIdentifier', 'arvelle', /"ios.bundleIdentifier"/],
     ['android.package', 'school.arvelle-app', /"android.package".*without hyphens/],
@@ -84,8 +86,16 @@ describe('the server address a build carries', () => {
     ['a phone build with no address', 'android', {}, '', /the android build needs the school's server/],
     ['a cleartext address', 'ios', { EXPO_PUBLIC_API_URL: 'http://school.example.org' }, '', /not secure/],
     ['words', 'web', {}, 'our school', /not a web address/],
+    [
+      'a user and password given to the build',
+      'web',
+      { EXPO_PUBLIC_API_URL: 'https://admin:secret@school.example.org' },
+      '',
+      /^The school server address must not hold a user name or password.*"https:\/\/school\.example\.org"/,
+    ],
   ] as const)('refuses %s before building', (_, platform, env, apiUrl, problem) => {
     expect(() => addressOf({ ...school, apiUrl }, platform, env)).toThrow(problem);
+    expect(() => addressOf({ ...school, apiUrl }, platform, env)).not.toThrow(/secret/);
   });
 });
 

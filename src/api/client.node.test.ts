@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createClient, type TokenRead } from './client';
+import { createClient, retryAfterSeconds, type TokenRead } from './client';
 
 interface Seen {
   method: string;
@@ -13,7 +13,7 @@ interface Seen {
 let server: Server;
 let base: string;
 let seen: Seen[];
-let answer: { code: number; type: string; body: string };
+let answer: { code: number; type: string; body: string; headers?: Record<string, string> };
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -26,7 +26,7 @@ beforeAll(async () => {
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      res.writeHead(answer.code, { 'Content-Type': answer.type });
+      res.writeHead(answer.code, { 'Content-Type': answer.type, ...answer.headers });
       res.end(answer.body);
     });
   });
@@ -165,5 +165,60 @@ describe('what comes back', () => {
       kind: 'failure',
       failure: { kind: 'unreachable' },
     });
+  });
+});
+
+describe('a busy server', () => {
+  const busy = '{"status":503,"message":"The school\'s server is busy."}';
+  it.each([
+    [
+      'a JSON refusal',
+      503,
+      busy,
+      { 'Retry-After': '5' },
+      { kind: 'reply', reply: JSON.parse(busy), retryAfter: 5 },
+    ],
+    [
+      'a page from a proxy',
+      503,
+      '<html>busy</html>',
+      { 'Retry-After': '2' },
+      { kind: 'failure', failure: { kind: 'unreadable', httpStatus: 503 }, retryAfter: 2 },
+    ],
+    ['no Retry-After', 503, busy, {}, { kind: 'reply', reply: JSON.parse(busy) }],
+    [
+      'a Retry-After that is no number or date',
+      503,
+      busy,
+      { 'Retry-After': 'soon' },
+      { kind: 'reply', reply: JSON.parse(busy) },
+    ],
+    [
+      'a Retry-After on another status',
+      429,
+      busy,
+      { 'Retry-After': '5' },
+      { kind: 'reply', reply: JSON.parse(busy) },
+    ],
+  ])(
+    'says when to ask again only for HTTP 503 with Retry-After: %s',
+    async (_, code, body, headers, outcome) => {
+      answer = { code, type: 'application/json', body, headers };
+      expect(await client()('login', { mobile: '1' })).toStrictEqual(outcome);
+    },
+  );
+
+  it.each([
+    ['0', 0],
+    [' 12 ', 12],
+    ['Wed, 21 Oct 2026 07:28:30 GMT', 30],
+    ['Wed, 21 Oct 2026 07:27:00 GMT', 0],
+    ['1.5', undefined],
+    ['-3', undefined],
+    ['Wed, soon', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('reads Retry-After %j as %j seconds', (header, seconds) => {
+    expect(retryAfterSeconds(header, Date.parse('Wed, 21 Oct 2026 07:28:00 GMT'))).toBe(seconds);
   });
 });

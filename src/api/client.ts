@@ -4,11 +4,17 @@ import { carriedAsJson } from '../lib/values';
 /** What a request comes back with; nothing here throws. */
 export type Outcome =
   /** The server answered with JSON (any status). */
-  | { kind: 'reply'; reply: unknown }
+  | ({ kind: 'reply'; reply: unknown } & BusyFor)
   /** No answer, or an answer that is not JSON. */
-  | { kind: 'failure'; failure: Failure }
+  | ({ kind: 'failure'; failure: Failure } & BusyFor)
   /** The token could not be read from the phone's storage, so nothing was sent. */
   | { kind: 'halted' };
+
+/**
+ * An answer of HTTP 503 that says, in Retry-After, when to ask again: the
+ * server is busy, not refusing. The seconds to wait, never less than none.
+ */
+type BusyFor = { retryAfter?: number };
 
 export type Failure = { kind: 'unreachable' } | { kind: 'unreadable'; httpStatus: number };
 
@@ -69,11 +75,30 @@ export function createClient(setup: ClientSetup): Request {
     } catch {
       return { kind: 'failure', failure: { kind: 'unreachable' } };
     }
+    const retryAfter =
+      response.status === 503
+        ? retryAfterSeconds(response.headers.get('Retry-After'), Date.now())
+        : undefined;
+    const busy = retryAfter === undefined ? {} : { retryAfter };
     try {
       const text = await response.text();
-      return { kind: 'reply', reply: JSON.parse(text) as unknown };
+      return { kind: 'reply', reply: JSON.parse(text) as unknown, ...busy };
     } catch {
-      return { kind: 'failure', failure: { kind: 'unreadable', httpStatus: response.status } };
+      return { kind: 'failure', failure: { kind: 'unreadable', httpStatus: response.status }, ...busy };
     }
   };
+}
+
+/**
+ * The seconds a Retry-After header asks to wait, from now (`nowMs`): a whole
+ * number of seconds, or a date (a date passed asks none); undefined for
+ * anything else.
+ */
+export function retryAfterSeconds(header: string | null, nowMs: number): number | undefined {
+  const value = header?.trim() ?? '';
+  if (/^\d+$/.test(value)) return Number(value);
+  // An HTTP date always names its weekday ("Wed, 21 Oct 2026 07:28:00 GMT"); a bare number is not one.
+  if (!/^[A-Za-z]{3},/.test(value)) return undefined;
+  const at = Date.parse(value);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - nowMs) / 1000));
 }

@@ -19,6 +19,32 @@ export function fingerprintOf(row: MessageRow): string {
   return hex(first) + hex(second);
 }
 
+/**
+ * Heads every list of fingerprints kept since repeated messages were counted.
+ * A list kept before holds each message's fingerprint once, however many times
+ * the school had posted it; a list with this mark holds one fingerprint for
+ * each time. It is no fingerprint: those are hex digits.
+ */
+export const COUNTED_PRINTS = 'counted';
+
+/**
+ * The fingerprints of a reply's messages, one for each row: the same message
+ * posted again (the same title, text and date) is told from the earlier ones
+ * by its count, so the second posting of it is new. Counted from the oldest
+ * (the school lists the newest first), so the posting taken as new is the
+ * newest; the oldest keeps the fingerprint alone, as it always had.
+ */
+export function printsOf(rows: readonly MessageRow[]): string[] {
+  const times = new Map<string, number>();
+  const prints = rows.map(fingerprintOf);
+  for (let index = prints.length - 1; index >= 0; index -= 1) {
+    const time = (times.get(prints[index]) ?? 0) + 1;
+    times.set(prints[index], time);
+    if (time > 1) prints[index] = `${prints[index]}/${time}`;
+  }
+  return prints;
+}
+
 /** What a check makes of the school's messages against the fingerprints already seen. */
 export interface Sorted {
   /** The fingerprints of every message in the reply, to be kept as seen. */
@@ -29,9 +55,14 @@ export interface Sorted {
 
 /** Sorts a reply's messages into seen and new; with nothing seen yet, every message is taken as seen. */
 export function sortMessages(rows: readonly MessageRow[], seen: readonly string[] | undefined): Sorted {
-  const prints = rows.map(fingerprintOf);
-  if (seen === undefined) return { prints: [...new Set(prints)], fresh: [] };
+  const counted = printsOf(rows);
+  const prints = [COUNTED_PRINTS, ...counted];
+  if (seen === undefined) return { prints, fresh: [] };
   const known = new Set(seen);
-  const fresh = rows.filter((_row, index) => !known.has(prints[index]));
-  return { prints: [...new Set(prints)], fresh };
+  // Kept before repeats were counted: every posting of a message seen once was seen.
+  const isKnown = known.has(COUNTED_PRINTS)
+    ? (print: string) => known.has(print)
+    : (print: string) => known.has(print.split('/')[0]);
+  const fresh = rows.filter((_row, index) => !isKnown(counted[index]));
+  return { prints, fresh };
 }

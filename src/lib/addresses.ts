@@ -27,22 +27,38 @@ export function resolveApiUrl(configured: string | undefined, pageOrigin: string
   if (!raw) {
     return { ok: false, problem: t('setup.noServer') };
   }
+  const address = withoutUserInfo(raw);
   let url: URL;
   try {
     url = new URL(raw);
   } catch {
-    return { ok: false, problem: t('setup.notWebAddress', { address: raw }) };
+    return { ok: false, problem: t('setup.notWebAddress', { address }) };
+  }
+  // The configured address is written into the script as it is: a user name or
+  // password in it would be handed to everyone who opens the app.
+  if (url.username || url.password) {
+    return { ok: false, problem: t('setup.credentials', { address }) };
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    return { ok: false, problem: t('setup.notHttps', { address: raw }) };
+    return { ok: false, problem: t('setup.notHttps', { address }) };
   }
   if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
-    return { ok: false, problem: t('setup.notSecure', { address: raw }) };
+    return { ok: false, problem: t('setup.notSecure', { address }) };
   }
   if (url.search || url.hash) {
-    return { ok: false, problem: t('setup.queryOrFragment', { address: raw }) };
+    return { ok: false, problem: t('setup.queryOrFragment', { address }) };
   }
   return { ok: true, apiUrl: apiBase(url) };
+}
+
+/** An address as a message may show it: whatever stands before an "@" of its host part is left out. */
+function withoutUserInfo(address: string): string {
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(address)?.[0] ?? '';
+  const rest = address.slice(scheme.length);
+  const hostEnd = rest.search(/[/?#]/);
+  const host = hostEnd === -1 ? rest : rest.slice(0, hostEnd);
+  const at = host.lastIndexOf('@');
+  return at === -1 ? address : scheme + rest.slice(at + 1);
 }
 
 /** The school's address with the API path added when it is not there, never ending in "/". */

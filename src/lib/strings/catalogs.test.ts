@@ -32,8 +32,9 @@ describe('every catalog', () => {
 describe('the English catalog', () => {
   // The texts English-reading families have always seen, byte for byte: a change to any of
   // them changes this digest. The language choice's own texts came with the choice itself,
-  // and the new-message alerts' with the alerts.
-  const CHOICE_KEYS = /^(language\.|menu\.language$|alerts\.)/;
+  // the new-message alerts' with the alerts, the refusal of a server address holding a user
+  // name or password with that refusal, and the wait for a busy server with the waiting.
+  const CHOICE_KEYS = /^(language\.|menu\.language$|alerts\.|setup\.credentials$|busy\.)/;
 
   it('holds exactly the texts the app has always shown', () => {
     const always = Object.entries(en).filter(([key]) => !CHOICE_KEYS.test(key));

@@ -115,6 +115,8 @@ export const en = {
   'setup.notSecure':
     'The school server address "{address}" is not secure. Use an https:// address so that sign-in details are never sent in the clear.',
   'setup.queryOrFragment': 'The school server address "{address}" must not carry a query or a fragment.',
+  'setup.credentials':
+    'The school server address must not hold a user name or password: anyone who has the app could read them. Give it as "{address}".',
 
   // Sign-in; the field labels are shown upper-cased.
   'signIn.logo': '{school} logo',
@@ -122,6 +124,10 @@ export const en = {
   'signIn.passwordLabel': 'Passsword.',
   'signIn.password': 'Password',
   'signIn.login': 'Login',
+
+  // The busy indicator while a busy school server is waited out before the request goes again.
+  'busy.retryIn': 'Trying again in {seconds} s',
+  'busy.cancel': 'Cancel',
 
   // The one-time code screen.
   'otp.sent': 'We sent you a code to verify your mobile number',
@@ -241,9 +247,9 @@ export const en = {
   'alerts.one': '1 new message: {title}',
   'alerts.other': '{count} new messages. The newest: {title}',
   'alerts.refusedWeb':
-    'This browser does not allow alerts from the app. Allow notifications for this site in the browser\'s site settings, then turn the switch on again.',
+    "This browser does not allow alerts from the app. Allow notifications for this site in the browser's site settings, then turn the switch on again.",
   'alerts.refusedPhone':
-    'The phone does not allow alerts from the app. Allow notifications for the app in the phone\'s Settings, then turn the switch on again.',
+    "The phone does not allow alerts from the app. Allow notifications for the app in the phone's Settings, then turn the switch on again.",
   'alerts.unavailable': 'This browser cannot show alerts.',
 
   // Each language by its own name, in its own script: the same in every catalog.

@@ -112,6 +112,8 @@ export const hi: Catalog = {
   'setup.notSecure':
     'स्कूल सर्वर का पता "{address}" सुरक्षित नहीं है। https:// वाला पता इस्तेमाल करें, ताकि लॉग इन की जानकारी कभी भी बिना एन्क्रिप्शन के न भेजी जाए।',
   'setup.queryOrFragment': 'स्कूल सर्वर के पते "{address}" में क्वेरी या फ़्रैगमेंट नहीं होना चाहिए।',
+  'setup.credentials':
+    'स्कूल सर्वर के पते में उपयोगकर्ता नाम या पासवर्ड नहीं होना चाहिए: ऐप रखने वाला कोई भी उन्हें पढ़ सकता है। पता "{address}" के रूप में दें।',
 
   // Sign-in; the field labels are shown upper-cased.
   'signIn.logo': '{school} का लोगो',
@@ -119,6 +121,10 @@ export const hi: Catalog = {
   'signIn.passwordLabel': 'पासवर्ड',
   'signIn.password': 'पासवर्ड',
   'signIn.login': 'लॉग इन',
+
+  // The busy indicator while a busy school server is waited out before the request goes again.
+  'busy.retryIn': '{seconds} सेकंड में फिर से कोशिश की जाएगी',
+  'busy.cancel': 'रद्द करें',
 
   // The one-time code screen.
   'otp.sent': 'आपका मोबाइल नंबर सत्यापित करने के लिए हमने आपको एक कोड भेजा है',

@@ -119,6 +119,8 @@ export const ur: Catalog = {
   'setup.notSecure':
     'اسکول سرور کا پتہ "\u200E{address}\u200E" محفوظ نہیں ہے۔ https://\u200E والا پتہ استعمال کریں تاکہ لاگ اِن کی تفصیلات کبھی بھی بغیر انکرپشن کے نہ بھیجی جائیں۔',
   'setup.queryOrFragment': 'اسکول سرور کے پتے "\u200E{address}\u200E" میں کوئری یا فریگمنٹ نہیں ہونا چاہیے۔',
+  'setup.credentials':
+    'اسکول سرور کے پتے میں صارف کا نام یا پاس ورڈ نہیں ہونا چاہیے: ایپ رکھنے والا کوئی بھی انہیں پڑھ سکتا ہے۔ پتہ "\u200E{address}\u200E" کی صورت میں دیں۔',
 
   // Sign-in; the field labels are shown upper-cased.
   'signIn.logo': '{school} کا لوگو',
@@ -126,6 +128,10 @@ export const ur: Catalog = {
   'signIn.passwordLabel': 'پاس ورڈ',
   'signIn.password': 'پاس ورڈ',
   'signIn.login': 'لاگ اِن',
+
+  // The busy indicator while a busy school server is waited out before the request goes again.
+  'busy.retryIn': '{seconds} سیکنڈ میں دوبارہ کوشش کی جائے گی',
+  'busy.cancel': 'منسوخ کریں',
 
   // The one-time code screen.
   'otp.sent': 'آپ کے موبائل نمبر کی تصدیق کے لیے ہم نے آپ کو ایک کوڈ بھیجا ہے',

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { Outcome, Request } from '../../api/client';
-import { fingerprintOf } from '../../api/newMessages';
+import { COUNTED_PRINTS, fingerprintOf } from '../../api/newMessages';
 import { alertStore } from '../../session/alerts';
 import { session } from '../../session/session';
 import { storedText } from '../../test/storedSession';
@@ -84,9 +84,35 @@ describe(`the check for new messages (${Platform.OS})`, () => {
     const { request } = school(reply(row('Private: fees of Asha')));
     await checkForNewMessages({ alerter: alerter(), request });
     const kept = (await storedText('seenMessages')) as string;
-    expect(JSON.parse(kept)).toEqual([fingerprintOf(row('Private: fees of Asha'))]);
+    expect(JSON.parse(kept)).toEqual([COUNTED_PRINTS, fingerprintOf(row('Private: fees of Asha'))]);
     expect(kept).not.toMatch(/fees|Asha|24-12/i);
   });
+
+  it.each([
+    ['counted since alerts were turned on', undefined],
+    ['kept before repeats were counted, each message once', [fingerprintOf(row('Fees'))]],
+  ])(
+    'alerts to the same message posted again the same day, once, with what was seen %s',
+    async (_, keptBefore) => {
+      const { request, answer } = school(reply(row('Fees')));
+      const device = alerter();
+      if (keptBefore) await alertStore.keepSeen(keptBefore);
+      else await checkForNewMessages({ alerter: device, request });
+      // A list kept before may stand for two postings already there: neither is new.
+      answer(reply(row('Fees'), row('Fees')));
+      expect(await checkForNewMessages({ alerter: device, request })).toMatchObject({
+        kind: keptBefore ? 'nothing new' : 'alerted',
+      });
+      expect(await checkForNewMessages({ alerter: device, request })).toEqual({ kind: 'nothing new' });
+      answer(reply(row('Fees'), row('Bus late'), row('Fees'), row('Fees')));
+      expect(await checkForNewMessages({ alerter: device, request })).toMatchObject({
+        kind: 'alerted',
+        fresh: 2,
+      });
+      expect(device.shown.at(-1)?.body).toBe('2 new messages. The newest: Fees');
+      expect(await checkForNewMessages({ alerter: device, request })).toEqual({ kind: 'nothing new' });
+    },
+  );
 
   it('tells messages apart by title, text and date alike', () => {
     const base = row('Sports day');

@@ -60,7 +60,9 @@ describe(`the family's switch for alerts (${Platform.OS})`, () => {
     );
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(await storedText('alertsOn')).toBe('on');
-    await waitFor(async () => expect(await storedText('seenMessages')).toMatch(/^\["[0-9a-f]{16}"\]$/));
+    await waitFor(async () =>
+      expect(await storedText('seenMessages')).toMatch(/^\["counted","[0-9a-f]{16}"\]$/),
+    );
     expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 

@@ -172,3 +172,154 @@ describe('signing in', () => {
     expect(mobileField().props.keyboardType).toBe('phone-pad');
   });
 });
+
+describe('signing in while the school is busy', () => {
+  // React's scheduler runs on these; faking them as well stalls rendering between tests.
+  const timersOnly: Parameters<typeof jest.useFakeTimers>[0] = {
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  };
+  const busyMessage = "The school's server is busy with other sign-ins. Please try again in a few seconds.";
+  const busy = (retryAfter?: number): Outcome => ({
+    kind: 'reply',
+    reply: { status: 503, message: busyMessage },
+    ...(retryAfter === undefined ? {} : { retryAfter }),
+  });
+  const countdown = () => screen.queryByRole('timer')?.props.children;
+  const cancelButton = () => screen.queryByRole('button', { name: 'Cancel' });
+
+  /** Moves the clock on by whole seconds, letting each second's requests and replies run. */
+  async function wait(seconds: number) {
+    for (let second = 0; second < seconds; second += 1) {
+      act(() => jest.advanceTimersByTime(1000));
+      await settleDown();
+    }
+  }
+
+  /** Signs in with a number and password typed, the school answering each request in turn. */
+  async function signInAgainst(...outcomes: Outcome[]) {
+    for (const outcome of outcomes) requestMock.mockResolvedValueOnce(outcome);
+    showSignIn();
+    fireEvent.changeText(mobileField(), '9845012345');
+    fireEvent.changeText(passwordField(), 'secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await settleDown();
+  }
+
+  const sent = { mobile: '9845012345', password: 'secret' };
+
+  beforeEach(() => jest.useFakeTimers(timersOnly));
+  afterEach(() => {
+    jest.useRealTimers();
+    // Answers a test left unasked for go with it.
+    requestMock.mockReset();
+  });
+
+  it('waits as long as asked, tries again by itself and goes on to the students', async () => {
+    await signInAgainst(busy(1), busy(1), accepted);
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    expect(countdown()).toBe('Trying again in 1 s');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await wait(1);
+    expect(requestMock).toHaveBeenCalledTimes(2);
+    expect(countdown()).toBe('Trying again in 1 s');
+    await wait(1);
+    expect(requestMock.mock.calls).toEqual([
+      ['login', sent],
+      ['login', sent],
+      ['login', sent],
+    ]);
+    expect(navigateMock).toHaveBeenCalledWith('StudentAboutClass');
+    expect(bannerMock.mock.calls).toEqual([['success', 'Welcome back']]);
+    expect(countdown()).toBeUndefined();
+    expect(await session.readToken()).toEqual({ ok: true, value: 'tok-1' });
+  });
+
+  it('counts the seconds down, and sends nothing before they are up', async () => {
+    await signInAgainst(busy(3), accepted);
+    const shown = [countdown()];
+    for (let second = 0; second < 2; second += 1) {
+      await wait(1);
+      shown.push(countdown());
+    }
+    expect(shown).toEqual(['Trying again in 3 s', 'Trying again in 2 s', 'Trying again in 1 s']);
+    act(() => jest.advanceTimersByTime(999));
+    await settleDown();
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    await wait(1);
+    expect(requestMock).toHaveBeenCalledTimes(2);
+    expect(navigateMock).toHaveBeenCalledWith('StudentAboutClass');
+  });
+
+  it('tries again three times at most, then shows the school’s message as any refusal', async () => {
+    await signInAgainst(busy(1), busy(1), busy(1), busy(1), accepted);
+    await wait(5);
+    expect(requestMock).toHaveBeenCalledTimes(4);
+    expect(bannerMock.mock.calls).toEqual([['error', busyMessage]]);
+    expect(countdown()).toBeUndefined();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(navigateMock).not.toHaveBeenCalled();
+    expect([mobileField().props.value, passwordField().props.value]).toEqual(['9845012345', 'secret']);
+  });
+
+  it('stops waiting at Cancel, shows the school’s message and keeps what was typed', async () => {
+    await signInAgainst(busy(5), accepted);
+    await wait(2);
+    fireEvent.press(cancelButton()!);
+    await settleDown();
+    expect(bannerMock.mock.calls).toEqual([['error', busyMessage]]);
+    expect([countdown(), cancelButton(), screen.queryByLabelText('Loading')]).toEqual([
+      undefined,
+      null,
+      null,
+    ]);
+    await wait(10);
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    expect([mobileField().props.value, passwordField().props.value]).toEqual(['9845012345', 'secret']);
+  });
+
+  it('sends nothing more once the sign-in is left while it waits', async () => {
+    requestMock.mockResolvedValueOnce(busy(2));
+    const { leave } = showSignIn();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await settleDown();
+    expect(countdown()).toBe('Trying again in 2 s');
+    leave();
+    await wait(5);
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    expect(bannerMock).not.toHaveBeenCalled();
+  });
+
+  it('sends what is typed now at a press during the wait, and the earlier try says nothing more', async () => {
+    await signInAgainst(busy(3), accepted);
+    fireEvent.changeText(passwordField(), 'secret2');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await settleDown();
+    await wait(5);
+    expect(requestMock.mock.calls).toEqual([
+      ['login', sent],
+      ['login', { ...sent, password: 'secret2' }],
+    ]);
+    expect(bannerMock.mock.calls).toEqual([['success', 'Welcome back']]);
+  });
+
+  it.each([
+    ['a busy answer that does not say when to come back', busy()],
+    ['a wait of more than a minute', busy(61)],
+  ])('shows %s at once, as any refusal', async (_, outcome) => {
+    await signInAgainst(outcome, accepted);
+    expect(bannerMock.mock.calls).toEqual([['error', busyMessage]]);
+    expect(countdown()).toBeUndefined();
+    await wait(65);
+    expect(requestMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits out a busy proxy’s page too', async () => {
+    await signInAgainst(
+      { kind: 'failure', failure: { kind: 'unreadable', httpStatus: 503 }, retryAfter: 0 },
+      accepted,
+    );
+    expect(countdown()).toBe('Trying again in 1 s');
+    await wait(1);
+    expect(navigateMock).toHaveBeenCalledWith('StudentAboutClass');
+  });
+});

@@ -28,9 +28,11 @@ export function StudentLogin({ navigation }: ScreenProps<'StudentLogin'>) {
 function SignInForm() {
   const [mobile_no, setMobileNo] = useState('');
   const [password, setPassword] = useTouchedText();
-  const { isLoading, submit } = useSubmission({
+  const { isLoading, busyWait, submit } = useSubmission({
     endpoint: 'login',
     what: 'Sign-in',
+    // A school opening its doors to every family at once asks some to come back in a moment.
+    retriesWhenBusy: true,
     onSuccess: (reply) => {
       // A reply without a token leaves no earlier token behind.
       session.keepToken(signInToken(reply));
@@ -81,7 +83,7 @@ function SignInForm() {
         accessibilityLabel={t('signIn.password')}
       />
 
-      <BusyIndicator visible={isLoading} color={colors.accentYellow} />
+      <BusyIndicator visible={isLoading} color={colors.accentYellow} retry={busyWait} />
 
       <View style={styles.button}>
         <AccentButton label={t('signIn.login')} onPress={signIn} />
