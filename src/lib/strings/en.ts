@@ -141,6 +141,9 @@ export const en = {
   'selection.row': '{name}, {className}, {admission}, {roll}',
   'selection.rowHint': 'Opens the dashboard for this student',
 
+  // The profile's two section titles the school sends, shown in the family's language.
+  'profile.studentInformation': 'Student Information',
+  'profile.parentsInformation': 'Parents Information',
   // The profile's labels and sub-headings beside the school's values.
   'profile.name': 'Name',
   'profile.standard': 'Standard',
@@ -241,9 +244,9 @@ export const en = {
   'alerts.one': '1 new message: {title}',
   'alerts.other': '{count} new messages. The newest: {title}',
   'alerts.refusedWeb':
-    'This browser does not allow alerts from the app. Allow notifications for this site in the browser\'s site settings, then turn the switch on again.',
+    "This browser does not allow alerts from the app. Allow notifications for this site in the browser's site settings, then turn the switch on again.",
   'alerts.refusedPhone':
-    'The phone does not allow alerts from the app. Allow notifications for the app in the phone\'s Settings, then turn the switch on again.',
+    "The phone does not allow alerts from the app. Allow notifications for the app in the phone's Settings, then turn the switch on again.",
   'alerts.unavailable': 'This browser cannot show alerts.',
 
   // Each language by its own name, in its own script: the same in every catalog.

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useEndpoint } from '../../load/useEndpoint';
 import type { ScreenProps } from '../../lib/routes';
-import { t } from '../../lib/strings';
+import { type PlainKey, t } from '../../lib/strings';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
@@ -15,7 +15,12 @@ import {
   sectionRowHeight,
 } from '../../ui/SectionAccordion';
 import { colors, fonts, spacing, textEnd, startAligned } from '../../ui/theme';
-import type { ProfileRow, ProfileSection } from '../../api/replies/profile';
+import {
+  PARENTS_TITLE,
+  type ProfileRow,
+  type ProfileSection,
+  STUDENT_TITLE,
+} from '../../api/replies/profile';
 import { screenTitle } from '../../lib/linking';
 
 function profileLines(section: ProfileSection) {
@@ -56,7 +61,14 @@ const profileLineHeight: LineHeight<ProfileRow> = (row, at, count, width, measur
   return sectionRowHeight(rowTextsHeight(texts, width - 2 * SECTION_ROW_SIDE, measure), at === count - 1);
 };
 
-const profileTitle = (section: ProfileSection) => section.profile_title;
+/** The two titles schools write in English, shown in the family's language; any other as received. */
+const titlesInTheCatalog: Readonly<Record<string, PlainKey>> = {
+  [STUDENT_TITLE]: 'profile.studentInformation',
+  [PARENTS_TITLE]: 'profile.parentsInformation',
+};
+
+const profileTitle = ({ profile_title: title }: ProfileSection) =>
+  Object.prototype.hasOwnProperty.call(titlesInTheCatalog, title) ? t(titlesInTheCatalog[title]) : title;
 
 /** The student's and the parents' details, as the school keeps them. */
 export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
