@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
-import { shownLanguage, t } from '../../lib/strings';
-import { languageName, openLanguageChoice, spokenIn } from '../../ui/languageChoiceState';
+import { t } from '../../lib/strings';
 import { hasToken, session } from '../../session/session';
+import { LanguageButton } from '../../ui/LanguageButton';
 import { Pager } from '../../ui/Pager';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, fonts, forEachLanguage, lineHeightFor, spacing } from '../../ui/theme';
+import { colors, fonts, forEachLanguage, lineHeightFor } from '../../ui/theme';
 import { type IntroSlide, introSlides } from './introSlides';
 
 /**
@@ -39,23 +38,6 @@ export function StudentIntro(_: ScreenProps<'StudentIntro'>) {
       />
       <LanguageButton />
     </ScreenFrame>
-  );
-}
-
-/** Over every slide: the language shown, by its own name; a press opens the choice of language. */
-function LanguageButton() {
-  const insets = useSafeAreaInsets();
-  const language = shownLanguage();
-  return (
-    <Pressable
-      style={[styles.language, { top: insets.top + spacing.md }]}
-      accessibilityRole="button"
-      accessibilityLabel={t('language.current', { language: languageName(language) })}
-      onPress={openLanguageChoice}
-      {...spokenIn(language)}
-    >
-      <Text style={styles.languageText}>{languageName(language)}</Text>
-    </Pressable>
   );
 }
 
@@ -114,20 +96,6 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   text: { color: colors.white, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center' },
-  language: {
-    position: 'absolute',
-    end: spacing.lg,
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: spacing.md,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The text faces draw the name shown: "English" from the first slide's file, a script's from its font.
-  languageText: { color: colors.white, fontFamily: fonts.regular, fontSize: 14 },
 });
 
 /** The rows of text, taller in Urdu. */

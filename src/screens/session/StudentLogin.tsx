@@ -10,6 +10,7 @@ import { t } from '../../lib/strings';
 import { session } from '../../session/session';
 import { AccentButton } from '../../ui/AccentButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { LanguageButton } from '../../ui/LanguageButton';
 import { Screen } from '../../ui/Screen';
 import { colors, fonts, spacing, startAligned } from '../../ui/theme';
 
@@ -21,6 +22,8 @@ export function StudentLogin({ navigation }: ScreenProps<'StudentLogin'>) {
   return (
     <Screen navy contentStyle={styles.content}>
       <SignInForm key={opening} />
+      {/* The intro's button, for a family that skipped the intro or has just signed out. */}
+      <LanguageButton />
     </Screen>
   );
 }
