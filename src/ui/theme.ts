@@ -3,7 +3,7 @@ import { Platform, type TextStyle } from 'react-native';
 import { brandNavy } from '../lib/brand';
 import { school } from '../lib/school';
 import { type Language, shownLanguage } from '../lib/strings';
-import { rightToLeftLayout } from './direction';
+import { firstStrongDirection, rightToLeftLayout } from './direction';
 
 const palette = {
   navy: brandNavy,
@@ -82,6 +82,29 @@ const fromTheRight: TextStyle = { textAlign: Platform.OS === 'web' ? 'right' : '
  */
 export function startAligned(): TextStyle | undefined {
   return rightToLeftLayout() ? fromTheRight : undefined;
+}
+
+const turned = { left: 'right', right: 'left' } as const;
+
+/**
+ * For a text of the school's own of several lines (the about text, a homework
+ * message, a message, an activity's summary and detail): it follows its own
+ * direction, from its first letter that has one, and is set from the side
+ * its lines start at, whatever the language around it. An English paragraph
+ * in Urdu reads from the left, an Urdu one in English from the right. Short
+ * labels keep `startAligned()`. A text written the way the screens are laid
+ * out needs nothing: as it always was.
+ */
+export function alignedAsWritten(text: string): TextStyle | undefined {
+  const layout = rightToLeftLayout() ? 'rtl' : 'ltr';
+  const written = firstStrongDirection(text) ?? layout;
+  if (written === layout) return undefined;
+  const side = written === 'rtl' ? 'right' : 'left';
+  // A phone laid out right to left turns 'left' and 'right' round itself.
+  return {
+    writingDirection: written,
+    textAlign: Platform.OS !== 'web' && layout === 'rtl' ? turned[side] : side,
+  };
 }
 
 /** Text set against the side its lines end at: the right in English, the left in Urdu. */

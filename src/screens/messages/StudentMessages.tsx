@@ -11,13 +11,14 @@ import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import {
+  alignedAsWritten,
   colors,
   fonts,
   forEachLanguage,
   lineHeightFor,
   spacing,
-  textEnd,
   startAligned,
+  textEnd,
 } from '../../ui/theme';
 import type { MessageRow } from '../../api/replies/notification';
 import { screenTitle } from '../../lib/linking';
@@ -97,7 +98,9 @@ function MessageItem({ row, first }: { row: MessageRow; first: boolean }) {
     <View style={first ? styles.row : [styles.row, styles.ruled]}>
       <View style={styles.texts}>
         <Text style={[styles.title, startAligned()]}>{row.title}</Text>
-        <Text style={[styles.message, rows().message, startAligned()]}>{row.message}</Text>
+        <Text style={[styles.message, rows().message, startAligned(), alignedAsWritten(row.message)]}>
+          {row.message}
+        </Text>
       </View>
       <Text style={styles.date}>{row.add_date}</Text>
     </View>

@@ -17,7 +17,15 @@ import {
   sectionRowHeight,
 } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
-import { colors, fonts, forEachLanguage, lineHeightFor, spacing, startAligned } from '../../ui/theme';
+import {
+  alignedAsWritten,
+  colors,
+  fonts,
+  forEachLanguage,
+  lineHeightFor,
+  spacing,
+  startAligned,
+} from '../../ui/theme';
 import type { HomeworkEntry, HomeworkSection } from '../../api/replies/homework';
 import { screenTitle } from '../../lib/linking';
 
@@ -49,7 +57,9 @@ function HomeworkItem({ entry, last }: { entry: HomeworkEntry; last: boolean }) 
     <SectionRow last={last}>
       <View style={styles.lines}>
         <Text style={[styles.subject, startAligned()]}>{entry.data_subject}</Text>
-        <Text style={[styles.message, messageLook(), startAligned()]}>{entry.data_message}</Text>
+        <Text style={[styles.message, messageLook(), startAligned(), alignedAsWritten(entry.data_message)]}>
+          {entry.data_message}
+        </Text>
       </View>
       {entry.data_video !== '' && (
         <AttachmentButton icon="play-circle" label={t('homework.playVideo')} address={entry.data_video} />

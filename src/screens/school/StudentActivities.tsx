@@ -8,7 +8,14 @@ import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
+import {
+  alignedAsWritten,
+  colors,
+  fonts,
+  forEachLanguage,
+  lineHeightFor,
+  startAligned,
+} from '../../ui/theme';
 import type { Activity } from '../../api/replies/activities';
 import { Card } from '../../ui/Card';
 import { RemotePicture } from '../../ui/RemotePicture';
@@ -64,7 +71,10 @@ function ActivityRow({ activity }: { activity: Activity }) {
           </Text>
         )}
         {summary !== '' && (
-          <Text style={[styles.summary, rows().summary, startAligned()]} numberOfLines={2}>
+          <Text
+            style={[styles.summary, rows().summary, startAligned(), alignedAsWritten(summary)]}
+            numberOfLines={2}
+          >
             {summary}
           </Text>
         )}

@@ -4,7 +4,14 @@ import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
+import {
+  alignedAsWritten,
+  colors,
+  fonts,
+  forEachLanguage,
+  lineHeightFor,
+  startAligned,
+} from '../../ui/theme';
 import { activityViewContent } from '../../api/replies/activities';
 import { Card } from '../../ui/Card';
 import { RemotePicture } from '../../ui/RemotePicture';
@@ -23,7 +30,7 @@ export function StudentActivityView({ route }: ScreenProps<'StudentActivityView'
       <Card>
         <RemotePicture uri={image} style={styles.picture} label={t('activity.picture')} />
         {detail !== '' && (
-          <Text style={[styles.detail, rows().detail, startAligned()]} selectable>
+          <Text style={[styles.detail, rows().detail, startAligned(), alignedAsWritten(detail)]} selectable>
             {detail}
           </Text>
         )}
