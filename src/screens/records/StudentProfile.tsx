@@ -6,7 +6,7 @@ import { type PlainKey, t } from '../../lib/strings';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { rowTextsHeight, type TextLook } from '../../ui/knownHeight';
+import { rowTextsHeight, sizedLook, type TextLook } from '../../ui/knownHeight';
 import {
   type LineHeight,
   SECTION_ROW_SIDE,
@@ -14,7 +14,7 @@ import {
   SectionRow,
   sectionRowHeight,
 } from '../../ui/SectionAccordion';
-import { colors, fonts, spacing, textEnd, startAligned } from '../../ui/theme';
+import { colors, fonts, spacing, textEnd, startAligned, sizedForLanguage } from '../../ui/theme';
 import {
   PARENTS_TITLE,
   type ProfileRow,
@@ -53,10 +53,10 @@ const VALUE_SHARE = 1.4;
 const profileLineHeight: LineHeight<ProfileRow> = (row, at, count, width, measure) => {
   const texts =
     row.kind === 'heading'
-      ? [{ text: row.text, look: headingLook, share: 1, room: 0 }]
+      ? [{ text: row.text, look: sizedLook(headingLook), share: 1, room: 0 }]
       : [
-          { text: row.label, look: textLook, share: LABEL_SHARE, room: 0 },
-          { text: row.value, look: textLook, share: VALUE_SHARE, room: 0 },
+          { text: row.label, look: sizedLook(textLook), share: LABEL_SHARE, room: 0 },
+          { text: row.value, look: sizedLook(textLook), share: VALUE_SHARE, room: 0 },
         ];
   return sectionRowHeight(rowTextsHeight(texts, width - 2 * SECTION_ROW_SIDE, measure), at === count - 1);
 };
@@ -101,10 +101,12 @@ export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  avatarBox: { alignItems: 'center', paddingTop: spacing.xl, paddingBottom: spacing.xs },
-  avatar: { width: 110, height: 110, borderRadius: 55, borderWidth: 3, borderColor: colors.white },
-  heading: { ...headingLook, color: colors.textDark },
-  label: { flex: LABEL_SHARE, ...textLook, color: colors.inactiveGrey },
-  value: { flex: VALUE_SHARE, ...textLook, color: colors.textDark, textAlign: textEnd },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    avatarBox: { alignItems: 'center', paddingTop: spacing.xl, paddingBottom: spacing.xs },
+    avatar: { width: 110, height: 110, borderRadius: 55, borderWidth: 3, borderColor: colors.white },
+    heading: { ...headingLook, color: colors.textDark },
+    label: { flex: LABEL_SHARE, ...textLook, color: colors.inactiveGrey },
+    value: { flex: VALUE_SHARE, ...textLook, color: colors.textDark, textAlign: textEnd },
+  }),
+);

@@ -8,7 +8,7 @@ import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Ionicons } from '../../ui/icons';
 import { backgrounds, Screen } from '../../ui/Screen';
-import type { TextLook } from '../../ui/knownHeight';
+import { sizedLook, type TextLook } from '../../ui/knownHeight';
 import {
   type LineHeight,
   SECTION_ROW_SIDE,
@@ -25,6 +25,8 @@ import {
   lineHeightFor,
   spacing,
   startAligned,
+  sizedForLanguage,
+  textSizeFor,
 } from '../../ui/theme';
 import type { HomeworkEntry, HomeworkSection } from '../../api/replies/homework';
 import { screenTitle } from '../../lib/linking';
@@ -83,7 +85,7 @@ const subjectLook: TextLook = { fontFamily: fonts.semiBold, fontSize: 14 };
 /** Its rows taller in Urdu; measured and drawn alike. */
 const messageLook = forEachLanguage((): TextLook => ({
   fontFamily: fonts.regular,
-  fontSize: 13,
+  fontSize: textSizeFor(13),
   lineHeight: lineHeightFor(19),
 }));
 const ATTACHMENT_SIZE = 44;
@@ -93,7 +95,7 @@ const homeworkLineHeight: LineHeight<HomeworkEntry> = (entry, at, count, width, 
   const buttons = (entry.data_video !== '' ? 1 : 0) + (entry.data_image !== '' ? 1 : 0);
   const textWidth = width - 2 * SECTION_ROW_SIDE - buttons * ATTACHMENT_SIZE - spacing.sm;
   const texts =
-    measure.height(entry.data_subject, subjectLook, textWidth) +
+    measure.height(entry.data_subject, sizedLook(subjectLook), textWidth) +
     spacing.xs +
     measure.height(entry.data_message, messageLook(), textWidth);
   return sectionRowHeight(Math.max(texts, buttons > 0 ? ATTACHMENT_SIZE : 0), at === count - 1);
@@ -125,14 +127,16 @@ export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  lines: { flex: 1, paddingEnd: spacing.sm },
-  subject: { ...subjectLook, color: colors.textDark },
-  message: { color: colors.textDark, marginTop: spacing.xs },
-  attachment: {
-    minWidth: ATTACHMENT_SIZE,
-    minHeight: ATTACHMENT_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    lines: { flex: 1, paddingEnd: spacing.sm },
+    subject: { ...subjectLook, color: colors.textDark },
+    message: { color: colors.textDark, marginTop: spacing.xs },
+    attachment: {
+      minWidth: ATTACHMENT_SIZE,
+      minHeight: ATTACHMENT_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -12,6 +12,7 @@ import {
   forEachLanguage,
   lineHeightFor,
   startAligned,
+  sizedForLanguage,
 } from '../../ui/theme';
 import { Card } from '../../ui/Card';
 import { screenTitle } from '../../lib/linking';
@@ -41,14 +42,16 @@ export function StudentAboutSchool(_: ScreenProps<'StudentAboutSchool'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: 16 },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textDark,
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    content: { paddingBottom: 16 },
+    text: {
+      fontFamily: fonts.regular,
+      fontSize: 14,
+      color: colors.textDark,
+    },
+  }),
+);
 
 /** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>

@@ -15,6 +15,7 @@ import {
   forEachLanguage,
   lineHeightFor,
   startAligned,
+  sizedForLanguage,
 } from '../../ui/theme';
 import type { Activity } from '../../api/replies/activities';
 import { Card } from '../../ui/Card';
@@ -93,21 +94,23 @@ function Rule() {
   return <View style={styles.rule} />;
 }
 
-const styles = StyleSheet.create({
-  card: { flexShrink: 1, marginBottom: 12, paddingVertical: 4, minHeight: 40 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  pressed: { opacity: 0.6 },
-  picture: { width: 50, height: 50, borderRadius: 6, backgroundColor: colors.panelGrey },
-  words: { flex: 1, marginStart: 12 },
-  title: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.themeNavy },
-  summary: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textDark,
-    marginTop: 2,
-  },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ruleGrey },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    card: { flexShrink: 1, marginBottom: 12, paddingVertical: 4, minHeight: 40 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+    pressed: { opacity: 0.6 },
+    picture: { width: 50, height: 50, borderRadius: 6, backgroundColor: colors.panelGrey },
+    words: { flex: 1, marginStart: 12 },
+    title: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.themeNavy },
+    summary: {
+      fontFamily: fonts.regular,
+      fontSize: 12,
+      color: colors.textDark,
+      marginTop: 2,
+    },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ruleGrey },
+  }),
+);
 
 /** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>

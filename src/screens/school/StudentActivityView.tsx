@@ -11,6 +11,7 @@ import {
   forEachLanguage,
   lineHeightFor,
   startAligned,
+  sizedForLanguage,
 } from '../../ui/theme';
 import { activityViewContent } from '../../api/replies/activities';
 import { Card } from '../../ui/Card';
@@ -39,16 +40,18 @@ export function StudentActivityView({ route }: ScreenProps<'StudentActivityView'
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: 16 },
-  picture: { width: 75, height: 75, borderRadius: 6 },
-  detail: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textDark,
-    marginTop: 12,
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    content: { paddingBottom: 16 },
+    picture: { width: 75, height: 75, borderRadius: 6 },
+    detail: {
+      fontFamily: fonts.regular,
+      fontSize: 14,
+      color: colors.textDark,
+      marginTop: 12,
+    },
+  }),
+);
 
 /** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>

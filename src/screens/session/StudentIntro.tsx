@@ -8,7 +8,7 @@ import { hasToken, session } from '../../session/session';
 import { LanguageButton } from '../../ui/LanguageButton';
 import { Pager } from '../../ui/Pager';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, fonts, forEachLanguage, lineHeightFor } from '../../ui/theme';
+import { colors, fonts, forEachLanguage, lineHeightFor, sizedForLanguage } from '../../ui/theme';
 import { type IntroSlide, introSlides } from './introSlides';
 
 /**
@@ -78,25 +78,27 @@ function Slide({ slide, pictureNow }: { slide: IntroSlide; pictureNow: boolean }
   );
 }
 
-const styles = StyleSheet.create({
-  pager: { flex: 1 },
-  slide: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingBottom: 24,
-  },
-  picture: { width: '100%', maxWidth: 320, height: undefined, aspectRatio: 560 / 440, marginBottom: 40 },
-  title: {
-    color: colors.accentYellow,
-    fontFamily: fonts.semiBold,
-    fontSize: 24,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
-  text: { color: colors.white, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center' },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    pager: { flex: 1 },
+    slide: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 32,
+      paddingBottom: 24,
+    },
+    picture: { width: '100%', maxWidth: 320, height: undefined, aspectRatio: 560 / 440, marginBottom: 40 },
+    title: {
+      color: colors.accentYellow,
+      fontFamily: fonts.semiBold,
+      fontSize: 24,
+      textAlign: 'center',
+      marginBottom: 16,
+    },
+    text: { color: colors.white, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center' },
+  }),
+);
 
 /** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>
