@@ -1,6 +1,10 @@
 import { en, type Catalog } from './en';
 
-/** Every text the app shows, in Hindi, key for key with the English catalog. */
+/**
+ * Every text the app shows, in Hindi, key for key with the English catalog.
+ * Each value put into a text is set apart between direction isolates
+ * (\u2068 … \u2069), so that a value written right to left keeps its own order.
+ */
 export const hi: Catalog = {
   // Each screen's title as its header writes it, before the header upper-cases it;
   // the page's title is the same, then the school's name.

@@ -2,9 +2,11 @@ import { en, type Catalog } from './en';
 
 /**
  * Every text the app shows, in Urdu, key for key with the English catalog.
- * A left-to-right mark (\u200E) follows "https://" and wraps a school's
- * address, so that their slashes and dots keep their places inside the
- * right-to-left sentence.
+ * Each value put into a text is set apart between direction isolates
+ * (\u2068 … \u2069), so that an English message or title keeps its own order
+ * and never moves the Urdu around it. A left-to-right mark (\u200E) follows
+ * "https://" and wraps a school's address, so that their slashes and dots
+ * keep their places inside the right-to-left sentence.
  */
 export const ur: Catalog = {
   // Each screen's title as its header writes it, before the header upper-cases it;
