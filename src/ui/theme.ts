@@ -112,10 +112,10 @@ export const textEnd = (Platform.OS === 'web' ? 'end' : 'right') as TextStyle['t
 
 /**
  * How much larger than in English each language's text is drawn. Noto Naskh
- * Arabic's letters stand about 0.36 of the size above the line against 0.52
+ * Arabic's letters stand about 0.37 of the size above the line against 0.52
  * for Montserrat's x: at one size Urdu reads a size smaller than the Latin
  * around it, so Urdu's texts are drawn a fifth larger (the letters then stand
- * 0.43 of the English size). Hindi's letters are as tall as the Latin.
+ * 0.44 of the English size). Hindi's letters are as tall as the Latin.
  */
 const textScale: Readonly<Record<Language, number>> = { en: 1, hi: 1, ur: 1.2 };
 
