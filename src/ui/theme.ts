@@ -126,9 +126,10 @@ const textScale: Readonly<Record<Language, number>> = { en: 1, hi: 1, ur: 1.2 };
  * times the size, so Hindi keeps them. In the browser Urdu is drawn in Naskh,
  * whose letters with their vowel marks reach 0.94 of the size above the
  * baseline and 0.52 below: a row of less than about 1.5 times the size would
- * clip or touch them. A phone may draw Urdu with the system's Nastaliq (iOS
- * does, and Android in Urdu), whose words of the catalogs reach from 2.12 of
- * the size above the baseline to 0.6 below, 2.72 in all: twice the English row.
+ * clip or touch them. A phone may draw Urdu with a Nastaliq face of the
+ * system's, whose words of the catalogs reach from 2.12 of the size above the
+ * baseline to 0.6 below, 2.72 in all: twice the English row
+ * (`npx tsx bench/urduFaces.ts` measures both faces).
  */
 const rowRoom: Readonly<Record<Language, number>> = {
   en: 1,
@@ -141,11 +142,15 @@ export function textSizeFor(english: number): number {
   return english * textScale[shownLanguage()];
 }
 
-/** A fixed line height written for English, loosened for the language shown and its text's size. */
-export function lineHeightFor(english: number): number {
-  const language = shownLanguage();
+/** A fixed line height written for English, loosened for a language and its text's size. */
+function loosened(english: number, language: Language): number {
   const room = rowRoom[language] * textScale[language];
   return room === 1 ? english : Math.round(english * room);
+}
+
+/** A fixed line height written for English, loosened for the language shown and its text's size. */
+export function lineHeightFor(english: number): number {
+  return loosened(english, shownLanguage());
 }
 
 /** A style with its text drawn as in the language shown, or itself when nothing changes. */
@@ -158,9 +163,7 @@ function textIn(language: Language, style: object): object {
   return {
     ...style,
     ...(typeof fontSize === 'number' ? { fontSize: fontSize * scale } : {}),
-    ...(typeof lineHeight === 'number'
-      ? { lineHeight: Math.round(lineHeight * scale * rowRoom[language]) }
-      : {}),
+    ...(typeof lineHeight === 'number' ? { lineHeight: loosened(lineHeight, language) } : {}),
     ...(spaced ? { letterSpacing: 0 } : {}),
   };
 }
