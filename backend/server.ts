@@ -20,6 +20,7 @@ import { drawAllPictures, mediaFile } from './media/render';
 import { SchoolRecords } from './records';
 import { DEFAULT_SCRYPT_COST, HashingQueue, type ScryptCost } from './passwords';
 import { Refusal, refusals } from './refusal';
+import { inLanguage, languageAskedFor } from './ownWords';
 import { schoolEndpoints, type SchoolServices } from './schoolEndpoints';
 import { seedDemoSchool } from './seed';
 import { DEFAULT_FEEDBACK_LIMIT, DEFAULT_TOKEN_TTL, readPublicUrl, type FeedbackLimit } from './settings';
@@ -119,13 +120,15 @@ export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000';
 const BODY_LIMIT = 64 * 1024;
 /** Two hashes at once leave the other threads of Node's pool (4 by default) to files. */
 export const DEFAULT_HASHING = { concurrency: 2, waiting: 16 } as const;
-function sendRefusal(reply: FastifyReply, refusal: Refusal) {
+/** A refusal's reply, its message in the language the request asks for. */
+function sendRefusal(request: FastifyRequest, reply: FastifyReply, refusal: Refusal) {
   if (refusal.retryAfterSeconds !== undefined)
     reply.header('Retry-After', String(Math.max(1, Math.ceil(refusal.retryAfterSeconds))));
+  const message = inLanguage(refusal.message, languageAskedFor(request.headers['accept-language']));
   return reply
     .code(refusal.status)
     .type('application/json; charset=utf-8')
-    .send({ status: refusal.status, message: refusal.message });
+    .send({ status: refusal.status, message });
 }
 
 function friendlyFailure(error: unknown): Refusal {
@@ -245,7 +248,7 @@ async function buildApp(
     if (refusal.status >= 500 && !(error instanceof Refusal)) {
       console.error(`demo school: ${request.method} ${request.url} failed:`, (error as Error).stack ?? error);
     }
-    return sendRefusal(reply, refusal);
+    return sendRefusal(request, reply, refusal);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
@@ -314,7 +317,10 @@ async function buildApp(
             },
             services,
           );
-          return reply.type('application/json; charset=utf-8').send(result);
+          const language = languageAskedFor(request.headers['accept-language']);
+          const answered =
+            language === 'en' ? result : { ...result, message: inLanguage(result.message, language) };
+          return reply.type('application/json; charset=utf-8').send(answered);
         },
       });
     }
@@ -369,7 +375,7 @@ async function buildApp(
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith(`${API_PATH}/`) || path === API_PATH) {
-      return sendRefusal(reply, new Refusal(404, 'The school does not answer this request.'));
+      return sendRefusal(request, reply, new Refusal(404, 'The school does not answer this request.'));
     }
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&

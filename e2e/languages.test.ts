@@ -7,6 +7,7 @@ import type { Catalog } from '../src/lib/strings/en';
 import { en } from '../src/lib/strings/en';
 import { hi } from '../src/lib/strings/hi';
 import { ur } from '../src/lib/strings/ur';
+import { inLanguage } from '../backend/ownWords';
 import { startApp, type RunningApp } from './harness';
 import { assertNoPageErrors, button, onScreen, twoChildren } from './journeys';
 
@@ -20,6 +21,12 @@ async function reachDashboardIn(page: Page, texts: Catalog): Promise<void> {
   await button(page, texts['pager.skip']).click();
   const mobile = page.getByLabel(texts['signIn.mobile'], { exact: true }).filter({ visible: true });
   await mobile.waitFor();
+  // The school refuses an empty sign-in in the family's language, asked for with the request.
+  const asked = page.waitForRequest((request) => request.url().endsWith('/login'));
+  await button(page, texts['signIn.login']).click();
+  const refusal = inLanguage('Please enter your mobile number and password.', texts === hi ? 'hi' : 'ur');
+  await onScreen(page, refusal).waitFor();
+  assert.equal((await asked).headers()['accept-language'], texts === hi ? 'hi' : 'ur');
   await mobile.fill(twoChildren.mobile);
   await page
     .getByLabel(texts['signIn.password'], { exact: true })
@@ -27,7 +34,7 @@ async function reachDashboardIn(page: Page, texts: Catalog): Promise<void> {
     .fill(twoChildren.password);
   await button(page, texts['signIn.login']).click();
   await onScreen(page, texts['title.StudentAboutClass']).waitFor();
-  await button(page, /^Aarav/).click();
+  await button(page, /^\u2068?Aarav/).click();
   await onScreen(page, texts['title.StudentHome']).waitFor();
 }
 
@@ -58,7 +65,11 @@ describe('the app in the browser language', () => {
         assert.deepEqual(await pageLanguage(page), marked);
         await app.screenshot(`language-${locale}-intro`);
         await reachDashboardIn(page, texts);
-        assert.equal(await page.title(), `${texts['title.StudentHome']} · Arvelle School`);
+        // Each name set apart in its own direction.
+        assert.equal(
+          await page.title(),
+          `\u2068${texts['title.StudentHome']}\u2069 · \u2068Arvelle School\u2069`,
+        );
         // What the school sends stays as it came.
         await onScreen(page, 'Aarav Sharma').waitFor();
         const menu = await button(page, texts['a11y.openMenu']).boundingBox();

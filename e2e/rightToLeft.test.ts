@@ -73,7 +73,7 @@ async function signInAndChoose(page: Page, words: Words) {
   await page.getByLabel(words['signIn.password'], { exact: true }).fill(twoChildren.password);
   await button(page, words['signIn.login']).click();
   await page
-    .getByRole('button', { name: /^Aarav/ })
+    .getByRole('button', { name: /^\u2068?Aarav/ })
     .first()
     .waitFor();
 }
@@ -198,7 +198,7 @@ for (const { name, locale, words, rightToLeft } of languages) {
       await untilCentred(app.page, words['intro.slide1.title']);
       await signInAndChoose(app.page, words);
       await app.page
-        .getByRole('button', { name: /^Aarav/ })
+        .getByRole('button', { name: /^\u2068?Aarav/ })
         .first()
         .click();
       await button(app.page, words['a11y.openMenu']).waitFor();
@@ -243,6 +243,67 @@ for (const { name, locale, words, rightToLeft } of languages) {
       const absent = await textMiddle(page, words['table.attendance.absent']);
       assert.equal(Math.sign(present - month), onward);
       assert.equal(Math.sign(absent - present), onward);
+    });
+
+    it("sets the school's English paragraph from the left, as it is written", async () => {
+      const { page } = app;
+      await app.goto('/about');
+      const about = page.getByTestId('about-text').filter({ visible: true }).first();
+      await about.waitFor();
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="about-text"]')?.textContent ?? '') !== '',
+      );
+      const [box, lastLine] = await about.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const lines = range.getClientRects();
+        const own = element.getBoundingClientRect();
+        return [{ left: own.left }, { left: lines[lines.length - 1].left }];
+      });
+      assert.ok(
+        Math.abs(lastLine.left - box.left) < 1,
+        `its last line starts at ${lastLine.left}, its box at ${box.left}`,
+      );
+    });
+
+    it("keeps a school's English sentence whole in the error alert, its full stop after its last word", async () => {
+      const { page } = app;
+      // A school that answers in English whatever the family reads.
+      await page.route('**/demo/api1/gallery', (route) =>
+        route.fulfill({
+          status: 404,
+          contentType: 'application/json',
+          body: JSON.stringify({ status: 404, message: 'This album could not be found.' }),
+        }),
+      );
+      try {
+        await app.goto('/gallery/1');
+        const text = page.locator('#app-alert-text');
+        await text.waitFor();
+        const [word, stop] = await text.evaluate((element) => {
+          const node = element.firstChild as Text;
+          const at = (node.textContent ?? '').indexOf('found.');
+          // The word "found", then its full stop, as the browser places them.
+          return [
+            [at, at + 5],
+            [at + 5, at + 6],
+          ].map(([from, to]) => {
+            const range = document.createRange();
+            range.setStart(node, from);
+            range.setEnd(node, to);
+            const box = range.getBoundingClientRect();
+            return { left: box.left, right: box.right };
+          });
+        });
+        const places = { word, stop };
+        assert.ok(
+          places.stop.left >= places.word.right - 0.5 && places.stop.left - places.word.right < 2,
+          `the full stop at ${places.stop.left}, "found" ending at ${places.word.right}`,
+        );
+        await button(page, words['alert.ok']).click();
+      } finally {
+        await page.unroute('**/demo/api1/gallery');
+      }
     });
 
     it("has the profile's labels at the start and their values set against the end", async () => {

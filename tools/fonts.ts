@@ -114,6 +114,12 @@ const BROWSER_FEATURES = [
   'dist',
 ];
 
+/**
+ * The direction isolates that set values apart in Hindi's and Urdu's texts:
+ * they only steer the order of what is around them, and no font draws them.
+ */
+const UNDRAWN: readonly [number, number][] = [[0x2066, 0x2069]];
+
 /** A language's name is a few letters: a cut of them much larger would mean the cut went wrong. */
 const NAME_CUT_AT_MOST = 2048;
 
@@ -321,7 +327,7 @@ async function main() {
         [...Object.values(catalog).join('')].filter(
           (character) =>
             inRanges(character, [...FIRST_RANGES, ...MORE_RANGES]) &&
-            !inRanges(character, SCRIPT_RANGES[language]),
+            !inRanges(character, [...SCRIPT_RANGES[language], ...UNDRAWN]),
         ),
       ),
     ),

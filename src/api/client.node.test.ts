@@ -121,6 +121,25 @@ describe('what goes on the wire', () => {
     expect(seen[0].headers['content-length'] ?? '0').toBe(String(Buffer.byteLength(raw)));
   });
 
+  it.each([
+    ['Hindi', 'hi', 'hi'],
+    ['Urdu', 'ur', 'ur'],
+    ['English, adding nothing', undefined, undefined],
+  ])("asks for the school's own words in %s", async (_, language, header) => {
+    const asking = createClient({
+      apiUrl: () => base,
+      readToken: async () => ({ ok: true, value: 't' }),
+      language: () => language,
+      fetch,
+    });
+    await asking('gallerycats');
+    await asking('login', { mobile: '1', password: '2' });
+    await asking('profile', { sid: 3 });
+    // Node's fetch puts in a header of its own when none is given, as a browser puts in the page's.
+    const given = seen.map((request) => request.headers['accept-language']);
+    expect(given).toEqual(header === undefined ? ['*', '*', '*'] : [header, header, header]);
+  });
+
   it('sends "Bearer null" when no token is stored', async () => {
     await client({ ok: true, value: undefined })('afterlogin');
     expect(seen[0].headers.authorization).toBe('Bearer null');

@@ -33,6 +33,11 @@ export interface ClientSetup {
    * marks this device as one that signed in before, and the sign-in sends it back.
    */
   signInCookies?: RequestCredentials;
+  /**
+   * The language the family reads, asked of the school for its own messages
+   * (`Accept-Language`); undefined for English, whose requests carry no such header.
+   */
+  language?: () => string | undefined;
   fetch?: typeof fetch;
 }
 
@@ -55,6 +60,8 @@ export function createClient(setup: ClientSetup): Request {
     const endpoint = endpoints[name];
     const headers: Record<string, string> = {};
     if (endpoint.method === 'POST') headers['Content-Type'] = 'application/json';
+    const language = setup.language?.();
+    if (language !== undefined) headers['Accept-Language'] = language;
     if (endpoint.token) {
       const read = setup.readToken();
       const token = read instanceof Promise ? await read : read;

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { session } from '../session/session';
 import { apiUrl } from '../lib/settings';
+import { shownLanguage } from '../lib/strings';
 import { createClient } from './client';
 
 /**
@@ -15,4 +16,6 @@ export const request = createClient({
   apiUrl: () => apiUrl,
   readToken: () => session.readTokenNow() ?? session.readToken(),
   signInCookies,
+  // The school words its own messages in Hindi or Urdu when asked; English asks nothing.
+  language: () => (shownLanguage() === 'en' ? undefined : shownLanguage()),
 });

@@ -13,7 +13,7 @@ import { StudentIntro } from '../screens/session/StudentIntro';
 import { rightToLeftLayout } from '../ui/direction';
 import { useLanguageChoiceShowing } from '../ui/languageChoiceState';
 import { loadMoreTextFonts, useTextFonts } from '../ui/fonts';
-import { colors, fonts, lineHeightFor } from '../ui/theme';
+import { colors, fonts, lineHeightFor, sizedForLanguage } from '../ui/theme';
 import { pageTitle } from '../lib/linking';
 import { linking, settleBrowserAddress } from './addresses';
 import { GestureRoot } from './GestureRoot';
@@ -205,16 +205,18 @@ export function Root() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.themeNavy, alignItems: 'center' },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: Platform.OS === 'web' ? COLUMN_WIDTH : undefined,
-    overflow: 'hidden',
-  },
-  loading: { flex: 1, backgroundColor: colors.themeNavy },
-  problem: { flex: 1, backgroundColor: colors.themeNavy, padding: 32, justifyContent: 'center' },
-  problemTitle: { color: colors.accentYellow, fontSize: 20, fontFamily: fonts.semiBold, marginBottom: 12 },
-  problemText: { color: colors.white, fontSize: 15, fontFamily: fonts.regular },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.themeNavy, alignItems: 'center' },
+    column: {
+      flex: 1,
+      width: '100%',
+      maxWidth: Platform.OS === 'web' ? COLUMN_WIDTH : undefined,
+      overflow: 'hidden',
+    },
+    loading: { flex: 1, backgroundColor: colors.themeNavy },
+    problem: { flex: 1, backgroundColor: colors.themeNavy, padding: 32, justifyContent: 'center' },
+    problemTitle: { color: colors.accentYellow, fontSize: 20, fontFamily: fonts.semiBold, marginBottom: 12 },
+    problemText: { color: colors.white, fontSize: 15, fontFamily: fonts.regular },
+  }),
+);

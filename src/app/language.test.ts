@@ -59,7 +59,7 @@ describe("the family's choice", () => {
     expect(await chooseLanguage('ur')).toBe(false);
     expect(forceRTL).toHaveBeenCalledWith(true);
     expect(showLanguageNotice).toHaveBeenCalledWith(
-      'اردو میں دکھانے کے لیے ایپ اب دوبارہ شروع ہوگی۔',
+      '\u2068اردو\u2069 میں دکھانے کے لیے ایپ اب دوبارہ شروع ہوگی۔',
       expect.any(Function),
     );
     expect(reloadAppAsync).not.toHaveBeenCalled();

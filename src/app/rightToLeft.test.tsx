@@ -13,7 +13,7 @@ import { rightToLeftLayout } from '../ui/direction';
 import { Pager } from '../ui/Pager';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { StudentBanner } from '../ui/StudentBanner';
-import { forEachLanguage, lineHeightFor } from '../ui/theme';
+import { forEachLanguage, lineHeightFor, sizedForLanguage } from '../ui/theme';
 import { Drawer } from './laterScreensAll';
 
 // The real drawer runs here, so the client alone is a stand-in.
@@ -163,12 +163,35 @@ describe('the rows of text in each language', () => {
     ['en', 24, 24],
     ['hi', 17, 17],
     ['hi', 22, 22],
-    ['ur', 17, 20],
-    ['ur', 19, 23],
-    ['ur', 22, 26],
+    // On a phone, which may draw Urdu in Nastaliq: its text a fifth larger, its rows twice as tall again.
+    ['ur', 17, 41],
+    ['ur', 19, 46],
+    ['ur', 22, 53],
   ] as const)('in %s a row written %i high for English is %i high', (language, english, height) => {
     showIn(language);
     expect(lineHeightFor(english)).toBe(height);
+  });
+
+  it('draws the styles written in English as they are, Urdu a fifth larger, and neither Hindi nor Urdu spaced', () => {
+    const written = StyleSheet.create({
+      heading: { fontSize: 20, letterSpacing: 1, color: 'red' },
+      text: { fontSize: 15, lineHeight: 22 },
+      box: { padding: 4 },
+    });
+    const styles = sizedForLanguage(written);
+    const drawn = () => ({ heading: styles.heading, text: styles.text, box: styles.box });
+    expect(drawn()).toEqual(written);
+    expect(styles.heading).toBe(written.heading);
+    showIn('hi');
+    expect(drawn()).toEqual({ ...written, heading: { fontSize: 20, letterSpacing: 0, color: 'red' } });
+    showIn('ur');
+    expect(drawn()).toEqual({
+      heading: { fontSize: 24, letterSpacing: 0, color: 'red' },
+      text: { fontSize: 18, lineHeight: 53 },
+      box: written.box,
+    });
+    // Made once in each language, so what was measured in it is kept.
+    expect(styles.text).toBe(styles.text);
   });
 
   it('makes a look once for each language, each with its own rows', () => {
@@ -176,7 +199,7 @@ describe('the rows of text in each language', () => {
     const english = look();
     showIn('ur');
     const urdu = look();
-    expect(urdu).toEqual({ lineHeight: 23 });
+    expect(urdu).toEqual({ lineHeight: 46 });
     expect(look()).toBe(urdu);
     showIn('en');
     expect(look()).toBe(english);

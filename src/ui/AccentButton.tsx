@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { rightToLeftLayout } from './direction';
 import { MaterialCommunityIcons } from './icons';
-import { colors, fonts } from './theme';
+import { colors, fonts, sizedForLanguage } from './theme';
 
 interface AccentButtonProps {
   /** Shown upper-cased. */
@@ -33,23 +33,25 @@ export function AccentButton({ label, onPress }: AccentButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    minHeight: 52,
-    paddingHorizontal: 16,
-    borderRadius: 6,
-    backgroundColor: colors.accentYellow,
-  },
-  pressed: { opacity: 0.85 },
-  label: {
-    fontFamily: fonts.semiBold,
-    fontSize: 16,
-    letterSpacing: 1,
-    color: colors.themeNavy,
-    marginEnd: 10,
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      alignSelf: 'stretch',
+      minHeight: 52,
+      paddingHorizontal: 16,
+      borderRadius: 6,
+      backgroundColor: colors.accentYellow,
+    },
+    pressed: { opacity: 0.85 },
+    label: {
+      fontFamily: fonts.semiBold,
+      fontSize: 16,
+      letterSpacing: 1,
+      color: colors.themeNavy,
+      marginEnd: 10,
+    },
+  }),
+);

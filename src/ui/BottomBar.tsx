@@ -5,7 +5,7 @@ import { navigate } from '../lib/navigation';
 import type { RouteName } from '../lib/routes';
 import { type PlainKey, t } from '../lib/strings';
 import { Entypo, FontAwesome, Ionicons, MaterialCommunityIcons } from './icons';
-import { colors, fonts } from './theme';
+import { colors, fonts, sizedForLanguage } from './theme';
 
 export type BarButton = 'home' | 'profile' | 'contact' | 'message' | 'call';
 
@@ -137,28 +137,30 @@ function Badge({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.ruleGrey,
-    height: 56,
-  },
-  tabs: { flexDirection: 'row' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 6,
-    // Above the icon's end corner, the right one in English.
-    start: '52%',
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    backgroundColor: colors.absentRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colors.white, fontSize: 11, fontFamily: fonts.semiBold },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      backgroundColor: colors.white,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.ruleGrey,
+      height: 56,
+    },
+    tabs: { flexDirection: 'row' },
+    button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    badge: {
+      position: 'absolute',
+      top: 6,
+      // Above the icon's end corner, the right one in English.
+      start: '52%',
+      minWidth: 18,
+      height: 18,
+      paddingHorizontal: 4,
+      borderRadius: 9,
+      backgroundColor: colors.absentRed,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { color: colors.white, fontSize: 11, fontFamily: fonts.semiBold },
+  }),
+);

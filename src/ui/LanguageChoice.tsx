@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LANGUAGES, type Language, shownLanguage, t } from '../lib/strings';
 import { dialogFrame } from './alert';
 import { closeLanguageChoice, languageName, spokenIn, useLanguageChoiceShowing } from './languageChoiceState';
-import { colors, fonts, startAligned } from './theme';
+import { colors, fonts, startAligned, sizedForLanguage } from './theme';
 
 /**
  * Over every screen, once the screens after the intro have arrived (a press
@@ -111,31 +111,33 @@ export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language
   );
 }
 
-const styles = StyleSheet.create({
-  ...dialogFrame,
-  title: {
-    fontFamily: fonts.semiBold,
-    fontSize: 17,
-    color: colors.themeNavy,
-    marginBottom: 12,
-  },
-  option: {
-    minHeight: 48,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: colors.inactiveGrey,
-    paddingHorizontal: 16,
-    marginBottom: 8,
-    justifyContent: 'center',
-  },
-  optionShown: { backgroundColor: colors.themeNavy, borderColor: colors.themeNavy },
-  // The language names are drawn by the face that holds their letters.
-  optionText: { fontFamily: fonts.languageNames, fontSize: 17, color: colors.textDark },
-  optionTextShown: { color: colors.white },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: colors.textDark,
-    marginBottom: 16,
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    ...dialogFrame,
+    title: {
+      fontFamily: fonts.semiBold,
+      fontSize: 17,
+      color: colors.themeNavy,
+      marginBottom: 12,
+    },
+    option: {
+      minHeight: 48,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: colors.inactiveGrey,
+      paddingHorizontal: 16,
+      marginBottom: 8,
+      justifyContent: 'center',
+    },
+    optionShown: { backgroundColor: colors.themeNavy, borderColor: colors.themeNavy },
+    // The language names are drawn by the face that holds their letters.
+    optionText: { fontFamily: fonts.languageNames, fontSize: 17, color: colors.textDark },
+    optionTextShown: { color: colors.white },
+    text: {
+      fontFamily: fonts.regular,
+      fontSize: 15,
+      color: colors.textDark,
+      marginBottom: 16,
+    },
+  }),
+);

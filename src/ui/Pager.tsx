@@ -14,7 +14,7 @@ import {
 
 import { t } from '../lib/strings';
 import { listOffset, offsetFromFirstItem, stripScrolling } from './strip';
-import { colors, fonts } from './theme';
+import { colors, fonts, sizedForLanguage } from './theme';
 
 /** The intro's own controls: Skip on every page but the last, Next, and Done on the last. */
 interface PagerControls {
@@ -177,26 +177,28 @@ function PagerButton({ label, color, onPress }: { label: string; color: string; 
 const DOT = 8;
 const DOT_AREA = 24;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  footer: { flexDirection: 'row', alignItems: 'center' },
-  introFooter: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 64 },
-  // The dots' centres sit where they did with a 16 px high press area 6 px above the foot.
-  showFooter: { position: 'absolute', left: 0, right: 0, bottom: 2, justifyContent: 'center' },
-  side: { flex: 1, alignItems: 'flex-start' },
-  end: { alignItems: 'flex-end' },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  // A press area of at least 24 x 24 px around each dot, drawn centred in it: a slop
-  // around the dot does not count in the browser.
-  dotArea: {
-    minWidth: DOT_AREA,
-    height: DOT_AREA,
-    paddingHorizontal: (DOT_AREA - DOT) / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: 'rgba(255, 255, 255, 0.45)' },
-  dotCurrent: { width: 20 },
-  button: { minHeight: 44, minWidth: 64, justifyContent: 'center', paddingHorizontal: 8 },
-  buttonText: { fontFamily: fonts.semiBold, fontSize: 15, letterSpacing: 1 },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    fill: { flex: 1 },
+    footer: { flexDirection: 'row', alignItems: 'center' },
+    introFooter: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 64 },
+    // The dots' centres sit where they did with a 16 px high press area 6 px above the foot.
+    showFooter: { position: 'absolute', left: 0, right: 0, bottom: 2, justifyContent: 'center' },
+    side: { flex: 1, alignItems: 'flex-start' },
+    end: { alignItems: 'flex-end' },
+    dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+    // A press area of at least 24 x 24 px around each dot, drawn centred in it: a slop
+    // around the dot does not count in the browser.
+    dotArea: {
+      minWidth: DOT_AREA,
+      height: DOT_AREA,
+      paddingHorizontal: (DOT_AREA - DOT) / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: 'rgba(255, 255, 255, 0.45)' },
+    dotCurrent: { width: 20 },
+    button: { minHeight: 44, minWidth: 64, justifyContent: 'center', paddingHorizontal: 8 },
+    buttonText: { fontFamily: fonts.semiBold, fontSize: 15, letterSpacing: 1 },
+  }),
+);

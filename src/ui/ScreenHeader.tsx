@@ -9,7 +9,7 @@ import { rightToLeftLayout } from './direction';
 import { keepMenuButton } from './focus';
 import { ScreenTitleContext } from './screenFocus';
 import { MaterialCommunityIcons } from './icons';
-import { colors, fonts } from './theme';
+import { colors, fonts, sizedForLanguage } from './theme';
 
 /** The button at the header's start: the left in English, the right in Urdu. */
 export type StartButton =
@@ -82,18 +82,20 @@ function StartControl({ button }: { button: StartButton }) {
   }
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.themeNavy, minHeight: 56 },
-  side: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
-  middle: { flex: 3, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
-  button: {
-    marginStart: 2,
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-  },
-  menu: { width: 26, height: 26, resizeMode: 'contain' },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.themeNavy, minHeight: 56 },
+    side: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+    middle: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+    title: { color: colors.white, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
+    button: {
+      marginStart: 2,
+      width: 48,
+      height: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: 'transparent',
+    },
+    menu: { width: 26, height: 26, resizeMode: 'contain' },
+  }),
+);

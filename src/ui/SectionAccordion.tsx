@@ -17,9 +17,9 @@ import { iconFontFamilies } from '../lib/usedIcons';
 import { cardStyle } from './Card';
 import { Foundation } from './icons';
 import { glyphMaps } from './icons/glyphs';
-import { rowTextsHeight, type TextLook, type TextMeasure } from './knownHeight';
+import { rowTextsHeight, sizedLook, type TextLook, type TextMeasure } from './knownHeight';
 import { useTextMeasure } from './textMeasure';
-import { colors, fonts, spacing, startAligned } from './theme';
+import { colors, fonts, spacing, startAligned, sizedForLanguage } from './theme';
 
 /** How tall a line is drawn, `width` wide inside the card; undefined if that is known only once it is drawn. */
 export type LineHeight<L> = (
@@ -194,31 +194,37 @@ function headerHeight(heading: string, isOpen: boolean, width: number, measure: 
   const indicator = measure.glyphWidth(glyph, iconFontFamilies.Foundation, INDICATOR_SIZE);
   const room = width - 2 * HEADER_SIDE - indicator;
   // The indicator's own row (17 high) is far below the least height.
-  const titleHeight = rowTextsHeight([{ text: heading, look: titleLook, share: 1, room: 0 }], room, measure);
+  const titleHeight = rowTextsHeight(
+    [{ text: heading, look: sizedLook(titleLook), share: 1, room: 0 }],
+    room,
+    measure,
+  );
   return Math.max(HEADER_LEAST_HEIGHT, titleHeight) + HEADER_GAP;
 }
 
 const sectionCard = cardStyle({ bare: true, shadow: { opacity: 0.15 } });
 
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  card: { margin: CARD_MARGIN, padding: CARD_PADDING, minHeight: 40 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.sectionGrey,
-    borderRadius: 6,
-    paddingHorizontal: HEADER_SIDE,
-    minHeight: HEADER_LEAST_HEIGHT,
-    marginBottom: HEADER_GAP,
-  },
-  title: { flex: 1, ...titleLook, color: colors.textDark },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: ROW_ABOVE_AND_BELOW,
-    paddingHorizontal: SECTION_ROW_SIDE,
-  },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.ruleGrey },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    list: { flex: 1 },
+    card: { margin: CARD_MARGIN, padding: CARD_PADDING, minHeight: 40 },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: colors.sectionGrey,
+      borderRadius: 6,
+      paddingHorizontal: HEADER_SIDE,
+      minHeight: HEADER_LEAST_HEIGHT,
+      marginBottom: HEADER_GAP,
+    },
+    title: { flex: 1, ...titleLook, color: colors.textDark },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: ROW_ABOVE_AND_BELOW,
+      paddingHorizontal: SECTION_ROW_SIDE,
+    },
+    rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.ruleGrey },
+  }),
+);

@@ -22,7 +22,7 @@ import { mirroredRightToLeft } from './direction';
 import { focusMenuButton, moveFocusTo, shownMenuButton } from './focus';
 import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from './icons';
 import { openLanguageChoice } from './languageChoiceState';
-import { colors, fonts, startAligned } from './theme';
+import { colors, fonts, startAligned, sizedForLanguage } from './theme';
 
 type IconDraw = (color: string) => ReactNode;
 
@@ -244,39 +244,41 @@ function openEntry(route: RouteName) {
   navigate(route);
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  menu: { flex: 1, backgroundColor: colors.menuOrange },
-  content: { flexGrow: 1 },
-  cover: {
-    width: '100%',
-    height: coverHeight,
-    paddingStart: inset,
-    paddingBottom: 16,
-    justifyContent: 'space-between',
-  },
-  logo: { width: 64, height: 64, resizeMode: 'contain' },
-  school: {
-    color: colors.white,
-    fontFamily: fonts.semiBold,
-    fontSize: 18,
-    paddingEnd: 16,
-  },
-  entries: { flexGrow: 1, backgroundColor: colors.menuOrange, paddingVertical: 8 },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 13,
-    paddingHorizontal: 20,
-    borderWidth: 0,
-  },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.18)' },
-  icon: { width: 32, alignItems: 'center' },
-  // Navy on the menu's orange reads at 7:1; white read at 2.3:1.
-  label: {
-    marginStart: 16,
-    color: colors.themeNavy,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    fill: { flex: 1 },
+    menu: { flex: 1, backgroundColor: colors.menuOrange },
+    content: { flexGrow: 1 },
+    cover: {
+      width: '100%',
+      height: coverHeight,
+      paddingStart: inset,
+      paddingBottom: 16,
+      justifyContent: 'space-between',
+    },
+    logo: { width: 64, height: 64, resizeMode: 'contain' },
+    school: {
+      color: colors.white,
+      fontFamily: fonts.semiBold,
+      fontSize: 18,
+      paddingEnd: 16,
+    },
+    entries: { flexGrow: 1, backgroundColor: colors.menuOrange, paddingVertical: 8 },
+    entry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 13,
+      paddingHorizontal: 20,
+      borderWidth: 0,
+    },
+    pressed: { backgroundColor: 'rgba(255, 255, 255, 0.18)' },
+    icon: { width: 32, alignItems: 'center' },
+    // Navy on the menu's orange reads at 7:1; white read at 2.3:1.
+    label: {
+      marginStart: 16,
+      color: colors.themeNavy,
+      fontFamily: fonts.regular,
+      fontSize: 14,
+    },
+  }),
+);

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { type RowText, rowTextsHeight, type TextLook, type TextMeasure } from './knownHeight';
+import { type RowText, rowTextsHeight, sizedLook, type TextLook, type TextMeasure } from './knownHeight';
 import { SectionRow, sectionRowHeight } from './SectionAccordion';
-import { colors, fonts, textEnd, startAligned } from './theme';
+import { colors, fonts, textEnd, startAligned, sizedForLanguage } from './theme';
 
 export interface TableColumn {
   /** The column's title in the heading row, leading spaces included; with no titles there is no heading row. */
@@ -128,7 +128,7 @@ export function tableLineHeight(
     if (typeof cell === 'object') return undefined;
     texts.push({
       text: cell ?? '',
-      look: cellLook(column, line.look),
+      look: sizedLook(cellLook(column, line.look)),
       share: column.share,
       room: (column.alignEnd !== true ? line.look.cellGap : 0) + line.look.indent,
     });
@@ -196,10 +196,12 @@ function Cell({ column, cell, look }: { column: TableColumn; cell: TableCell | u
   );
 }
 
-const styles = StyleSheet.create({
-  text: { fontFamily: fonts.regular, fontSize: TEXT_SIZE },
-  strong: { fontFamily: fonts.semiBold },
-  large: { fontSize: LARGE_SIZE },
-  end: { textAlign: textEnd },
-  endBox: { alignItems: 'flex-end' },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    text: { fontFamily: fonts.regular, fontSize: TEXT_SIZE },
+    strong: { fontFamily: fonts.semiBold },
+    large: { fontSize: LARGE_SIZE },
+    end: { textAlign: textEnd },
+    endBox: { alignItems: 'flex-end' },
+  }),
+);

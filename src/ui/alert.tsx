@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { errorAlertText } from '../api/failureText';
 import { t } from '../lib/strings';
 import { focusAfterDialog, keepFocusForAfterDialog } from './screenFocus';
-import { colors, fonts, startAligned } from './theme';
+import { colors, fonts, startAligned, sizedForLanguage } from './theme';
 
 let queue: readonly string[] = [];
 const listeners = new Set<() => void>();
@@ -100,18 +100,20 @@ export const dialogFrame = {
   buttonText: { fontFamily: fonts.semiBold, color: colors.white, fontSize: 14 },
 } as const;
 
-const styles = StyleSheet.create({
-  ...dialogFrame,
-  title: {
-    fontFamily: fonts.semiBold,
-    fontSize: 17,
-    color: colors.themeNavy,
-    marginBottom: 8,
-  },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textDark,
-    marginBottom: 16,
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    ...dialogFrame,
+    title: {
+      fontFamily: fonts.semiBold,
+      fontSize: 17,
+      color: colors.themeNavy,
+      marginBottom: 8,
+    },
+    text: {
+      fontFamily: fonts.regular,
+      fontSize: 14,
+      color: colors.textDark,
+      marginBottom: 16,
+    },
+  }),
+);

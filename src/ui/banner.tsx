@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../lib/strings';
-import { colors, fonts, startAligned } from './theme';
+import { colors, fonts, startAligned, sizedForLanguage } from './theme';
 
 type BannerKind = 'success' | 'error';
 
@@ -73,18 +73,20 @@ export function BannerHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    paddingHorizontal: 16,
-    paddingBottom: 14,
-    zIndex: 90,
-  },
-  success: { backgroundColor: colors.presentGreen },
-  error: { backgroundColor: colors.absentRed },
-  title: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.white },
-  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.white, marginTop: 2 },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    banner: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      paddingHorizontal: 16,
+      paddingBottom: 14,
+      zIndex: 90,
+    },
+    success: { backgroundColor: colors.presentGreen },
+    error: { backgroundColor: colors.absentRed },
+    title: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.white },
+    text: { fontFamily: fonts.regular, fontSize: 14, color: colors.white, marginTop: 2 },
+  }),
+);

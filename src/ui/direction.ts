@@ -27,3 +27,23 @@ const turnedRound: TextStyle = { transform: [{ scaleX: -1 }] };
 export function mirroredRightToLeft(): TextStyle | undefined {
   return rightToLeftLayout() ? turnedRound : undefined;
 }
+
+// The letters written right to left: Hebrew, Arabic and the scripts after it, their presentation
+// forms, and the right-to-left blocks beyond the first plane.
+const RIGHT_TO_LEFT_LETTER =
+  /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]|[\u{10800}-\u{10fff}\u{1e800}-\u{1efff}]/u;
+const LETTER = /\p{L}/u;
+
+/**
+ * The direction a text is written in, by its first letter that has one (as
+ * the Unicode bidirectional algorithm takes a paragraph's): right to left for
+ * Arabic or Hebrew, left to right for Latin, Devanagari and the rest;
+ * undefined for a text of figures and signs alone.
+ */
+export function firstStrongDirection(text: string): 'ltr' | 'rtl' | undefined {
+  for (const character of text) {
+    if (RIGHT_TO_LEFT_LETTER.test(character)) return 'rtl';
+    if (LETTER.test(character)) return 'ltr';
+  }
+  return undefined;
+}

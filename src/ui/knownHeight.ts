@@ -1,4 +1,5 @@
-import { fonts } from './theme';
+import { shownLanguage } from '../lib/strings';
+import { fonts, textSizeFor } from './theme';
 
 /** How a text is drawn, as far as its height goes. */
 export interface TextLook {
@@ -6,6 +7,25 @@ export interface TextLook {
   fontSize: number;
   /** A fixed height for each row of text; else the family's own. */
   lineHeight?: number;
+}
+
+const lookIn = new WeakMap<TextLook, Map<string, TextLook>>();
+
+/**
+ * A look written for English as it is drawn in the language shown (Urdu's
+ * text is larger: `textSizeFor`), the same object each time in a language,
+ * so that what was measured in it is kept. A look's fixed row height is its
+ * own to loosen (`lineHeightFor`).
+ */
+export function sizedLook(look: TextLook): TextLook {
+  const fontSize = textSizeFor(look.fontSize);
+  if (fontSize === look.fontSize) return look;
+  let byLanguage = lookIn.get(look);
+  if (byLanguage === undefined) lookIn.set(look, (byLanguage = new Map()));
+  const language = shownLanguage();
+  let sized = byLanguage.get(language);
+  if (sized === undefined) byLanguage.set(language, (sized = { ...look, fontSize }));
+  return sized;
 }
 
 /**

@@ -14,6 +14,9 @@ export interface ProfileSection {
 /** The title that gives a section the student's own layout; any other gives the parents'. */
 export const STUDENT_TITLE = 'Student Information';
 
+/** The title the demo school gives the parents' section. */
+export const PARENTS_TITLE = 'Parents Information';
+
 type Layout = readonly ({ label: PlainKey; member: string } | { heading: PlainKey })[];
 
 const studentLayout: Layout = [

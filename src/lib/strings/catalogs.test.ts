@@ -24,6 +24,15 @@ describe('every catalog', () => {
     expect(mismatched).toEqual([]);
   });
 
+  it.each(others)('%s sets every value it takes apart in isolates, whatever its direction', (_, catalog) => {
+    const bare = Object.entries(catalog).filter(([, text]) =>
+      [...text.matchAll(/\{\w+\}/g)].some(
+        ({ 0: name, index }) => text[index - 1] !== '\u2068' || text[index + name.length] !== '\u2069',
+      ),
+    );
+    expect(bare).toEqual([]);
+  });
+
   it('is fetched for its language', async () => {
     expect(await Promise.all(LANGUAGES.map(catalogOf))).toEqual([en, hi, ur]);
   });
@@ -33,8 +42,14 @@ describe('the English catalog', () => {
   // The texts English-reading families have always seen, byte for byte: a change to any of
   // them changes this digest. The language choice's own texts came with the choice itself,
   // the new-message alerts' with the alerts, the refusal of a server address holding a user
-  // name or password with that refusal, and the wait for a busy server with the waiting.
-  const CHOICE_KEYS = /^(language\.|menu\.language$|alerts\.|setup\.credentials$|busy\.)/;
+  // name or password with that refusal, and the wait for a busy server with the waiting; the
+  // profile's section titles are the school's own.
+  const CHOICE_KEYS =
+    /^(language\.|menu\.language$|alerts\.|setup\.credentials$|busy\.|profile\.(student|parents)Information$)/;
+
+  it('sets no value apart: its texts stay as they always were', () => {
+    expect(Object.entries(en).filter(([, text]) => /[\u2066-\u2069]/.test(text))).toEqual([]);
+  });
 
   it('holds exactly the texts the app has always shown', () => {
     const always = Object.entries(en).filter(([key]) => !CHOICE_KEYS.test(key));

@@ -147,6 +147,9 @@ export const en = {
   'selection.row': '{name}, {className}, {admission}, {roll}',
   'selection.rowHint': 'Opens the dashboard for this student',
 
+  // The profile's two section titles the school sends, shown in the family's language.
+  'profile.studentInformation': 'Student Information',
+  'profile.parentsInformation': 'Parents Information',
   // The profile's labels and sub-headings beside the school's values.
   'profile.name': 'Name',
   'profile.standard': 'Standard',

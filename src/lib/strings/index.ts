@@ -65,6 +65,40 @@ export function chooseCatalog(next: Catalog): void {
   catalog = next;
 }
 
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_ISOLATE = '\u2069';
+const OPENS_ISOLATE = /[\u2066-\u2068]/;
+// The characters that end a paragraph, and with it every isolate and embedding open in it.
+const PARAGRAPH_BREAK = /(\r\n|[\n\r\x1c-\x1e\x85\u2029])/;
+
+/**
+ * A value as it goes between a text's own isolates (Hindi's and Urdu's
+ * catalogs set each value apart so that its direction never moves the words
+ * around it). The value's own isolates are paired, so that none closes the
+ * text's early or leaves it open; an override or embedding inside ends at the
+ * text's closing isolate anyway. Each paragraph after the first opens an
+ * isolate again, since a line break ends the one the text opened.
+ */
+function keptApart(value: string): string {
+  return value
+    .split(PARAGRAPH_BREAK)
+    .map((piece, at) => {
+      if (at % 2 === 1) return piece + FIRST_STRONG_ISOLATE;
+      let open = 0;
+      let kept = '';
+      for (const character of piece) {
+        if (OPENS_ISOLATE.test(character)) open += 1;
+        else if (character === POP_ISOLATE) {
+          if (open === 0) continue;
+          open -= 1;
+        }
+        kept += character;
+      }
+      return kept + POP_ISOLATE.repeat(open);
+    })
+    .join('');
+}
+
 /**
  * The text of `key` in the catalog in use, its names filled in. A name
  * without a value is left as written, so a text never loses what surrounds it.
@@ -73,9 +107,12 @@ export function t<K extends TextKey>(key: K, ...[values]: ValuesOf<K>): string {
   const text: string = catalog[key] ?? en[key];
   if (!values) return text;
   const given = values as Record<string, string | number>;
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(given, name) ? String(given[name]) : whole,
-  );
+  return text.replace(/\{(\w+)\}/g, (whole, name: string, at: number) => {
+    if (!Object.prototype.hasOwnProperty.call(given, name)) return whole;
+    const value = String(given[name]);
+    const setApart = text[at - 1] === FIRST_STRONG_ISOLATE && text[at + whole.length] === POP_ISOLATE;
+    return setApart ? keptApart(value) : value;
+  });
 }
 
 /** A plural form, by the rules of the languages the app speaks. */

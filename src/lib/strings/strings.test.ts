@@ -3,6 +3,7 @@ import { join, relative, sep } from 'node:path';
 import ts from 'typescript';
 
 import { en } from './en';
+import { ur } from './ur';
 import { type Catalog, chooseCatalog, t, type TextKey } from './index';
 
 const ROOT = join(__dirname, '..', '..', '..');
@@ -44,6 +45,30 @@ describe('t', () => {
       'तस्वीर 1/4',
       'Call',
     ]);
+  });
+});
+
+describe('a value inside a Hindi or Urdu text', () => {
+  afterEach(() => chooseCatalog(en));
+
+  // The Urdu alert's text around the school's message: "خرابی: ⁨…⁩".
+  const alert = (message: string) => {
+    chooseCatalog(ur);
+    return t('alert.text', { message });
+  };
+
+  it.each([
+    ['an English sentence, set apart', 'This album could not be found.', 'This album could not be found.'],
+    ['an override, which ends with the value', '\u202Eevil', '\u202Eevil'],
+    ['a closing isolate of its own, dropped', 'Bus 7\u2069\u202E late!', 'Bus 7\u202E late!'],
+    ['an isolate it leaves open, closed', '\u2067باب', '\u2067باب\u2069'],
+    ['a second paragraph, set apart again', 'one\n\u202Etwo', 'one\n\u2068\u202Etwo'],
+  ])("keeps %s between the text's own isolates", (_, message, kept) => {
+    expect(alert(message)).toBe(`خرابی: \u2068${kept}\u2069`);
+  });
+
+  it('leaves English as it was: the value put in as it is', () => {
+    expect(t('alert.text', { message: '\u2069\u202Eevil' })).toBe('Error: \u2069\u202Eevil');
   });
 });
 
@@ -132,6 +157,8 @@ const notShown: Record<string, readonly string[]> = {
   // The members the school's server sends in each row.
   'src/api/replies/examsheet.ts': ['Subject', 'Date'],
   'src/api/replies/holidays.ts': ['Holiday', 'Date'],
+  // The section titles the school sends, which choose a section's layout.
+  'src/api/replies/profile.ts': ['Student Information', 'Parents Information'],
   // The form's name in the diagnostic log.
   'src/screens/messages/StudentFeedback.tsx': ['Feedback'],
 };

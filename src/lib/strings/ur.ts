@@ -2,9 +2,11 @@ import { en, type Catalog } from './en';
 
 /**
  * Every text the app shows, in Urdu, key for key with the English catalog.
- * A left-to-right mark (\u200E) follows "https://" and wraps a school's
- * address, so that their slashes and dots keep their places inside the
- * right-to-left sentence.
+ * Each value put into a text is set apart between direction isolates
+ * (\u2068 … \u2069), so that an English message or title keeps its own order
+ * and never moves the Urdu around it. A left-to-right mark (\u200E) follows
+ * "https://" and wraps a school's address, so that their slashes and dots
+ * keep their places inside the right-to-left sentence.
  */
 export const ur: Catalog = {
   // Each screen's title as its header writes it, before the header upper-cases it;
@@ -16,10 +18,10 @@ export const ur: Catalog = {
   'title.StudentProfile': 'پروفائل',
   'title.StudentMarks': 'نمبر',
   'title.StudentFees': 'فیس',
-  'title.StudentTrackLocation': 'لوکیشن ٹریک کریں',
+  'title.StudentTrackLocation': 'بس کی لوکیشن',
   'title.StudentHomeWork': 'ہوم ورک',
   'title.StudentTimeTable': 'ٹائم ٹیبل',
-  'title.StudentExamShe': 'امتحانات کا شیڈول',
+  'title.StudentExamShe': 'ڈیٹ شیٹ',
   'title.StudentHoliday': 'چھٹیوں کی فہرست',
   'title.StudentAboutSchool': 'اسکول کے بارے میں',
   'title.StudentContact': 'ہم سے رابطہ کریں',
@@ -27,7 +29,7 @@ export const ur: Catalog = {
   'title.StudentGallery': 'گیلری',
   'title.StudentMessages': 'پیغامات',
   'title.StudentFeedback': 'آپ کی رائے',
-  'title.page': '{screen} · {school}',
+  'title.page': '\u2068{screen}\u2069 · \u2068{school}\u2069',
 
   // The controls of every screen's frame, read out by screen readers.
   'a11y.back': 'واپس',
@@ -35,7 +37,7 @@ export const ur: Catalog = {
   'a11y.loading': 'لوڈ ہو رہا ہے',
   'a11y.slideShow': 'سلائیڈ شو',
   // An accordion section whose title is empty.
-  'a11y.section': 'حصہ {number}',
+  'a11y.section': 'حصہ \u2068{number}\u2069',
 
   // The side menu's entries.
   'menu.selectStudent': 'طالب علم منتخب کریں',
@@ -55,7 +57,7 @@ export const ur: Catalog = {
   'tile.message': 'پیغام',
   'tile.profile': 'پروفائل',
   'tile.contactUs': 'رابطہ کریں',
-  'tile.examSchedule': 'امتحانی شیڈول',
+  'tile.examSchedule': 'ڈیٹ شیٹ',
   'tile.gallery': 'گیلری',
   'tile.feedback': 'رائے',
   'tile.holiday': 'چھٹیاں',
@@ -70,7 +72,7 @@ export const ur: Catalog = {
   'bar.contact': 'رابطہ',
   'bar.messages': 'پیغامات',
   'bar.call': 'کال',
-  'bar.unread': '{label}، {count} بغیر پڑھے',
+  'bar.unread': '\u2068{label}\u2069، \u2068{count}\u2069 نئے پیغامات',
 
   // The bar at the foot of the marks, fees and track location screens.
   'recordBar.home': 'ہوم',
@@ -82,75 +84,79 @@ export const ur: Catalog = {
   // The intro's controls, shown upper-cased.
   'pager.skip': 'چھوڑیں',
   'pager.next': 'آگے',
-  'pager.done': 'ہو گیا',
+  'pager.done': 'شروع کریں',
 
   // The intro's slides.
   'intro.slide1.title': 'ہمارا اسکول',
-  'intro.slide1.text': 'ننھے چیمپئنز کو سنوارنے کے لیے بڑا دل چاہیے',
+  'intro.slide1.text': 'ننھے چیمپئنوں کو سنوارنے کے لیے بڑا دل چاہیے',
   'intro.slide2.title': 'ہم نصابی سرگرمیاں',
   'intro.slide2.text':
-    'ہمارے یہاں آرٹ اور کرافٹ، اباکس، ہندی، کھیل کود، طبی نگہداشت اور کاؤنسلنگ جیسی ہم نصابی سرگرمیاں ہیں۔',
-  'intro.slideLabel': '{count} میں سے سلائیڈ {number}',
+    'ہمارے یہاں آرٹ اور کرافٹ، اباکس، ہندی، کھیل کود، طبی نگہداشت اور کونسلنگ جیسی ہم نصابی سرگرمیاں ہیں۔',
+  'intro.slideLabel': '\u2068{count}\u2069 میں سے سلائیڈ \u2068{number}\u2069',
 
   // The error alert.
   'alert.title': 'خرابی',
   'alert.ok': 'ٹھیک ہے',
-  'alert.text': 'خرابی: {message}',
+  'alert.text': 'خرابی: \u2068{message}\u2069',
   'alert.noMessage': 'خرابی: اسکول کے سرور نے یہ نہیں بتایا کہ کیا مسئلہ ہوا۔',
 
   // The banner dropped from the top after a form is sent.
   'banner.success': 'کامیاب',
   'banner.error': 'خرابی',
-  'banner.read': '{title}۔ {text} بند کریں',
+  'banner.read': '\u2068{title}\u2069۔ \u2068{text}\u2069 بند کریں',
 
   // A request that failed, in words for the user.
   'failure.noReply': 'اسکول کے سرور سے رابطہ نہیں ہو سکا۔ اپنا انٹرنیٹ کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
   'failure.unreadable':
-    'اسکول کے سرور نے ایسا جواب بھیجا جو ایپ پڑھ نہیں سکی (HTTP {status})۔ براہِ کرم کچھ دیر بعد دوبارہ کوشش کریں۔',
+    'اسکول کے سرور نے ایسا جواب بھیجا جو ایپ پڑھ نہیں سکی (HTTP \u2068{status}\u2069)۔ براہِ کرم کچھ دیر بعد دوبارہ کوشش کریں۔',
   'failure.refusedSilently': 'اسکول کے سرور نے وجہ بتائے بغیر درخواست مسترد کر دی۔',
 
   // Shown instead of the app when the school's address it was built with cannot be used.
   'setup.title': 'ایپ سیٹ اپ نہیں ہے',
   'setup.noServer':
     'کوئی اسکول سرور مقرر نہیں ہے۔ ایپ کو EXPO_PUBLIC_API_URL میں اسکول کا پتہ درج کر کے بلڈ کریں۔',
-  'setup.notWebAddress': 'اسکول سرور کا پتہ "\u200E{address}\u200E" ویب ایڈریس نہیں ہے۔',
+  'setup.notWebAddress': 'اسکول سرور کا پتہ "\u200E\u2068{address}\u2069\u200E" ویب ایڈریس نہیں ہے۔',
   'setup.notHttps':
-    'اسکول سرور کا پتہ https://\u200E سے شروع ہونا چاہیے (ابھی یہ "\u200E{address}\u200E" ہے)۔',
+    'اسکول سرور کا پتہ https://\u200E سے شروع ہونا چاہیے (ابھی یہ "\u200E\u2068{address}\u2069\u200E" ہے)۔',
   'setup.notSecure':
-    'اسکول سرور کا پتہ "\u200E{address}\u200E" محفوظ نہیں ہے۔ https://\u200E والا پتہ استعمال کریں تاکہ لاگ اِن کی تفصیلات کبھی بھی بغیر انکرپشن کے نہ بھیجی جائیں۔',
-  'setup.queryOrFragment': 'اسکول سرور کے پتے "\u200E{address}\u200E" میں کوئری یا فریگمنٹ نہیں ہونا چاہیے۔',
+    'اسکول سرور کا پتہ "\u200E\u2068{address}\u2069\u200E" محفوظ نہیں ہے۔ https://\u200E والا پتہ استعمال کریں تاکہ لاگ اِن کی تفصیلات کبھی بھی بغیر انکرپشن کے نہ بھیجی جائیں۔',
+  'setup.queryOrFragment':
+    'اسکول سرور کے پتے "\u200E\u2068{address}\u2069\u200E" میں کوئری یا فریگمنٹ نہیں ہونا چاہیے۔',
   'setup.credentials':
-    'اسکول سرور کے پتے میں صارف کا نام یا پاس ورڈ نہیں ہونا چاہیے: ایپ رکھنے والا کوئی بھی انہیں پڑھ سکتا ہے۔ پتہ "\u200E{address}\u200E" کی صورت میں دیں۔',
+    'اسکول سرور کے پتے میں صارف کا نام یا پاس ورڈ نہیں ہونا چاہیے: ایپ رکھنے والا کوئی بھی انہیں پڑھ سکتا ہے۔ پتہ "\u200E\u2068{address}\u2069\u200E" کی صورت میں دیں۔',
 
   // Sign-in; the field labels are shown upper-cased.
-  'signIn.logo': '{school} کا لوگو',
+  'signIn.logo': '\u2068{school}\u2069 کا لوگو',
   'signIn.mobile': 'موبائل نمبر',
   'signIn.passwordLabel': 'پاس ورڈ',
   'signIn.password': 'پاس ورڈ',
   'signIn.login': 'لاگ اِن',
 
   // The busy indicator while a busy school server is waited out before the request goes again.
-  'busy.retryIn': '{seconds} سیکنڈ میں دوبارہ کوشش کی جائے گی',
+  'busy.retryIn': '\u2068{seconds}\u2069 سیکنڈ میں دوبارہ کوشش کی جائے گی',
   'busy.cancel': 'منسوخ کریں',
 
   // The one-time code screen.
   'otp.sent': 'آپ کے موبائل نمبر کی تصدیق کے لیے ہم نے آپ کو ایک کوڈ بھیجا ہے',
   'otp.prompt': 'اپنا OTP کوڈ یہاں درج کریں',
-  'otp.digit': '{count} میں سے کوڈ کا ہندسہ {place}',
+  'otp.digit': '\u2068{count}\u2069 میں سے کوڈ کا ہندسہ \u2068{place}\u2069',
   'otp.submit': 'جمع کریں',
   'otp.noCode': 'مجھے کوڈ نہیں ملا!',
   'otp.resend': 'کوڈ دوبارہ بھیجیں',
 
   // The student selection.
   'selection.toDashboard': 'ڈیش بورڈ پر جائیں',
-  'selection.picture': '{count} میں سے تصویر {number}',
+  'selection.picture': '\u2068{count}\u2069 میں سے تصویر \u2068{number}\u2069',
   'selection.noStudents': 'اس اکاؤنٹ سے کوئی طالب علم منسلک نہیں ہے۔',
-  'selection.admissionNo': 'داخلہ نمبر: {number}',
-  'selection.rollNo': 'رول نمبر: {number}',
+  'selection.admissionNo': 'داخلہ نمبر: \u2068{number}\u2069',
+  'selection.rollNo': 'رول نمبر: \u2068{number}\u2069',
   // A student's row read out as one: every line it shows.
-  'selection.row': '{name}، {className}، {admission}، {roll}',
+  'selection.row': '\u2068{name}\u2069، \u2068{className}\u2069، \u2068{admission}\u2069، \u2068{roll}\u2069',
   'selection.rowHint': 'اس طالب علم کا ڈیش بورڈ کھل جائے گا',
 
+  // The profile's two section titles the school sends, shown in the family's language.
+  'profile.studentInformation': 'طالب علم کی معلومات',
+  'profile.parentsInformation': 'والدین کی معلومات',
   // The profile's labels and sub-headings beside the school's values.
   'profile.name': 'نام',
   'profile.standard': 'جماعت',
@@ -187,7 +193,7 @@ export const ur: Catalog = {
   'marks.exam.annual': 'سالانہ امتحان',
   'marks.subject': 'مضمون',
   'marks.maxMarks': 'کل نمبر',
-  'marks.marks': 'نمبر',
+  'marks.marks': 'حاصل کردہ نمبر',
   'marks.tamil': 'تمل',
   'marks.english': 'انگریزی',
   'marks.evs': 'ماحولیات',
@@ -221,7 +227,7 @@ export const ur: Catalog = {
   'homework.playVideo': 'ویڈیو چلائیں',
   'homework.openPicture': 'تصویر کھولیں',
 
-  'timeTable.comingSoon': '..........جلد آ رہا ہے..........',
+  'timeTable.comingSoon': '..........جلد دستیاب ہوگا..........',
 
   // The contact screen's cards; each reads "Loading....." until the school's details arrive.
   'contact.loading': 'لوڈ ہو رہا ہے.....',
@@ -232,24 +238,24 @@ export const ur: Catalog = {
   'contact.hours': 'اوقاتِ کار',
 
   // An activity's row read out as one; an activity without a title or a summary is read as "Activity".
-  'activities.row': '{title}، {summary}',
+  'activities.row': '\u2068{title}\u2069، \u2068{summary}\u2069',
   'activities.unnamed': 'سرگرمی',
   'activity.picture': 'سرگرمی کی تصویر',
 
-  'gallery.photo': '{count} میں سے تصویر {number}',
+  'gallery.photo': '\u2068{count}\u2069 میں سے تصویر \u2068{number}\u2069',
   'gallery.unnamedCategory': 'تصاویر کا زمرہ',
   'photo.picture': 'تصویر',
   'photo.close': 'بند کریں',
 
   'feedback.subject': 'موضوع',
   'feedback.message': 'پیغام',
-  'feedback.submit': 'جمع کریں',
+  'feedback.submit': 'بھیجیں',
 
   'messages.list': 'پیغامات',
 
   'alerts.switch': 'نئے پیغامات کی اطلاع دیں',
-  'alerts.one': '1 نیا پیغام: {title}',
-  'alerts.other': '{count} نئے پیغامات۔ سب سے نیا: {title}',
+  'alerts.one': '1 نیا پیغام: \u2068{title}\u2069',
+  'alerts.other': '\u2068{count}\u2069 نئے پیغامات۔ سب سے نیا: \u2068{title}\u2069',
   'alerts.refusedWeb':
     'یہ براؤزر ایپ کی اطلاعات کی اجازت نہیں دیتا۔ براؤزر کی سائٹ سیٹنگز میں اس سائٹ کے لیے اطلاعات کی اجازت دیں، پھر سوئچ دوبارہ آن کریں۔',
   'alerts.refusedPhone':
@@ -262,7 +268,7 @@ export const ur: Catalog = {
   'language.ur': en['language.ur'],
   // The choice of language, opened from the intro and the side menu.
   'language.choose': 'زبان',
-  'language.current': 'زبان: {language}۔ زبان منتخب کرنے کے لیے دبائیں',
-  'language.restart': '{language} میں دکھانے کے لیے ایپ اب دوبارہ شروع ہوگی۔',
-  'language.restartByHand': '{language} میں دیکھنے کے لیے ایپ بند کر کے دوبارہ کھولیں۔',
+  'language.current': 'زبان: \u2068{language}\u2069۔ زبان منتخب کرنے کے لیے دبائیں',
+  'language.restart': '\u2068{language}\u2069 میں دکھانے کے لیے ایپ اب دوبارہ شروع ہوگی۔',
+  'language.restartByHand': '\u2068{language}\u2069 میں دیکھنے کے لیے ایپ بند کر کے دوبارہ کھولیں۔',
 };

@@ -8,7 +8,7 @@ import { Card } from '../../ui/Card';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { stripScrolling } from '../../ui/strip';
-import { colors, fonts, spacing, startAligned } from '../../ui/theme';
+import { colors, fonts, spacing, startAligned, sizedForLanguage } from '../../ui/theme';
 import type { StripActivity } from '../../api/replies/activities';
 
 // MaterialCommunityIcons dropped its "library-music" glyph; this is its successor picture.
@@ -77,40 +77,42 @@ function ActivityEntry({ activity }: { activity: StripActivity }) {
   );
 }
 
-const styles = StyleSheet.create({
-  section: { flexGrow: 1, backgroundColor: colors.panelGrey, paddingTop: 14, paddingBottom: 18 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, marginBottom: 10 },
-  heading: {
-    flex: 1,
-    marginStart: spacing.sm,
-    color: colors.themeNavy,
-    fontFamily: fonts.semiBold,
-    fontSize: 14,
-    letterSpacing: 0.5,
-  },
-  seeAll: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: 5,
-    borderRadius: 14,
-    backgroundColor: colors.themeNavy,
-  },
-  seeAllText: { color: colors.white, fontFamily: fonts.plain, fontSize: 12 },
-  pressed: { opacity: 0.6 },
-  strip: { paddingHorizontal: 10 },
-  entry: { width: 96, alignItems: 'center', marginHorizontal: 6 },
-  box: {
-    width: 80,
-    height: 80,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { width: 50, height: 50, borderRadius: 6 },
-  title: {
-    marginTop: spacing.sm,
-    color: colors.textDark,
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    textAlign: 'center',
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    section: { flexGrow: 1, backgroundColor: colors.panelGrey, paddingTop: 14, paddingBottom: 18 },
+    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, marginBottom: 10 },
+    heading: {
+      flex: 1,
+      marginStart: spacing.sm,
+      color: colors.themeNavy,
+      fontFamily: fonts.semiBold,
+      fontSize: 14,
+      letterSpacing: 0.5,
+    },
+    seeAll: {
+      paddingHorizontal: spacing.md,
+      paddingVertical: 5,
+      borderRadius: 14,
+      backgroundColor: colors.themeNavy,
+    },
+    seeAllText: { color: colors.white, fontFamily: fonts.plain, fontSize: 12 },
+    pressed: { opacity: 0.6 },
+    strip: { paddingHorizontal: 10 },
+    entry: { width: 96, alignItems: 'center', marginHorizontal: 6 },
+    box: {
+      width: 80,
+      height: 80,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    picture: { width: 50, height: 50, borderRadius: 6 },
+    title: {
+      marginTop: spacing.sm,
+      color: colors.textDark,
+      fontFamily: fonts.regular,
+      fontSize: 12,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -12,7 +12,7 @@ import { navigate } from '../../lib/navigation';
 import type { RouteName } from '../../lib/routes';
 import { type PlainKey, t } from '../../lib/strings';
 import { backgrounds } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, sizedForLanguage } from '../../ui/theme';
 
 interface Tile {
   label: PlainKey;
@@ -80,31 +80,33 @@ export function DashboardTiles() {
   );
 }
 
-const styles = StyleSheet.create({
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-evenly',
-    paddingVertical: 12,
-    paddingHorizontal: 4,
-  },
-  tile: { width: '33.33%', padding: 6 },
-  pressed: { opacity: 0.6 },
-  face: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 14,
-    borderRadius: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.ruleGrey,
-  },
-  picture: { width: 50, height: 50, resizeMode: 'contain' },
-  label: {
-    marginTop: 8,
-    color: colors.themeNavy,
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    textAlign: 'center',
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    grid: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-evenly',
+      paddingVertical: 12,
+      paddingHorizontal: 4,
+    },
+    tile: { width: '33.33%', padding: 6 },
+    pressed: { opacity: 0.6 },
+    face: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 14,
+      borderRadius: 10,
+      backgroundColor: 'rgba(255, 255, 255, 0.85)',
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.ruleGrey,
+    },
+    picture: { width: 50, height: 50, resizeMode: 'contain' },
+    label: {
+      marginTop: 8,
+      color: colors.themeNavy,
+      fontFamily: fonts.regular,
+      fontSize: 12,
+      textAlign: 'center',
+    },
+  }),
+);

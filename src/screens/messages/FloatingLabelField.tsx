@@ -1,7 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
+import {
+  colors,
+  fonts,
+  forEachLanguage,
+  lineHeightFor,
+  startAligned,
+  sizedForLanguage,
+  textSizeFor,
+} from '../../ui/theme';
 
 interface FloatingLabelFieldProps {
   label: string;
@@ -36,7 +44,10 @@ export function FloatingLabelField({ label, value, onChangeText, lines }: Floati
           styles.label,
           {
             top: lift.interpolate({ inputRange: [0, 1], outputRange: [labelRoom + 8, 0] }),
-            fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+            fontSize: lift.interpolate({
+              inputRange: [0, 1],
+              outputRange: [textSizeFor(16), textSizeFor(12)],
+            }),
             color: focused ? colors.themeNavy : colors.inactiveGrey,
           },
         ]}
@@ -67,18 +78,20 @@ export function FloatingLabelField({ label, value, onChangeText, lines }: Floati
   );
 }
 
-const styles = StyleSheet.create({
-  field: { marginBottom: 18 },
-  label: { position: 'absolute', start: 2, fontFamily: fonts.regular },
-  input: {
-    fontFamily: fonts.regular,
-    fontSize: 16,
-    color: colors.textDark,
-    paddingHorizontal: 2,
-    paddingVertical: 8,
-    borderBottomWidth: 2,
-    // The underline shows focus; the browser's own box around the field would hide the label.
-    outlineWidth: 0,
-    outlineColor: 'transparent',
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    field: { marginBottom: 18 },
+    label: { position: 'absolute', start: 2, fontFamily: fonts.regular },
+    input: {
+      fontFamily: fonts.regular,
+      fontSize: 16,
+      color: colors.textDark,
+      paddingHorizontal: 2,
+      paddingVertical: 8,
+      borderBottomWidth: 2,
+      // The underline shows focus; the browser's own box around the field would hide the label.
+      outlineWidth: 0,
+      outlineColor: 'transparent',
+    },
+  }),
+);

@@ -8,7 +8,7 @@ import { t } from '../../lib/strings';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Screen } from '../../ui/Screen';
-import { colors, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, spacing, sizedForLanguage } from '../../ui/theme';
 import { AccentButton } from '../../ui/AccentButton';
 import { FloatingLabelField } from './FloatingLabelField';
 import { screenTitle } from '../../lib/linking';
@@ -56,7 +56,9 @@ export function StudentFeedback(_props: ScreenProps<'StudentFeedback'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  form: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
-  spacer: { fontFamily: fonts.regular, fontSize: 14, color: colors.textDark },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    form: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
+    spacer: { fontFamily: fonts.regular, fontSize: 14, color: colors.textDark },
+  }),
+);

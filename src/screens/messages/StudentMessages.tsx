@@ -11,13 +11,15 @@ import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import {
+  alignedAsWritten,
   colors,
   fonts,
   forEachLanguage,
   lineHeightFor,
   spacing,
-  textEnd,
   startAligned,
+  textEnd,
+  sizedForLanguage,
 } from '../../ui/theme';
 import type { MessageRow } from '../../api/replies/notification';
 import { screenTitle } from '../../lib/linking';
@@ -97,42 +99,56 @@ function MessageItem({ row, first }: { row: MessageRow; first: boolean }) {
     <View style={first ? styles.row : [styles.row, styles.ruled]}>
       <View style={styles.texts}>
         <Text style={[styles.title, startAligned()]}>{row.title}</Text>
-        <Text style={[styles.message, rows().message, startAligned()]}>{row.message}</Text>
+        <Text style={[styles.message, rows().message, startAligned(), alignedAsWritten(row.message)]}>
+          {row.message}
+        </Text>
       </View>
       <Text style={styles.date}>{row.add_date}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  switchArea: { marginHorizontal: spacing.lg, paddingTop: spacing.sm },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
-  switchLabel: { flex: 1, fontFamily: fonts.semiBold, fontSize: 14, color: colors.themeNavy },
-  refusal: { fontFamily: fonts.regular, fontSize: 13, color: colors.textDark, paddingTop: spacing.xs },
-  list: { paddingVertical: spacing.sm },
-  // In from the sides by margins, not padding, so the rule between rows stops where the text does.
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: spacing.lg, paddingVertical: 14 },
-  ruled: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.ruleGrey },
-  texts: { flex: 1, paddingEnd: spacing.md },
-  title: {
-    fontFamily: fonts.semiBold,
-    fontSize: 15,
-    color: colors.themeNavy,
-    marginBottom: spacing.xs,
-  },
-  message: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textDark,
-  },
-  date: {
-    fontFamily: fonts.regular,
-    fontSize: 11,
-    color: colors.inactiveGrey,
-    maxWidth: '35%',
-    textAlign: textEnd,
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    switchArea: { marginHorizontal: spacing.lg, paddingTop: spacing.sm },
+    switchRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: spacing.md,
+    },
+    switchLabel: { flex: 1, fontFamily: fonts.semiBold, fontSize: 14, color: colors.themeNavy },
+    refusal: { fontFamily: fonts.regular, fontSize: 13, color: colors.textDark, paddingTop: spacing.xs },
+    list: { paddingVertical: spacing.sm },
+    // In from the sides by margins, not padding, so the rule between rows stops where the text does.
+    row: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      marginHorizontal: spacing.lg,
+      paddingVertical: 14,
+    },
+    ruled: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.ruleGrey },
+    texts: { flex: 1, paddingEnd: spacing.md },
+    title: {
+      fontFamily: fonts.semiBold,
+      fontSize: 15,
+      color: colors.themeNavy,
+      marginBottom: spacing.xs,
+    },
+    message: {
+      fontFamily: fonts.regular,
+      fontSize: 13,
+      color: colors.textDark,
+    },
+    date: {
+      fontFamily: fonts.regular,
+      fontSize: 11,
+      color: colors.inactiveGrey,
+      maxWidth: '35%',
+      textAlign: textEnd,
+    },
+  }),
+);
 
 /** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>

@@ -7,7 +7,7 @@ import { Card } from '../../ui/Card';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { type ClosingRow, Table, type TableColumn } from '../../ui/Table';
-import { colors, fonts, spacing, startAligned } from '../../ui/theme';
+import { colors, fonts, spacing, startAligned, sizedForLanguage } from '../../ui/theme';
 import { screenTitle } from '../../lib/linking';
 
 const cardShadow = { opacity: 0.15 } as const;
@@ -101,32 +101,34 @@ export function StudentFees(_props: ScreenProps<'StudentFees'>) {
 
 const text: TextStyle = { fontFamily: fonts.regular, color: colors.textDark };
 
-const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  nextTerm: { alignItems: 'center', marginTop: spacing.lg, paddingVertical: 18 },
-  nextTitle: { ...text, fontFamily: fonts.semiBold, fontSize: 15 },
-  amount: { fontFamily: fonts.semiBold, fontSize: 34, color: colors.themeNavy, marginVertical: 6 },
-  due: { ...text, fontSize: 13, color: colors.absentRed },
-  heading: {
-    fontFamily: fonts.semiBold,
-    fontSize: 15,
-    color: colors.themeNavy,
-    marginHorizontal: spacing.lg,
-    marginTop: spacing.xl,
-    marginBottom: spacing.sm,
-  },
-  clear: {
-    fontFamily: fonts.semiBold,
-    fontSize: 11,
-    color: colors.white,
-    backgroundColor: colors.clearGreen,
-    borderRadius: 3,
-    paddingHorizontal: 6,
-    paddingVertical: spacing.xxs,
-    overflow: 'hidden',
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    card: {
+      marginHorizontal: spacing.md,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.xs,
+    },
+    nextTerm: { alignItems: 'center', marginTop: spacing.lg, paddingVertical: 18 },
+    nextTitle: { ...text, fontFamily: fonts.semiBold, fontSize: 15 },
+    amount: { fontFamily: fonts.semiBold, fontSize: 34, color: colors.themeNavy, marginVertical: 6 },
+    due: { ...text, fontSize: 13, color: colors.absentRed },
+    heading: {
+      fontFamily: fonts.semiBold,
+      fontSize: 15,
+      color: colors.themeNavy,
+      marginHorizontal: spacing.lg,
+      marginTop: spacing.xl,
+      marginBottom: spacing.sm,
+    },
+    clear: {
+      fontFamily: fonts.semiBold,
+      fontSize: 11,
+      color: colors.white,
+      backgroundColor: colors.clearGreen,
+      borderRadius: 3,
+      paddingHorizontal: 6,
+      paddingVertical: spacing.xxs,
+      overflow: 'hidden',
+    },
+  }),
+);

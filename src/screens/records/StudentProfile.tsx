@@ -2,11 +2,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useEndpoint } from '../../load/useEndpoint';
 import type { ScreenProps } from '../../lib/routes';
-import { t } from '../../lib/strings';
+import { type PlainKey, t } from '../../lib/strings';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { rowTextsHeight, type TextLook } from '../../ui/knownHeight';
+import { rowTextsHeight, sizedLook, type TextLook } from '../../ui/knownHeight';
 import {
   type LineHeight,
   SECTION_ROW_SIDE,
@@ -14,8 +14,13 @@ import {
   SectionRow,
   sectionRowHeight,
 } from '../../ui/SectionAccordion';
-import { colors, fonts, spacing, textEnd, startAligned } from '../../ui/theme';
-import type { ProfileRow, ProfileSection } from '../../api/replies/profile';
+import { colors, fonts, spacing, textEnd, startAligned, sizedForLanguage } from '../../ui/theme';
+import {
+  PARENTS_TITLE,
+  type ProfileRow,
+  type ProfileSection,
+  STUDENT_TITLE,
+} from '../../api/replies/profile';
 import { screenTitle } from '../../lib/linking';
 
 function profileLines(section: ProfileSection) {
@@ -48,15 +53,22 @@ const VALUE_SHARE = 1.4;
 const profileLineHeight: LineHeight<ProfileRow> = (row, at, count, width, measure) => {
   const texts =
     row.kind === 'heading'
-      ? [{ text: row.text, look: headingLook, share: 1, room: 0 }]
+      ? [{ text: row.text, look: sizedLook(headingLook), share: 1, room: 0 }]
       : [
-          { text: row.label, look: textLook, share: LABEL_SHARE, room: 0 },
-          { text: row.value, look: textLook, share: VALUE_SHARE, room: 0 },
+          { text: row.label, look: sizedLook(textLook), share: LABEL_SHARE, room: 0 },
+          { text: row.value, look: sizedLook(textLook), share: VALUE_SHARE, room: 0 },
         ];
   return sectionRowHeight(rowTextsHeight(texts, width - 2 * SECTION_ROW_SIDE, measure), at === count - 1);
 };
 
-const profileTitle = (section: ProfileSection) => section.profile_title;
+/** The two titles schools write in English, shown in the family's language; any other as received. */
+const titlesInTheCatalog: Readonly<Record<string, PlainKey>> = {
+  [STUDENT_TITLE]: 'profile.studentInformation',
+  [PARENTS_TITLE]: 'profile.parentsInformation',
+};
+
+const profileTitle = ({ profile_title: title }: ProfileSection) =>
+  Object.prototype.hasOwnProperty.call(titlesInTheCatalog, title) ? t(titlesInTheCatalog[title]) : title;
 
 /** The student's and the parents' details, as the school keeps them. */
 export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
@@ -89,10 +101,12 @@ export function StudentProfile(_props: ScreenProps<'StudentProfile'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  avatarBox: { alignItems: 'center', paddingTop: spacing.xl, paddingBottom: spacing.xs },
-  avatar: { width: 110, height: 110, borderRadius: 55, borderWidth: 3, borderColor: colors.white },
-  heading: { ...headingLook, color: colors.textDark },
-  label: { flex: LABEL_SHARE, ...textLook, color: colors.inactiveGrey },
-  value: { flex: VALUE_SHARE, ...textLook, color: colors.textDark, textAlign: textEnd },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    avatarBox: { alignItems: 'center', paddingTop: spacing.xl, paddingBottom: spacing.xs },
+    avatar: { width: 110, height: 110, borderRadius: 55, borderWidth: 3, borderColor: colors.white },
+    heading: { ...headingLook, color: colors.textDark },
+    label: { flex: LABEL_SHARE, ...textLook, color: colors.inactiveGrey },
+    value: { flex: VALUE_SHARE, ...textLook, color: colors.textDark, textAlign: textEnd },
+  }),
+);

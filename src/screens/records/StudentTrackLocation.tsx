@@ -6,7 +6,7 @@ import { t } from '../../lib/strings';
 import { Card } from '../../ui/Card';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, spacing, sizedForLanguage } from '../../ui/theme';
 import { screenTitle } from '../../lib/linking';
 
 /** A picture in the place of live bus tracking; the same for everyone. */
@@ -33,14 +33,16 @@ export function StudentTrackLocation(_props: ScreenProps<'StudentTrackLocation'>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { margin: spacing.lg, padding: 10, borderRadius: 12 },
-  map: { width: '100%', aspectRatio: 7 / 5, borderRadius: 10, overflow: 'hidden' },
-  caption: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textDark,
-    marginTop: spacing.md,
-    textAlign: 'center',
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    card: { margin: spacing.lg, padding: 10, borderRadius: 12 },
+    map: { width: '100%', aspectRatio: 7 / 5, borderRadius: 10, overflow: 'hidden' },
+    caption: {
+      fontFamily: fonts.regular,
+      fontSize: 14,
+      color: colors.textDark,
+      marginTop: spacing.md,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -3,6 +3,10 @@ import '../../test/standIns';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { type Catalog, type Language, showLanguage } from '../../lib/strings';
+import { en } from '../../lib/strings/en';
+import { hi } from '../../lib/strings/hi';
+import { ur } from '../../lib/strings/ur';
 import { session } from '../../session/session';
 import { answerAll, clearAlerts, navigateMock, show, texts } from '../../test/screens';
 import { StudentAttendance } from './StudentAttendance';
@@ -101,4 +105,37 @@ describe('the profile sections', () => {
     expect(screen.getByText('Kumar')).toBeTruthy();
     expect(screen.getByText('latha@example.com')).toBeTruthy();
   });
+
+  const catalogs: Record<Language, Catalog> = { en, hi, ur };
+
+  it.each([
+    ['en', 'Student Information', 'Parents Information'],
+    ['hi', 'विद्यार्थी की जानकारी', 'माता-पिता की जानकारी'],
+    ['ur', 'طالب علم کی معلومات', 'والدین کی معلومات'],
+  ] as const)(
+    'titles the two sections the school names in English in %s, and any other as received',
+    async (language, student, parents) => {
+      showLanguage(language, catalogs[language]);
+      try {
+        answerAll({
+          kind: 'reply',
+          reply: {
+            status: 200,
+            profile: [
+              { profile_title: 'Student Information', name: 'Asha K' },
+              { profile_title: 'Parents Information', father_name: 'Kumar' },
+              { profile_title: 'student information', father_name: 'Ravi' },
+              { profile_title: 'Guardian', father_name: 'Mohan' },
+            ],
+          },
+        });
+        await show(<Profile />);
+        for (const title of [student, parents, 'student information', 'Guardian']) {
+          expect(screen.getByRole('button', { name: title })).toBeTruthy();
+        }
+      } finally {
+        showLanguage('en', en);
+      }
+    },
+  );
 });

@@ -8,7 +8,7 @@ import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Ionicons } from '../../ui/icons';
 import { backgrounds, Screen } from '../../ui/Screen';
-import type { TextLook } from '../../ui/knownHeight';
+import { sizedLook, type TextLook } from '../../ui/knownHeight';
 import {
   type LineHeight,
   SECTION_ROW_SIDE,
@@ -17,7 +17,17 @@ import {
   sectionRowHeight,
 } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
-import { colors, fonts, forEachLanguage, lineHeightFor, spacing, startAligned } from '../../ui/theme';
+import {
+  alignedAsWritten,
+  colors,
+  fonts,
+  forEachLanguage,
+  lineHeightFor,
+  spacing,
+  startAligned,
+  sizedForLanguage,
+  textSizeFor,
+} from '../../ui/theme';
 import type { HomeworkEntry, HomeworkSection } from '../../api/replies/homework';
 import { screenTitle } from '../../lib/linking';
 
@@ -49,7 +59,9 @@ function HomeworkItem({ entry, last }: { entry: HomeworkEntry; last: boolean }) 
     <SectionRow last={last}>
       <View style={styles.lines}>
         <Text style={[styles.subject, startAligned()]}>{entry.data_subject}</Text>
-        <Text style={[styles.message, messageLook(), startAligned()]}>{entry.data_message}</Text>
+        <Text style={[styles.message, messageLook(), startAligned(), alignedAsWritten(entry.data_message)]}>
+          {entry.data_message}
+        </Text>
       </View>
       {entry.data_video !== '' && (
         <AttachmentButton icon="play-circle" label={t('homework.playVideo')} address={entry.data_video} />
@@ -73,7 +85,7 @@ const subjectLook: TextLook = { fontFamily: fonts.semiBold, fontSize: 14 };
 /** Its rows taller in Urdu; measured and drawn alike. */
 const messageLook = forEachLanguage((): TextLook => ({
   fontFamily: fonts.regular,
-  fontSize: 13,
+  fontSize: textSizeFor(13),
   lineHeight: lineHeightFor(19),
 }));
 const ATTACHMENT_SIZE = 44;
@@ -83,7 +95,7 @@ const homeworkLineHeight: LineHeight<HomeworkEntry> = (entry, at, count, width, 
   const buttons = (entry.data_video !== '' ? 1 : 0) + (entry.data_image !== '' ? 1 : 0);
   const textWidth = width - 2 * SECTION_ROW_SIDE - buttons * ATTACHMENT_SIZE - spacing.sm;
   const texts =
-    measure.height(entry.data_subject, subjectLook, textWidth) +
+    measure.height(entry.data_subject, sizedLook(subjectLook), textWidth) +
     spacing.xs +
     measure.height(entry.data_message, messageLook(), textWidth);
   return sectionRowHeight(Math.max(texts, buttons > 0 ? ATTACHMENT_SIZE : 0), at === count - 1);
@@ -115,14 +127,16 @@ export function StudentHomeWork(_props: ScreenProps<'StudentHomeWork'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  lines: { flex: 1, paddingEnd: spacing.sm },
-  subject: { ...subjectLook, color: colors.textDark },
-  message: { color: colors.textDark, marginTop: spacing.xs },
-  attachment: {
-    minWidth: ATTACHMENT_SIZE,
-    minHeight: ATTACHMENT_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    lines: { flex: 1, paddingEnd: spacing.sm },
+    subject: { ...subjectLook, color: colors.textDark },
+    message: { color: colors.textDark, marginTop: spacing.xs },
+    attachment: {
+      minWidth: ATTACHMENT_SIZE,
+      minHeight: ATTACHMENT_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -7,7 +7,7 @@ import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { StudentBanner } from '../../ui/StudentBanner';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, sizedForLanguage } from '../../ui/theme';
 import { screenTitle } from '../../lib/linking';
 
 /**
@@ -31,13 +31,15 @@ export function StudentTimeTable(_props: ScreenProps<'StudentTimeTable'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  notice: {
-    marginTop: 120,
-    paddingHorizontal: 24,
-    textAlign: 'center',
-    fontFamily: fonts.semiBold,
-    fontSize: 18,
-    color: colors.themeNavy,
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    notice: {
+      marginTop: 120,
+      paddingHorizontal: 24,
+      textAlign: 'center',
+      fontFamily: fonts.semiBold,
+      fontSize: 18,
+      color: colors.themeNavy,
+    },
+  }),
+);

@@ -5,7 +5,15 @@ import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
+import {
+  alignedAsWritten,
+  colors,
+  fonts,
+  forEachLanguage,
+  lineHeightFor,
+  startAligned,
+  sizedForLanguage,
+} from '../../ui/theme';
 import { Card } from '../../ui/Card';
 import { screenTitle } from '../../lib/linking';
 
@@ -21,7 +29,11 @@ export function StudentAboutSchool(_: ScreenProps<'StudentAboutSchool'>) {
       contentStyle={styles.content}
     >
       <Card>
-        <Text style={[styles.text, rows().text, startAligned()]} selectable testID="about-text">
+        <Text
+          style={[styles.text, rows().text, startAligned(), alignedAsWritten(aboutus)]}
+          selectable
+          testID="about-text"
+        >
           {aboutus}
         </Text>
       </Card>
@@ -30,14 +42,16 @@ export function StudentAboutSchool(_: ScreenProps<'StudentAboutSchool'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: 16 },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textDark,
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    content: { paddingBottom: 16 },
+    text: {
+      fontFamily: fonts.regular,
+      fontSize: 14,
+      color: colors.textDark,
+    },
+  }),
+);
 
 /** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>

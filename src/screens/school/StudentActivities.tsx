@@ -8,7 +8,15 @@ import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
+import {
+  alignedAsWritten,
+  colors,
+  fonts,
+  forEachLanguage,
+  lineHeightFor,
+  startAligned,
+  sizedForLanguage,
+} from '../../ui/theme';
 import type { Activity } from '../../api/replies/activities';
 import { Card } from '../../ui/Card';
 import { RemotePicture } from '../../ui/RemotePicture';
@@ -64,7 +72,10 @@ function ActivityRow({ activity }: { activity: Activity }) {
           </Text>
         )}
         {summary !== '' && (
-          <Text style={[styles.summary, rows().summary, startAligned()]} numberOfLines={2}>
+          <Text
+            style={[styles.summary, rows().summary, startAligned(), alignedAsWritten(summary)]}
+            numberOfLines={2}
+          >
             {summary}
           </Text>
         )}
@@ -83,21 +94,23 @@ function Rule() {
   return <View style={styles.rule} />;
 }
 
-const styles = StyleSheet.create({
-  card: { flexShrink: 1, marginBottom: 12, paddingVertical: 4, minHeight: 40 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  pressed: { opacity: 0.6 },
-  picture: { width: 50, height: 50, borderRadius: 6, backgroundColor: colors.panelGrey },
-  words: { flex: 1, marginStart: 12 },
-  title: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.themeNavy },
-  summary: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textDark,
-    marginTop: 2,
-  },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ruleGrey },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    card: { flexShrink: 1, marginBottom: 12, paddingVertical: 4, minHeight: 40 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+    pressed: { opacity: 0.6 },
+    picture: { width: 50, height: 50, borderRadius: 6, backgroundColor: colors.panelGrey },
+    words: { flex: 1, marginStart: 12 },
+    title: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.themeNavy },
+    summary: {
+      fontFamily: fonts.regular,
+      fontSize: 12,
+      color: colors.textDark,
+      marginTop: 2,
+    },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ruleGrey },
+  }),
+);
 
 /** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>

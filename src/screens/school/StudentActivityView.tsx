@@ -4,7 +4,15 @@ import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
+import {
+  alignedAsWritten,
+  colors,
+  fonts,
+  forEachLanguage,
+  lineHeightFor,
+  startAligned,
+  sizedForLanguage,
+} from '../../ui/theme';
 import { activityViewContent } from '../../api/replies/activities';
 import { Card } from '../../ui/Card';
 import { RemotePicture } from '../../ui/RemotePicture';
@@ -23,7 +31,7 @@ export function StudentActivityView({ route }: ScreenProps<'StudentActivityView'
       <Card>
         <RemotePicture uri={image} style={styles.picture} label={t('activity.picture')} />
         {detail !== '' && (
-          <Text style={[styles.detail, rows().detail, startAligned()]} selectable>
+          <Text style={[styles.detail, rows().detail, startAligned(), alignedAsWritten(detail)]} selectable>
             {detail}
           </Text>
         )}
@@ -32,16 +40,18 @@ export function StudentActivityView({ route }: ScreenProps<'StudentActivityView'
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: 16 },
-  picture: { width: 75, height: 75, borderRadius: 6 },
-  detail: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textDark,
-    marginTop: 12,
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    content: { paddingBottom: 16 },
+    picture: { width: 75, height: 75, borderRadius: 6 },
+    detail: {
+      fontFamily: fonts.regular,
+      fontSize: 14,
+      color: colors.textDark,
+      marginTop: 12,
+    },
+  }),
+);
 
 /** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>

@@ -8,7 +8,14 @@ import { useEndpoint } from '../../load/useEndpoint';
 import { BottomTabBar } from '../shared/BottomTabBar';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
+import {
+  colors,
+  fonts,
+  forEachLanguage,
+  lineHeightFor,
+  startAligned,
+  sizedForLanguage,
+} from '../../ui/theme';
 import { Card } from '../../ui/Card';
 import type { ContactDetails } from '../../api/replies/contactus';
 import { screenTitle } from '../../lib/linking';
@@ -85,25 +92,27 @@ function ContactCard({ picture, title, text, children }: ContactCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: 16 },
-  card: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: 44, height: 44, resizeMode: 'contain' },
-  words: { flex: 1, marginStart: 14 },
-  title: {
-    fontFamily: fonts.semiBold,
-    fontSize: 15,
-    color: colors.themeNavy,
-    marginBottom: 4,
-  },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textDark,
-  },
-  call: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.4 },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    content: { paddingBottom: 16 },
+    card: { flexDirection: 'row', alignItems: 'center' },
+    picture: { width: 44, height: 44, resizeMode: 'contain' },
+    words: { flex: 1, marginStart: 14 },
+    title: {
+      fontFamily: fonts.semiBold,
+      fontSize: 15,
+      color: colors.themeNavy,
+      marginBottom: 4,
+    },
+    text: {
+      fontFamily: fonts.regular,
+      fontSize: 13,
+      color: colors.textDark,
+    },
+    call: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+    pressed: { opacity: 0.4 },
+  }),
+);
 
 /** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>

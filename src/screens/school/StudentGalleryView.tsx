@@ -8,7 +8,7 @@ import { useEndpoint } from '../../load/useEndpoint';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Card } from '../../ui/Card';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, sizedForLanguage } from '../../ui/theme';
 import type { GalleryCategory } from '../../api/replies/gallerycats';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { screenTitle } from '../../lib/linking';
@@ -64,14 +64,16 @@ function CategoryCard({ category }: { category: GalleryCategory }) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  area: { flexGrow: 1, backgroundColor: colors.panelGrey, padding: 6 },
-  place: { flex: 1 / 2, margin: 6 },
-  // Fills its place, so the two cards of a row are as tall as each other.
-  card: { flexGrow: 1, overflow: 'hidden' },
-  pressed: { opacity: 0.7 },
-  picture: { width: '100%', height: 120, backgroundColor: colors.sectionGrey },
-  labelBox: { paddingHorizontal: 10, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
-  label: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.themeNavy, textAlign: 'center' },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    list: { flex: 1 },
+    area: { flexGrow: 1, backgroundColor: colors.panelGrey, padding: 6 },
+    place: { flex: 1 / 2, margin: 6 },
+    // Fills its place, so the two cards of a row are as tall as each other.
+    card: { flexGrow: 1, overflow: 'hidden' },
+    pressed: { opacity: 0.7 },
+    picture: { width: '100%', height: 120, backgroundColor: colors.sectionGrey },
+    labelBox: { paddingHorizontal: 10, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+    label: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.themeNavy, textAlign: 'center' },
+  }),
+);

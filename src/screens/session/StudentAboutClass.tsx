@@ -9,7 +9,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Pager } from '../../ui/Pager';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, spacing, startAligned } from '../../ui/theme';
+import { colors, fonts, spacing, startAligned, sizedForLanguage } from '../../ui/theme';
 import type { SelectionStudent, Slide } from '../../api/replies/afterlogin';
 import { screenTitle } from '../../lib/linking';
 
@@ -126,56 +126,58 @@ function StudentRow({ row, first, onPress }: { row: SelectionStudent; first: boo
 
 const CARD_SIDE = spacing.lg;
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: spacing.xxl },
-  slideShow: { height: SLIDE_HEIGHT, width: '100%', backgroundColor: colors.themeNavy },
-  slide: { height: SLIDE_HEIGHT, backgroundColor: colors.themeNavy },
-  cardTop: {
-    marginTop: spacing.xl,
-    marginHorizontal: CARD_SIDE,
-    paddingTop: spacing.sm,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-  },
-  cardBottom: {
-    marginHorizontal: CARD_SIDE,
-    paddingBottom: spacing.sm,
-    minHeight: 12,
-    backgroundColor: colors.white,
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: CARD_SIDE,
-    paddingHorizontal: 14,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.white,
-  },
-  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.ruleGrey },
-  avatar: { width: 64, height: 64, borderRadius: 32 },
-  lines: { flex: 1, marginStart: 14 },
-  name: { color: colors.themeNavy, fontFamily: fonts.semiBold, fontSize: 16 },
-  className: {
-    color: colors.textDark,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    marginTop: spacing.xxs,
-  },
-  detail: {
-    color: colors.inactiveGrey,
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    marginTop: spacing.xxs,
-  },
-  none: {
-    color: colors.textDark,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    textAlign: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.lg,
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    content: { paddingBottom: spacing.xxl },
+    slideShow: { height: SLIDE_HEIGHT, width: '100%', backgroundColor: colors.themeNavy },
+    slide: { height: SLIDE_HEIGHT, backgroundColor: colors.themeNavy },
+    cardTop: {
+      marginTop: spacing.xl,
+      marginHorizontal: CARD_SIDE,
+      paddingTop: spacing.sm,
+      backgroundColor: colors.white,
+      borderTopLeftRadius: 10,
+      borderTopRightRadius: 10,
+    },
+    cardBottom: {
+      marginHorizontal: CARD_SIDE,
+      paddingBottom: spacing.sm,
+      minHeight: 12,
+      backgroundColor: colors.white,
+      borderBottomLeftRadius: 10,
+      borderBottomRightRadius: 10,
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: CARD_SIDE,
+      paddingHorizontal: 14,
+      paddingVertical: spacing.md,
+      backgroundColor: colors.white,
+    },
+    rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.ruleGrey },
+    avatar: { width: 64, height: 64, borderRadius: 32 },
+    lines: { flex: 1, marginStart: 14 },
+    name: { color: colors.themeNavy, fontFamily: fonts.semiBold, fontSize: 16 },
+    className: {
+      color: colors.textDark,
+      fontFamily: fonts.regular,
+      fontSize: 14,
+      marginTop: spacing.xxs,
+    },
+    detail: {
+      color: colors.inactiveGrey,
+      fontFamily: fonts.regular,
+      fontSize: 13,
+      marginTop: spacing.xxs,
+    },
+    none: {
+      color: colors.textDark,
+      fontFamily: fonts.regular,
+      fontSize: 14,
+      textAlign: 'center',
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.lg,
+    },
+  }),
+);

@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
-import { shownLanguage, t } from '../../lib/strings';
-import { languageName, openLanguageChoice, spokenIn } from '../../ui/languageChoiceState';
+import { t } from '../../lib/strings';
 import { hasToken, session } from '../../session/session';
+import { LanguageButton } from '../../ui/LanguageButton';
 import { Pager } from '../../ui/Pager';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, fonts, forEachLanguage, lineHeightFor, spacing } from '../../ui/theme';
+import { colors, fonts, forEachLanguage, lineHeightFor, sizedForLanguage } from '../../ui/theme';
 import { type IntroSlide, introSlides } from './introSlides';
 
 /**
@@ -39,23 +38,6 @@ export function StudentIntro(_: ScreenProps<'StudentIntro'>) {
       />
       <LanguageButton />
     </ScreenFrame>
-  );
-}
-
-/** Over every slide: the language shown, by its own name; a press opens the choice of language. */
-function LanguageButton() {
-  const insets = useSafeAreaInsets();
-  const language = shownLanguage();
-  return (
-    <Pressable
-      style={[styles.language, { top: insets.top + spacing.md }]}
-      accessibilityRole="button"
-      accessibilityLabel={t('language.current', { language: languageName(language) })}
-      onPress={openLanguageChoice}
-      {...spokenIn(language)}
-    >
-      <Text style={styles.languageText}>{languageName(language)}</Text>
-    </Pressable>
   );
 }
 
@@ -96,39 +78,27 @@ function Slide({ slide, pictureNow }: { slide: IntroSlide; pictureNow: boolean }
   );
 }
 
-const styles = StyleSheet.create({
-  pager: { flex: 1 },
-  slide: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingBottom: 24,
-  },
-  picture: { width: '100%', maxWidth: 320, height: undefined, aspectRatio: 560 / 440, marginBottom: 40 },
-  title: {
-    color: colors.accentYellow,
-    fontFamily: fonts.semiBold,
-    fontSize: 24,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
-  text: { color: colors.white, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center' },
-  language: {
-    position: 'absolute',
-    end: spacing.lg,
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: spacing.md,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The text faces draw the name shown: "English" from the first slide's file, a script's from its font.
-  languageText: { color: colors.white, fontFamily: fonts.regular, fontSize: 14 },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    pager: { flex: 1 },
+    slide: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 32,
+      paddingBottom: 24,
+    },
+    picture: { width: '100%', maxWidth: 320, height: undefined, aspectRatio: 560 / 440, marginBottom: 40 },
+    title: {
+      color: colors.accentYellow,
+      fontFamily: fonts.semiBold,
+      fontSize: 24,
+      textAlign: 'center',
+      marginBottom: 16,
+    },
+    text: { color: colors.white, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center' },
+  }),
+);
 
 /** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>

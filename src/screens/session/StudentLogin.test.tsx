@@ -10,6 +10,7 @@ import { session } from '../../session/session';
 import { navigateMock, requestMock, settleDown } from '../../test/screens';
 import { delayStorageWrites, keptWhere } from '../../test/storedSession';
 import { showBanner } from '../../ui/banner';
+import * as languageChoice from '../../ui/languageChoiceState';
 import { StudentLogin } from './StudentLogin';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
@@ -170,6 +171,14 @@ describe('signing in', () => {
     expect(screen.getByText('ARVELLE SCHOOL')).toBeTruthy();
     expect(passwordField().props.secureTextEntry).toBe(true);
     expect(mobileField().props.keyboardType).toBe('phone-pad');
+  });
+
+  it('offers the choice of language, as the intro does, named in the language shown', () => {
+    const open = jest.spyOn(languageChoice, 'openLanguageChoice').mockImplementation(() => undefined);
+    showSignIn();
+    fireEvent.press(screen.getByRole('button', { name: 'Language: English. Opens the choice of language' }));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('English')).toBeTruthy();
   });
 });
 

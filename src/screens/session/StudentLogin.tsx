@@ -10,8 +10,9 @@ import { t } from '../../lib/strings';
 import { session } from '../../session/session';
 import { AccentButton } from '../../ui/AccentButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { LanguageButton } from '../../ui/LanguageButton';
 import { Screen } from '../../ui/Screen';
-import { colors, fonts, spacing, startAligned } from '../../ui/theme';
+import { colors, fonts, spacing, startAligned, sizedForLanguage } from '../../ui/theme';
 
 export function StudentLogin({ navigation }: ScreenProps<'StudentLogin'>) {
   // A fresh form each time the screen is opened again: leaving it drops what was typed.
@@ -21,6 +22,8 @@ export function StudentLogin({ navigation }: ScreenProps<'StudentLogin'>) {
   return (
     <Screen navy contentStyle={styles.content}>
       <SignInForm key={opening} />
+      {/* The intro's button, for a family that skipped the intro or has just signed out. */}
+      <LanguageButton />
     </Screen>
   );
 }
@@ -92,35 +95,37 @@ function SignInForm() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
-  form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
-  logo: { width: 120, height: 120, alignSelf: 'center', resizeMode: 'contain' },
-  school: {
-    color: colors.accentYellow,
-    fontFamily: fonts.semiBold,
-    fontSize: 20,
-    letterSpacing: 1,
-    textAlign: 'center',
-    marginTop: spacing.lg,
-    marginBottom: 36,
-  },
-  label: {
-    color: colors.white,
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    letterSpacing: 1,
-    marginBottom: spacing.sm,
-  },
-  field: {
-    backgroundColor: colors.white,
-    borderRadius: 6,
-    minHeight: 48,
-    paddingHorizontal: 14,
-    marginBottom: spacing.xl,
-    color: colors.themeNavy,
-    fontFamily: fonts.regular,
-    fontSize: 16,
-  },
-  button: { marginTop: spacing.md },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    content: { justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
+    form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+    logo: { width: 120, height: 120, alignSelf: 'center', resizeMode: 'contain' },
+    school: {
+      color: colors.accentYellow,
+      fontFamily: fonts.semiBold,
+      fontSize: 20,
+      letterSpacing: 1,
+      textAlign: 'center',
+      marginTop: spacing.lg,
+      marginBottom: 36,
+    },
+    label: {
+      color: colors.white,
+      fontFamily: fonts.regular,
+      fontSize: 13,
+      letterSpacing: 1,
+      marginBottom: spacing.sm,
+    },
+    field: {
+      backgroundColor: colors.white,
+      borderRadius: 6,
+      minHeight: 48,
+      paddingHorizontal: 14,
+      marginBottom: spacing.xl,
+      color: colors.themeNavy,
+      fontFamily: fonts.regular,
+      fontSize: 16,
+    },
+    button: { marginTop: spacing.md },
+  }),
+);

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
 import { AccentButton } from '../../ui/AccentButton';
 import { Screen } from '../../ui/Screen';
-import { colors, fonts, forEachLanguage, lineHeightFor } from '../../ui/theme';
+import { colors, fonts, forEachLanguage, lineHeightFor, sizedForLanguage } from '../../ui/theme';
 import { screenTitle } from '../../lib/linking';
 
 const CODE_FIELDS = [1, 2, 3, 4] as const;
@@ -40,34 +40,36 @@ export function StudentLoginOTP(_: ScreenProps<'StudentLoginOTP'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
-  column: { width: '100%', maxWidth: 420, alignSelf: 'center', alignItems: 'stretch' },
-  text: { color: colors.white, fontFamily: fonts.regular, fontSize: 15, textAlign: 'center' },
-  prompt: { marginTop: 12 },
-  // A code is read left to right in every language, as numbers are.
-  fields: { flexDirection: 'row', direction: 'ltr', gap: 12, marginTop: 28, marginBottom: 28 },
-  field: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: 52,
-    borderRadius: 6,
-    backgroundColor: colors.white,
-    color: colors.themeNavy,
-    fontFamily: fonts.semiBold,
-    fontSize: 20,
-    textAlign: 'center',
-  },
-  small: { fontSize: 12, marginTop: 24 },
-  resend: {
-    color: colors.accentYellow,
-    fontFamily: fonts.semiBold,
-    fontSize: 14,
-    textAlign: 'center',
-    textDecorationLine: 'underline',
-    marginTop: 8,
-  },
-});
+const styles = sizedForLanguage(
+  StyleSheet.create({
+    content: { justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
+    column: { width: '100%', maxWidth: 420, alignSelf: 'center', alignItems: 'stretch' },
+    text: { color: colors.white, fontFamily: fonts.regular, fontSize: 15, textAlign: 'center' },
+    prompt: { marginTop: 12 },
+    // A code is read left to right in every language, as numbers are.
+    fields: { flexDirection: 'row', direction: 'ltr', gap: 12, marginTop: 28, marginBottom: 28 },
+    field: {
+      flex: 1,
+      minWidth: 0,
+      minHeight: 52,
+      borderRadius: 6,
+      backgroundColor: colors.white,
+      color: colors.themeNavy,
+      fontFamily: fonts.semiBold,
+      fontSize: 20,
+      textAlign: 'center',
+    },
+    small: { fontSize: 12, marginTop: 24 },
+    resend: {
+      color: colors.accentYellow,
+      fontFamily: fonts.semiBold,
+      fontSize: 14,
+      textAlign: 'center',
+      textDecorationLine: 'underline',
+      marginTop: 8,
+    },
+  }),
+);
 
 /** The rows of text, taller in Urdu. */
 const rows = forEachLanguage(() =>

@@ -25,7 +25,10 @@ describe('signing out', () => {
     const nav = createNavigationContainerRef<Stack>();
     render(
       <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={nav as never} onReady={() => NavigationService.setTopLevelNavigator(nav as never)}>
+        <NavigationContainer
+          ref={nav as never}
+          onReady={() => NavigationService.setTopLevelNavigator(nav as never)}
+        >
           <StackNav.Navigator screenOptions={{ headerShown: false }}>
             <StackNav.Screen name="StudentIntro" component={Intro} />
             <StackNav.Screen name="StudentLogin" component={SignIn} />
