@@ -3,17 +3,30 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const appImports = [
   { name: 'react-native', importNames: ['Alert'], message: 'Use the app alert host (src/ui/alert).' },
-  { name: 'expo-linking', importNames: ['openURL'], message: "Open links with the app's opener (src/lib/links)." },
+  {
+    name: 'expo-linking',
+    importNames: ['openURL'],
+    message: "Open links with the app's opener (src/lib/links).",
+  },
   { name: '@expo/vector-icons', message: 'Draw icons with the subset sets of src/ui/icons.' },
 ];
 const storageImports = [
   { name: '@react-native-async-storage/async-storage', message: 'Storage goes through the session store.' },
   { name: 'expo-secure-store', message: 'Storage goes through the session store.' },
 ];
+const apiFloorImports = [
+  {
+    name: 'react-native',
+    message:
+      'src/api holds no React Native: put what differs by platform in a x.ts / x.web.ts pair (docs/architecture.md).',
+  },
+  { name: 'react', message: 'src/api holds no React: components and hooks live in src/load and above.' },
+];
 // The full sets carry thousands of glyphs; src/ui/icons holds the ones the app draws.
 const fullIconSets = {
   group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
-  message: 'Draw icons with the subset sets of src/ui/icons (add the name to src/lib/usedIcons.ts, then npm run icons).',
+  message:
+    'Draw icons with the subset sets of src/ui/icons (add the name to src/lib/usedIcons.ts, then npm run icons).',
 };
 
 /*
@@ -66,7 +79,16 @@ const testFiles = ['**/*.test.{ts,tsx}', 'src/test/**'];
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'bench/baselines/*/node_modules/*', 'bench/baselines/*/dist/*', '.expo/*', 'e2e/output/*', 'bench/results/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'bench/baselines/*/node_modules/*',
+      'bench/baselines/*/dist/*',
+      '.expo/*',
+      'e2e/output/*',
+      'bench/results/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -78,7 +100,25 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/session/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [...appImports, ...storageImports], patterns: [fullIconSets] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...appImports, ...storageImports], patterns: [fullIconSets] },
+      ],
+    },
+  },
+  {
+    // The api floor holds no React: what differs by platform is a pair of files, `x.ts` for the
+    // phones and `x.web.ts` for the browser, which the bundler chooses between.
+    files: ['src/api/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...appImports, ...storageImports, ...apiFloorImports],
+          patterns: [fullIconSets, { group: ['react-native/*'], message: apiFloorImports[0].message }],
+        },
+      ],
     },
   },
   {
