@@ -9,7 +9,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { LogBox, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StudentIntro } from '../screens/session/StudentIntro';
+import { IntroScreen } from '../screens/session/IntroScreen';
 import { rightToLeftLayout } from '../ui/direction';
 import { useLanguageChoiceShowing } from '../ui/languageChoiceState';
 import { loadMoreTextFonts, useTextFonts } from '../ui/fonts';
@@ -39,7 +39,7 @@ LogBox.ignoreAllLogs(true);
 
 /** The screens the first script draws itself; every other comes with the later screens. */
 const firstScreens: Record<FirstScreen, ComponentType<object>> = {
-  StudentIntro: StudentIntro as ComponentType<object>,
+  StudentIntro: IntroScreen as ComponentType<object>,
 };
 
 const stackRoutes = screenNames.filter((name): name is StackRoute => !screenRow(name).inDrawer);

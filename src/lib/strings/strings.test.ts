@@ -133,7 +133,7 @@ const notShown: Record<string, readonly string[]> = {
   'src/api/replies/examsheet.ts': ['Subject', 'Date'],
   'src/api/replies/holidays.ts': ['Holiday', 'Date'],
   // The form's name in the diagnostic log.
-  'src/screens/messages/StudentFeedback.tsx': ['Feedback'],
+  'src/screens/messages/FeedbackScreen.tsx': ['Feedback'],
 };
 
 describe('the texts of src/', () => {

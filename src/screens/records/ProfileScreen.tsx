@@ -1,0 +1,98 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useEndpoint } from '../../load/useEndpoint';
+import type { ScreenProps } from '../../lib/routes';
+import { t } from '../../lib/strings';
+import { BottomTabBar } from '../shared/BottomTabBar';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { backgrounds, Screen } from '../../ui/Screen';
+import { rowTextsHeight, type TextLook } from '../../ui/knownHeight';
+import {
+  type LineHeight,
+  SECTION_ROW_SIDE,
+  SectionAccordion,
+  SectionRow,
+  sectionRowHeight,
+} from '../../ui/SectionAccordion';
+import { colors, fonts, spacing, textEnd, startAligned } from '../../ui/theme';
+import type { ProfileRow, ProfileSection } from '../../api/replies/profile';
+import { screenTitle } from '../../lib/linking';
+
+function profileLines(section: ProfileSection) {
+  return section.rows;
+}
+
+function renderProfileLine(row: ProfileRow, at: number, count: number) {
+  return (
+    <SectionRow last={at === count - 1}>
+      {row.kind === 'heading' ? (
+        <Text style={[styles.heading, startAligned()]} accessibilityRole="header">
+          {t(row.text)}
+        </Text>
+      ) : (
+        <>
+          <Text style={[styles.label, startAligned()]}>{t(row.label)}</Text>
+          <Text style={styles.value}>{row.value}</Text>
+        </>
+      )}
+    </SectionRow>
+  );
+}
+
+const headingLook: TextLook = { fontFamily: fonts.semiBold, fontSize: 14 };
+const textLook: TextLook = { fontFamily: fonts.regular, fontSize: 13 };
+const LABEL_SHARE = 1;
+const VALUE_SHARE = 1.4;
+
+/** A heading alone, or a label beside its value. */
+const profileLineHeight: LineHeight<ProfileRow> = (row, at, count, width, measure) => {
+  const texts =
+    row.kind === 'heading'
+      ? [{ text: row.text, look: headingLook, share: 1, room: 0 }]
+      : [
+          { text: row.label, look: textLook, share: LABEL_SHARE, room: 0 },
+          { text: row.value, look: textLook, share: VALUE_SHARE, room: 0 },
+        ];
+  return sectionRowHeight(rowTextsHeight(texts, width - 2 * SECTION_ROW_SIDE, measure), at === count - 1);
+};
+
+const profileTitle = (section: ProfileSection) => section.profile_title;
+
+/** The student's and the parents' details, as the school keeps them. */
+export function ProfileScreen(_props: ScreenProps<'StudentProfile'>) {
+  const { data: profile, isLoading } = useEndpoint('profile');
+  return (
+    <Screen
+      title={screenTitle('StudentProfile')}
+      start={{ kind: 'back', target: 'StudentHome' }}
+      background={backgrounds.profile}
+      scroll={false}
+      footer={<BottomTabBar page_name="profile" />}
+    >
+      <View style={styles.avatarBox}>
+        <Image
+          source={require('../../../assets/images/student-avatar1.png')}
+          style={styles.avatar}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <SectionAccordion
+        sections={profile}
+        title={profileTitle}
+        linesOf={profileLines}
+        renderLine={renderProfileLine}
+        lineHeight={profileLineHeight}
+        cardTop={<BusyIndicator visible={isLoading} />}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatarBox: { alignItems: 'center', paddingTop: spacing.xl, paddingBottom: spacing.xs },
+  avatar: { width: 110, height: 110, borderRadius: 55, borderWidth: 3, borderColor: colors.white },
+  heading: { ...headingLook, color: colors.textDark },
+  label: { flex: LABEL_SHARE, ...textLook, color: colors.inactiveGrey },
+  value: { flex: VALUE_SHARE, ...textLook, color: colors.textDark, textAlign: textEnd },
+});
