@@ -10,7 +10,7 @@ import { session } from '../../session/session';
 import { clearAlerts, reply, requestMock } from '../../test/screens';
 import { AlertHost } from '../../ui/alert';
 import { directNumber } from '../../api/replies/contactus';
-import { BottomTabBar } from './BottomTabBar';
+import { BottomTabBar, type PageName } from './BottomTabBar';
 
 let openURL: jest.SpyInstance;
 
@@ -41,7 +41,7 @@ beforeEach(async () => {
 afterEach(() => openURL.mockRestore());
 
 describe('the bottom tab bar', () => {
-  it.each([
+  it.each<[PageName | undefined, string[]]>([
     ['contact', ['Contact', 'Call']],
     ['profile', ['Profile']],
     ['message', ['Messages']],
@@ -49,7 +49,8 @@ describe('the bottom tab bar', () => {
     ['attend', []],
     ['feedback', []],
     ['', []],
-    ['Contact', []],
+    // Compared as exact text, also for a value from outside the type.
+    ['Contact' as PageName, []],
     [undefined, []],
   ])('with page_name %p highlights %p', async (page_name, expected) => {
     render(<BottomTabBar page_name={page_name} />);
