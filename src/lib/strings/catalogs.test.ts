@@ -1,8 +1,7 @@
-import { createHash } from 'node:crypto';
-
 import { type Catalog, en } from './en';
 import { hi } from './hi';
 import { catalogOf, isRightToLeft, LANGUAGES, languageOfTag, pluralForm } from './index';
+import shippedEnglish from '../../test/shippedEnglish.json';
 import { ur } from './ur';
 
 const names = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]).sort();
@@ -30,18 +29,17 @@ describe('every catalog', () => {
 });
 
 describe('the English catalog', () => {
-  // The texts English-reading families have always seen, byte for byte: a change to any of
-  // them changes this digest. The language choice's own texts came with the choice itself,
-  // and the new-message alerts' with the alerts.
-  const CHOICE_KEYS = /^(language\.|menu\.language$|alerts\.)/;
+  // Every text English-reading families have seen, byte for byte, as the catalog held them when
+  // this list was taken. A new text is free to come; one of these changes only on purpose, with
+  // its line here.
+  const shipped: Record<string, string> = shippedEnglish;
+  const catalog: Record<string, string> = en;
 
-  it('holds exactly the texts the app has always shown', () => {
-    const always = Object.entries(en).filter(([key]) => !CHOICE_KEYS.test(key));
-    const digest = createHash('sha256').update(JSON.stringify(always)).digest('hex');
-    expect({ texts: always.length, digest }).toEqual({
-      texts: 174,
-      digest: 'd28e92373bce199304951a6e595e0710c78508f8f09e876b46a1e489c41aa3ca',
-    });
+  it('keeps every text it has shown, unchanged', () => {
+    const changed = Object.keys(shipped)
+      .filter((key) => catalog[key] !== shipped[key])
+      .map((key) => ({ key, was: shipped[key], now: catalog[key] }));
+    expect(changed).toEqual([]);
   });
 });
 
