@@ -1,6 +1,6 @@
 import { demoAccounts } from './seed';
 import { startDemoSchool } from './server';
-import { readSettings, SettingsError, startUpWarnings } from './settings';
+import { portTakenHint, readSettings, SettingsError, startUpWarnings } from './settings';
 import { DIST_DIR, ensureWebBuild, webBuildStaleBecause } from './webBuild';
 
 async function main() {
@@ -49,5 +49,7 @@ async function main() {
 
 main().catch((error) => {
   console.error('The demo school could not start:', error instanceof Error ? error.message : error);
+  const hint = portTakenHint(error);
+  if (hint) console.error(hint);
   process.exit(1);
 });
