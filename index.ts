@@ -1,13 +1,13 @@
 import { registerRootComponent } from './src/app/expoStart';
 import { AppRegistry } from 'react-native';
 
-import { name } from './app.json';
 import { registerBackgroundChecks } from './src/load/alerts/background';
+import { REGISTERED_NAME } from './src/app/registeredName';
 import { Root } from './src/app/Root';
 
 // Registered under the manifest's name; Expo's native host and the web page
 // start the component Expo registers as "main", which is the same root.
-AppRegistry.registerComponent(name, () => Root);
+AppRegistry.registerComponent(REGISTERED_NAME, () => Root);
 registerRootComponent(Root);
 
 // The phone's background check for new messages: defined as the script loads, registered at start.
