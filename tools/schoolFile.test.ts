@@ -3,7 +3,7 @@ import { brandNavy } from '../src/lib/brand';
 import { APP_SCHEME } from '../src/lib/linking';
 import { school } from '../src/lib/school';
 import { configuredApiUrl, schoolName } from '../src/lib/settings';
-import { addressOf, DEFAULT_OUTPUT, readArguments } from './build';
+import { addressOf, addressWarnings, DEFAULT_OUTPUT, readArguments } from './build';
 import { webManifest } from './webManifest';
 
 const root = `${__dirname}/..`;
@@ -86,6 +86,30 @@ describe('the server address a build carries', () => {
     ['words', 'web', {}, 'our school', /not a web address/],
   ] as const)('refuses %s before building', (_, platform, env, apiUrl, problem) => {
     expect(() => addressOf({ ...school, apiUrl }, platform, env)).toThrow(problem);
+  });
+});
+
+describe('the warnings of a build about its address', () => {
+  it.each([
+    [
+      'android',
+      'http://127.0.0.1:8080/demo/api1',
+      /android build's server .* this machine's own address \(127\.0\.0\.1\)/,
+    ],
+    ['ios', 'https://localhost/demo/api1', /ios build's server .* \(localhost\): no phone reaches/],
+    ['android', 'http://[::1]:8080/demo/api1', /\(\[::1\]\)/],
+  ] as const)('warn a %s build for %s', (platform, address, warning) => {
+    const warnings = addressWarnings(platform, address);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(warning);
+  });
+
+  it.each([
+    ['android', 'https://school.example.org/demo/api1'],
+    ['ios', 'https://10.0.2.2/demo/api1'],
+    ['web', 'http://127.0.0.1:8080/demo/api1'],
+  ] as const)('say nothing of a %s build for %s', (platform, address) => {
+    expect(addressWarnings(platform, address)).toEqual([]);
   });
 });
 
