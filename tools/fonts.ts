@@ -31,7 +31,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 
-import type { Catalog, Language } from '../src/lib/strings';
+import { type Catalog, type Language, withSchoolTexts } from '../src/lib/strings';
 import { en } from '../src/lib/strings/en';
 import { hi } from '../src/lib/strings/hi';
 import { ur } from '../src/lib/strings/ur';
@@ -67,11 +67,15 @@ const charactersOf = (ranges: readonly [number, number][]) =>
     )
     .join('');
 
-/** The catalogs whose first slide the first files must draw. */
-const CATALOGS = { en };
+/** The catalogs whose first slide the first files must draw, with the school's own texts. */
+const CATALOGS = { en: withSchoolTexts(en, 'en') };
 
-/** Every catalog, each drawn by the text faces and its language's script faces. */
-const LANGUAGE_CATALOGS: Record<Language, Catalog> = { en, hi, ur };
+/** Every catalog with the school's own texts, each drawn by the text faces and its language's script faces. */
+const LANGUAGE_CATALOGS: Record<Language, Catalog> = {
+  en: CATALOGS.en,
+  hi: withSchoolTexts(hi, 'hi'),
+  ur: withSchoolTexts(ur, 'ur'),
+};
 
 /** Where each script's two weights come from. */
 const SCRIPT_SOURCES = {
@@ -329,8 +333,8 @@ async function main() {
   const first = charactersOf(FIRST_RANGES);
   const more = charactersOf(MORE_RANGES);
   const text = first + more;
-  const introText = introCharacters(en).join('');
-  const introTexts = INTRO_TEXTS.flatMap((key) => [en[key], en[key].toUpperCase()]);
+  const introText = introCharacters(CATALOGS.en).join('');
+  const introTexts = INTRO_TEXTS.flatMap((key) => [CATALOGS.en[key], CATALOGS.en[key].toUpperCase()]);
   mkdirSync(join(ROOT, 'assets/fonts'), { recursive: true });
   mkdirSync(join(ROOT, 'public/fonts'), { recursive: true });
   for (const { face, source } of TEXT_FACES) {

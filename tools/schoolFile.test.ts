@@ -4,6 +4,7 @@ import { APP_SCHEME } from '../src/lib/linking';
 import { school } from '../src/lib/school';
 import { configuredApiUrl, schoolName } from '../src/lib/settings';
 import { addressOf, addressWarnings, DEFAULT_OUTPUT, readArguments } from './build';
+import { picturesOf } from './render-images';
 import { webManifest } from './webManifest';
 
 const root = `${__dirname}/..`;
@@ -37,6 +38,11 @@ describe('the school file', () => {
       /"pictures.splash" names assets\/src\/missing.svg, which is not there/,
     ],
     ['pictures.introSlides', ['assets/src/intro-1.svg'], /"pictures.introSlides"/],
+    ['pictures.profileBackground', undefined, /"pictures.profileBackground" must name an SVG file/],
+    ['tagline', 7, /"tagline" must be the intro's tagline, or its texts by language/],
+    ['tagline', { hi: 'साथ सीखें' }, /"tagline.en" must be the tagline in English/],
+    ['tagline', { en: 'Together', fr: 'Ensemble' }, /"tagline.fr" is no language of the app's/],
+    ['tagline', { en: 'Together', ur: '' }, /"tagline.ur" must be a text/],
     ['apiUrl', undefined, /"apiUrl"/],
     ['scheme', 'Arvelle School', /"scheme"/],
     ['ios.bundleIdentifier', 'arvelle', /"ios.bundleIdentifier"/],
@@ -49,9 +55,34 @@ describe('the school file', () => {
     expect(problems[0]).toMatch(problem);
   });
 
+  it.each([['Learning together'], [{ en: 'Learning together', hi: 'साथ सीखें', ur: 'مل کر سیکھیں' }]])(
+    'takes the tagline %j',
+    (tagline) => {
+      expect(schoolProblems(edited('tagline', tagline), root)).toEqual([]);
+    },
+  );
+
   it('lists every problem of a file that is not a school at all', () => {
     expect(schoolProblems([], root).length).toBeGreaterThanOrEqual(10);
     expect(schoolProblems(null, root).length).toBe(schoolProblems({}, root).length);
+  });
+});
+
+describe("the school's pictures", () => {
+  it('are drawn from the sources its file names, under the names the screens use', () => {
+    const pictures = {
+      ...school.pictures,
+      profileBackground: 'ours/plain.svg',
+      yellowBackground: 'ours/warm.svg',
+    };
+    const drawn = picturesOf({ ...school, pictures }).map(({ source, out }) => [out, source]);
+    expect(drawn).toEqual(
+      expect.arrayContaining([
+        ['assets/images/profile-bg.png', 'ours/plain.svg'],
+        ['assets/images/yellow-bg.png', 'ours/warm.svg'],
+        ['assets/images/logo.png', school.pictures.logo],
+      ]),
+    );
   });
 });
 
