@@ -1,5 +1,7 @@
+const { fixupPluginRules } = require('@eslint/compat');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 const appImports = [
   { name: 'react-native', importNames: ['Alert'], message: 'Use the app alert host (src/ui/alert).' },
@@ -76,6 +78,34 @@ const productionFiles = [
 ];
 const testFiles = ['**/*.test.{ts,tsx}', 'src/test/**'];
 
+/*
+ * Nothing logs a token, a password or a body: a name that says it holds one, anywhere in what
+ * is handed to the console, a server's log or the app's diagnostic log, is refused. Log what
+ * failed instead (lib/diagnostics.ts keeps only descriptions).
+ */
+const SECRET_NAME = '/token|jwt|passw|secret|cookie|authoriz|body/i';
+const LOG_CALLS = [
+  "CallExpression[callee.object.name='console']",
+  "CallExpression[callee.object.property.name='log']",
+  "CallExpression[callee.name='logFailure']",
+];
+const secretLogging = LOG_CALLS.map((call) => ({
+  selector: `${call} Identifier[name=${SECRET_NAME}]`,
+  message:
+    'Never log a token, a password or a body, even in part: log what failed instead (lib/diagnostics.ts).',
+}));
+
+/*
+ * The React Native accessibility rules, but two: a hint is optional where the label already says
+ * what a control does (every control here has one), and Smart Invert's rule asks it of every
+ * picture, though the app's pictures are icons and a logo, which should invert with the rest.
+ */
+const {
+  'react-native-a11y/has-accessibility-hint': _hint,
+  'react-native-a11y/has-valid-accessibility-ignores-invert-colors': _invert,
+  ...a11yRules
+} = reactNativeA11y.configs.all.rules;
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -89,6 +119,16 @@ module.exports = defineConfig([
       'e2e/output/*',
       'bench/results/*',
     ],
+  },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': fixupPluginRules(reactNativeA11y) },
+    rules: a11yRules,
+  },
+  {
+    files: ['**/*.{ts,tsx,js}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', ...secretLogging] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -31,6 +31,8 @@ async function main() {
   const demo = demoAccounts[0];
   console.log('');
   console.log(`Arvelle demo school is running at ${school.url}`);
+  // The demo account's own seeded password, printed so whoever starts the school can sign in.
+  // eslint-disable-next-line no-restricted-syntax
   console.log(`Sign in with mobile ${demo.mobile} and password ${demo.password}`);
   console.log(`Data folder: ${settings.dataDir}`);
   console.log('Press Ctrl-C to stop.');

@@ -61,6 +61,8 @@ export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language
   const shown = shownLanguage();
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
+      {/* The shade is hidden from screen readers, which close the choice by its own controls. */}
+      {/* eslint-disable-next-line react-native-a11y/has-valid-accessibility-descriptors */}
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityElementsHidden
