@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, describe, it } from 'node:test';
 import { once } from 'node:events';
 import { createServer, type AddressInfo } from 'node:net';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+
 import { DEFAULT_TOKEN_TTL, portTakenHint, readSettings, SettingsError, startUpWarnings } from './settings';
 
 describe('settings', () => {

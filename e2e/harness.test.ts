@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { chromium } from 'playwright-core';
+
 import { PACKAGED_CHROMIUM_DIR, packagedChromium, startApp, type RunningApp } from './harness';
 
 describe('browser harness', () => {

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
+
 import { startDemoSchool, type DemoSchool } from '../backend/server';
 import { DIST_DIR, ensureWebBuild } from '../backend/webBuild';
 

@@ -7,6 +7,7 @@ import type { Catalog } from '../src/lib/strings/en';
 import { en } from '../src/lib/strings/en';
 import { hi } from '../src/lib/strings/hi';
 import { ur } from '../src/lib/strings/ur';
+
 import { startApp, type RunningApp } from './harness';
 import { assertNoPageErrors, button, onScreen, twoChildren } from './journeys';
 

@@ -18,6 +18,7 @@ import path from 'node:path';
 import { readSchool } from '../plugins/school';
 import { API_PATH, isLoopbackHost, resolveApiUrl } from '../src/lib/addresses';
 import type { School } from '../src/lib/school';
+
 import { currentStamp, type Environment, type Platform, STAMP_FILE, writeStamp } from './buildStamp';
 import { compressBuild } from './compressBuild';
 import { preloadFirstSlide } from './preload-first-slide';

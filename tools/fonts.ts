@@ -29,12 +29,9 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import subsetFont from 'subset-font';
 
-import { type Catalog, type Language, withSchoolTexts } from '../src/lib/strings';
-import { en } from '../src/lib/strings/en';
-import { hi } from '../src/lib/strings/hi';
-import { ur } from '../src/lib/strings/ur';
 import {
   introScriptCharacters,
   introTextsOf,
@@ -43,6 +40,10 @@ import {
   SCRIPT_FILES,
   SCRIPT_RANGES,
 } from '../src/lib/scriptRanges';
+import { type Catalog, type Language, withSchoolTexts } from '../src/lib/strings';
+import { en } from '../src/lib/strings/en';
+import { hi } from '../src/lib/strings/hi';
+import { ur } from '../src/lib/strings/ur';
 import {
   FIRST_RANGES,
   introCharacters,
@@ -50,6 +51,7 @@ import {
   missingFromFirstRanges,
   MORE_RANGES,
 } from '../src/lib/textFontRanges';
+
 import { cutToGlyphs } from './cutToGlyphs';
 
 const ROOT = resolve(__dirname, '..');

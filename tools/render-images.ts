@@ -9,12 +9,13 @@
  * Each source is drawn with shapes only (no text), so the result is the same on every machine.
  * The table below is the single list of pictures and the pixel size each is rendered at.
  */
-import { Resvg } from '@resvg/resvg-js';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import type { School } from '../src/lib/school';
+import { Resvg } from '@resvg/resvg-js';
+
 import { readSchool } from '../plugins/school';
+import type { School } from '../src/lib/school';
 
 export type Picture = {
   /** The picture's name on the command line. */

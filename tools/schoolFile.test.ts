@@ -3,6 +3,7 @@ import { brandNavy } from '../src/lib/brand';
 import { APP_SCHEME } from '../src/lib/linking';
 import { school } from '../src/lib/school';
 import { configuredApiUrl, schoolName } from '../src/lib/settings';
+
 import { addressOf, addressWarnings, DEFAULT_OUTPUT, readArguments } from './build';
 import { picturesOf } from './render-images';
 import { webManifest } from './webManifest';

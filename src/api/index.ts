@@ -1,5 +1,6 @@
-import { session } from '../session/session';
 import { apiUrl } from '../lib/settings';
+import { session } from '../session/session';
+
 import { createClient } from './client';
 import { signInCookies } from './signInCookies';
 

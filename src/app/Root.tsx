@@ -9,15 +9,23 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { LogBox, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { COLUMN_WIDTH } from '../lib/layout';
+import { pageTitle } from '../lib/linking';
+import { NavigationService } from '../lib/navigation';
+import type { RootStackParamList, StackRoute } from '../lib/routes';
+import { type FirstScreen, screenNames, screenRow } from '../lib/screens';
+import { apiSetting } from '../lib/settings';
+import { isRightToLeft, type Language } from '../lib/strings';
+import { t } from '../lib/strings';
 import { IntroScreen } from '../screens/session/IntroScreen';
 import { rightToLeftLayout } from '../ui/direction';
-import { useLanguageChoiceShowing } from '../ui/languageChoiceState';
 import { loadMoreTextFonts, useTextFonts } from '../ui/fonts';
+import { useLanguageChoiceShowing } from '../ui/languageChoiceState';
 import { colors, fonts, lineHeightFor } from '../ui/theme';
-import { pageTitle } from '../lib/linking';
+
 import { linking, settleBrowserAddress } from './addresses';
 import { GestureRoot } from './GestureRoot';
-import { COLUMN_WIDTH } from '../lib/layout';
+import { startLanguage } from './language';
 import {
   laterScreen,
   type LaterScreenComponent,
@@ -25,13 +33,6 @@ import {
   preloadLaterScreens,
   useLaterScreens,
 } from './laterScreenLoader';
-import { NavigationService } from '../lib/navigation';
-import type { RootStackParamList, StackRoute } from '../lib/routes';
-import { type FirstScreen, screenNames, screenRow } from '../lib/screens';
-import { apiSetting } from '../lib/settings';
-import { isRightToLeft, type Language } from '../lib/strings';
-import { startLanguage } from './language';
-import { t } from '../lib/strings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

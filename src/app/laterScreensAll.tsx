@@ -1,11 +1,11 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { drawerWidth } from '../lib/layout';
+import type { DrawerParamList } from '../lib/routes';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { drawerSide } from '../ui/direction';
 import { SideMenu } from '../ui/SideMenu';
 import { colors } from '../ui/theme';
-import { drawerWidth } from '../lib/layout';
-import type { DrawerParamList } from '../lib/routes';
 
 /*
  * Every screen after the intro, with the drawer (and the gesture and animation

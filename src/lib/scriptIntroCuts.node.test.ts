@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import subsetFont from 'subset-font';
 
 import { introScriptCharacters, SCRIPT_FILES, SCRIPT_RANGES } from './scriptRanges';

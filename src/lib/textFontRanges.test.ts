@@ -2,6 +2,7 @@ import { en } from '../lib/strings/en';
 import { hi } from '../lib/strings/hi';
 import { withSchoolTexts } from '../lib/strings/schoolTexts';
 import { ur } from '../lib/strings/ur';
+
 import { introScriptCharacters, notHeldByTheirFaces } from './scriptRanges';
 import { missingFromFirstRanges } from './textFontRanges';
 

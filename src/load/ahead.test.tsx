@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 
 import type { Outcome } from '../api/client';
 import { moves } from '../lib/moves';
-import { AttendanceScreen } from '../screens/records/AttendanceScreen';
 import { MessagesScreen } from '../screens/messages/MessagesScreen';
+import { AttendanceScreen } from '../screens/records/AttendanceScreen';
 import { session } from '../session/session';
 import {
   clearAlerts,

@@ -13,6 +13,7 @@ import type { ReactElement } from 'react';
 import type { EndpointName } from '../api/endpoints';
 import { session } from '../session/session';
 import { answerAll, clearAlerts, navigateMock, reply, requestMock, routeProps, show } from '../test/screens';
+
 import { AttendanceScreen } from './records/AttendanceScreen';
 import { ProfileScreen } from './records/ProfileScreen';
 import { ExamScheduleScreen } from './schedule/ExamScheduleScreen';

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../lib/navigation';
 import type { RouteName } from '../lib/routes';
 import { type PlainKey, t } from '../lib/strings';
+
 import { Entypo, FontAwesome, Ionicons, MaterialCommunityIcons } from './icons';
 import { colors, fonts } from './theme';
 

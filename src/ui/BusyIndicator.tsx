@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { t } from '../lib/strings';
+
 import { colors } from './theme';
 
 /** The large spinner a screen shows while it waits for the school's server. */

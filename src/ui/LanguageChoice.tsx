@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES, type Language, shownLanguage, t } from '../lib/strings';
+
 import { dialogFrame } from './alert';
 import { closeLanguageChoice, languageName, spokenIn, useLanguageChoiceShowing } from './languageChoiceState';
 import { colors, fonts, startAligned } from './theme';

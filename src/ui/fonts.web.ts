@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { en } from '../lib/strings/en';
 import { withSchoolTexts } from '../lib/strings/schoolTexts';
 import { FIRST_RANGES, introCharacters, MORE_RANGES, rangesOf, unicodeRange } from '../lib/textFontRanges';
+
 import { fonts } from './theme';
 
 /**

@@ -1,7 +1,8 @@
+import shippedEnglish from '../../test/shippedEnglish.json';
+
 import { type Catalog, en } from './en';
 import { hi } from './hi';
 import { catalogOf, isRightToLeft, LANGUAGES, languageOfTag, pluralForm } from './index';
-import shippedEnglish from '../../test/shippedEnglish.json';
 import { ur } from './ur';
 
 const names = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]).sort();

@@ -1,4 +1,5 @@
 import { type School, school } from '../school';
+
 import type { Catalog } from './en';
 
 /** A language's code, as school.json writes a text in several: `en`, `hi`, `ur`. */

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { session } from '../../session/session';
 import { requestMock, safeAreaMetrics as metrics } from '../../test/screens';
+
 import { DashboardScreen } from './DashboardScreen';
 
 // The real navigators and safe area run here, so this test leaves out the

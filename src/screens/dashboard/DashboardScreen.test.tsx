@@ -9,6 +9,7 @@ import { NavigationService, navigate } from '../../lib/navigation';
 import { session } from '../../session/session';
 import { clearAlerts, reply, requestMock, safeAreaMetrics as metrics } from '../../test/screens';
 import { AlertHost } from '../../ui/alert';
+
 import { type DashboardProps, DashboardScreen } from './DashboardScreen';
 
 const swim = {

@@ -1,18 +1,19 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
 
-import { useEndpoint } from '../../load/useEndpoint';
-import { useChosenStudent } from '../../load/useSessionShown';
+import { screenTitle } from '../../lib/linking';
 import { dialCall } from '../../lib/links';
 import type { DrawerParamList } from '../../lib/routes';
+import { useEndpoint } from '../../load/useEndpoint';
+import { useChosenStudent } from '../../load/useSessionShown';
 import { alertStore } from '../../session/alerts';
 import { session } from '../../session/session';
 import { BottomBar } from '../../ui/BottomBar';
 import { Screen } from '../../ui/Screen';
 import { StudentBanner } from '../../ui/StudentBanner';
+
 import { ActivitySection } from './ActivitySection';
 import { DashboardTiles } from './DashboardTiles';
-import { screenTitle } from '../../lib/linking';
 
 /** The dashboard lives in the side drawer rather than in the stack. */
 export type DashboardProps = DrawerScreenProps<DrawerParamList, 'StudentHome'>;

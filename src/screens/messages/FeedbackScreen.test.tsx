@@ -10,6 +10,7 @@ import { navigate } from '../../lib/navigation';
 import { session } from '../../session/session';
 import { requestMock, safeAreaMetrics as metrics } from '../../test/screens';
 import { BannerHost } from '../../ui/banner';
+
 import { FeedbackScreen } from './FeedbackScreen';
 
 /** What the feedback posts carried, in order. */

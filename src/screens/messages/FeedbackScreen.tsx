@@ -1,17 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useSubmission, useTouchedText } from '../../load/useSubmission';
+import { screenTitle } from '../../lib/linking';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
-import { BottomTabBar } from '../shared/BottomTabBar';
+import { useSubmission, useTouchedText } from '../../load/useSubmission';
+import { AccentButton } from '../../ui/AccentButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Screen } from '../../ui/Screen';
 import { colors, fonts, spacing } from '../../ui/theme';
-import { AccentButton } from '../../ui/AccentButton';
+import { BottomTabBar } from '../shared/BottomTabBar';
+
 import { FloatingLabelField } from './FloatingLabelField';
-import { screenTitle } from '../../lib/linking';
 
 const BACK_HOME_AFTER_MS = 2000;
 

@@ -9,6 +9,7 @@ import { session } from '../../session/session';
 import { requestMock, safeAreaMetrics as metrics } from '../../test/screens';
 import { storedText } from '../../test/storedSession';
 import { AlertHost } from '../../ui/alert';
+
 import { MessagesScreen } from './MessagesScreen';
 
 /** Everything the screen asked of the store and the server, in order. */

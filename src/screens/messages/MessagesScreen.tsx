@@ -1,13 +1,13 @@
 import { FlatList, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useAlertSwitch } from '../../load/alerts/useAlertSwitch';
-
-import { useEndpoint } from '../../load/useEndpoint';
+import type { MessageRow } from '../../api/replies/notification';
+import { screenTitle } from '../../lib/linking';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
+import { useAlertSwitch } from '../../load/alerts/useAlertSwitch';
+import { useEndpoint } from '../../load/useEndpoint';
 import { hasToken, session } from '../../session/session';
-import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import {
@@ -19,8 +19,7 @@ import {
   textEnd,
   startAligned,
 } from '../../ui/theme';
-import type { MessageRow } from '../../api/replies/notification';
-import { screenTitle } from '../../lib/linking';
+import { BottomTabBar } from '../shared/BottomTabBar';
 
 /**
  * The school's messages to the account. Opening the screen clears the unread

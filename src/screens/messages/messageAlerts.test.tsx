@@ -11,6 +11,7 @@ import { session } from '../../session/session';
 import { answer, reply, requestMock, requestsTo, safeAreaMetrics, show } from '../../test/screens';
 import { storedText } from '../../test/storedSession';
 import { BottomTabBar } from '../shared/BottomTabBar';
+
 import { MessagesScreen } from './MessagesScreen';
 
 const phone = Notifications as unknown as typeof Notifications & {

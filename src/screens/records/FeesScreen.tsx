@@ -1,14 +1,14 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { screenTitle } from '../../lib/linking';
 import type { ScreenProps } from '../../lib/routes';
-import { useUnreadCountOnce } from '../../load/useSessionShown';
 import { t } from '../../lib/strings';
+import { useUnreadCountOnce } from '../../load/useSessionShown';
 import { Card } from '../../ui/Card';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { type ClosingRow, Table, type TableColumn } from '../../ui/Table';
 import { colors, fonts, spacing, startAligned } from '../../ui/theme';
-import { screenTitle } from '../../lib/linking';
 
 const cardShadow = { opacity: 0.15 } as const;
 

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { screenTitle } from '../../lib/linking';
 import type { ScreenProps } from '../../lib/routes';
-import { useUnreadCountOnce } from '../../load/useSessionShown';
 import { type PlainKey, t } from '../../lib/strings';
+import { useUnreadCountOnce } from '../../load/useSessionShown';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { type LineHeight, SectionAccordion } from '../../ui/SectionAccordion';
@@ -16,7 +17,6 @@ import {
   tableLines,
 } from '../../ui/Table';
 import { colors, spacing } from '../../ui/theme';
-import { screenTitle } from '../../lib/linking';
 
 /** The school year's exams, in order; this screen shows fixed sample marks. */
 const exams: readonly PlainKey[] = [

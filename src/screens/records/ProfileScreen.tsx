@@ -1,12 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useEndpoint } from '../../load/useEndpoint';
+import type { ProfileRow, ProfileSection } from '../../api/replies/profile';
+import { screenTitle } from '../../lib/linking';
 import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
-import { BottomTabBar } from '../shared/BottomTabBar';
+import { useEndpoint } from '../../load/useEndpoint';
 import { BusyIndicator } from '../../ui/BusyIndicator';
-import { backgrounds, Screen } from '../../ui/Screen';
 import { rowTextsHeight, type TextLook } from '../../ui/knownHeight';
+import { backgrounds, Screen } from '../../ui/Screen';
 import {
   type LineHeight,
   SECTION_ROW_SIDE,
@@ -15,8 +16,7 @@ import {
   sectionRowHeight,
 } from '../../ui/SectionAccordion';
 import { colors, fonts, spacing, textEnd, startAligned } from '../../ui/theme';
-import type { ProfileRow, ProfileSection } from '../../api/replies/profile';
-import { screenTitle } from '../../lib/linking';
+import { BottomTabBar } from '../shared/BottomTabBar';
 
 function profileLines(section: ProfileSection) {
   return section.rows;

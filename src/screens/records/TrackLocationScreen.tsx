@@ -1,13 +1,13 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
+import { screenTitle } from '../../lib/linking';
 import type { ScreenProps } from '../../lib/routes';
-import { useUnreadCountOnce } from '../../load/useSessionShown';
 import { t } from '../../lib/strings';
+import { useUnreadCountOnce } from '../../load/useSessionShown';
 import { Card } from '../../ui/Card';
 import { RecordTabBar } from '../../ui/RecordTabBar';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts, spacing } from '../../ui/theme';
-import { screenTitle } from '../../lib/linking';
 
 /** A picture in the place of live bus tracking; the same for everyone. */
 export function TrackLocationScreen(_props: ScreenProps<'StudentTrackLocation'>) {

@@ -8,6 +8,7 @@ import { session } from '../../session/session';
 import { texts } from '../../test/screens';
 import { watchSessionReads } from '../../test/storedSession';
 import { Foundation } from '../../ui/icons';
+
 import { FeesScreen } from './FeesScreen';
 import { MarksScreen } from './MarksScreen';
 import { TrackLocationScreen } from './TrackLocationScreen';

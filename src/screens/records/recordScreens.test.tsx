@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 
 import { session } from '../../session/session';
 import { answerAll, clearAlerts, navigateMock, show, texts } from '../../test/screens';
+
 import { AttendanceScreen } from './AttendanceScreen';
 import { ProfileScreen } from './ProfileScreen';
 

@@ -6,6 +6,7 @@ import { Linking, Platform } from 'react-native';
 import type { ScreenProps } from '../../lib/routes';
 import { session } from '../../session/session';
 import { answer, clearAlerts, navigateMock, reply, show, texts } from '../../test/screens';
+
 import { HomeworkScreen } from './HomeworkScreen';
 
 /** The screens take no route parameters and use no navigation prop. */

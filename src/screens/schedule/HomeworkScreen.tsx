@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useEndpoint } from '../../load/useEndpoint';
+import type { HomeworkEntry, HomeworkSection } from '../../api/replies/homework';
+import { screenTitle } from '../../lib/linking';
 import { openWebAddress } from '../../lib/links';
 import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
-import { BottomTabBar } from '../shared/BottomTabBar';
+import { useEndpoint } from '../../load/useEndpoint';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Ionicons } from '../../ui/icons';
-import { backgrounds, Screen } from '../../ui/Screen';
 import type { TextLook } from '../../ui/knownHeight';
+import { backgrounds, Screen } from '../../ui/Screen';
 import {
   type LineHeight,
   SECTION_ROW_SIDE,
@@ -18,8 +19,7 @@ import {
 } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
 import { colors, fonts, forEachLanguage, lineHeightFor, spacing, startAligned } from '../../ui/theme';
-import type { HomeworkEntry, HomeworkSection } from '../../api/replies/homework';
-import { screenTitle } from '../../lib/linking';
+import { BottomTabBar } from '../shared/BottomTabBar';
 
 /** An icon that hands an attachment's address to the browser. */
 function AttachmentButton({

@@ -1,14 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useEndpoint } from '../../load/useEndpoint';
+import { screenTitle } from '../../lib/linking';
 import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
-import { BottomTabBar } from '../shared/BottomTabBar';
+import { useEndpoint } from '../../load/useEndpoint';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { StudentBanner } from '../../ui/StudentBanner';
 import { colors, fonts } from '../../ui/theme';
-import { screenTitle } from '../../lib/linking';
+import { BottomTabBar } from '../shared/BottomTabBar';
 
 /**
  * The time table is not published yet: the student's banner and a notice.

@@ -15,6 +15,7 @@ import {
   show,
   texts,
 } from '../../test/screens';
+
 import { ExamScheduleScreen } from './ExamScheduleScreen';
 import { HolidayListScreen } from './HolidayListScreen';
 import { TimeTableScreen } from './TimeTableScreen';

@@ -2,8 +2,9 @@ import '../../test/standIns';
 
 import { screen } from '@testing-library/react-native';
 
-import { AboutSchoolScreen } from './AboutSchoolScreen';
 import { answer, clearAlerts, reply, requestsTo, routeProps, show } from '../../test/screens';
+
+import { AboutSchoolScreen } from './AboutSchoolScreen';
 
 beforeEach(() => {
   jest.clearAllMocks();

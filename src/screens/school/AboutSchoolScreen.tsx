@@ -1,13 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { screenTitle } from '../../lib/linking';
 import type { ScreenProps } from '../../lib/routes';
 import { useEndpoint } from '../../load/useEndpoint';
-import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Card } from '../../ui/Card';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
-import { Card } from '../../ui/Card';
-import { screenTitle } from '../../lib/linking';
+import { BottomTabBar } from '../shared/BottomTabBar';
 
 /** The school's own text about itself, shown exactly as the server sends it. */
 export function AboutSchoolScreen(_: ScreenProps<'StudentAboutSchool'>) {

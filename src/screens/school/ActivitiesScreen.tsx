@@ -1,18 +1,18 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Activity } from '../../api/replies/activities';
+import { screenTitle } from '../../lib/linking';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
 import { shown } from '../../lib/values';
 import { useEndpoint } from '../../load/useEndpoint';
-import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
-import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
-import type { Activity } from '../../api/replies/activities';
 import { Card } from '../../ui/Card';
 import { RemotePicture } from '../../ui/RemotePicture';
-import { screenTitle } from '../../lib/linking';
+import { backgrounds, Screen } from '../../ui/Screen';
+import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
+import { BottomTabBar } from '../shared/BottomTabBar';
 
 const none: Activity[] = [];
 

@@ -1,13 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { activityViewContent } from '../../api/replies/activities';
 import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
-import { BottomTabBar } from '../shared/BottomTabBar';
-import { backgrounds, Screen } from '../../ui/Screen';
-import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
-import { activityViewContent } from '../../api/replies/activities';
 import { Card } from '../../ui/Card';
 import { RemotePicture } from '../../ui/RemotePicture';
+import { backgrounds, Screen } from '../../ui/Screen';
+import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
+import { BottomTabBar } from '../shared/BottomTabBar';
 
 /** One activity, drawn from the parameters it was opened with. */
 export function ActivityScreen({ route }: ScreenProps<'StudentActivityView'>) {

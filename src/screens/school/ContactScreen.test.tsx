@@ -4,8 +4,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { projectPhone, onThisPhone } from '../../test/phone';
-import { ContactScreen } from './ContactScreen';
 import { answer, clearAlerts, holdRequests, reply, routeProps, show } from '../../test/screens';
+
+import { ContactScreen } from './ContactScreen';
 
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 const realOS = Platform.OS;

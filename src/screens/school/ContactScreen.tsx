@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ContactDetails } from '../../api/replies/contactus';
+import { screenTitle } from '../../lib/linking';
 import { dialCall, platformDialScheme } from '../../lib/links';
 import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
 import { useEndpoint } from '../../load/useEndpoint';
-import { BottomTabBar } from '../shared/BottomTabBar';
+import { Card } from '../../ui/Card';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts, forEachLanguage, lineHeightFor, startAligned } from '../../ui/theme';
-import { Card } from '../../ui/Card';
-import type { ContactDetails } from '../../api/replies/contactus';
-import { screenTitle } from '../../lib/linking';
+import { BottomTabBar } from '../shared/BottomTabBar';
 
 /** What the cards read until the school's details arrive. */
 function placeholders(): ContactDetails {

@@ -1,5 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { GalleryCategory } from '../../api/replies/gallerycats';
+import { screenTitle } from '../../lib/linking';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
@@ -7,11 +9,9 @@ import { shown } from '../../lib/values';
 import { useEndpoint } from '../../load/useEndpoint';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Card } from '../../ui/Card';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts } from '../../ui/theme';
-import type { GalleryCategory } from '../../api/replies/gallerycats';
-import { RemotePicture } from '../../ui/RemotePicture';
-import { screenTitle } from '../../lib/linking';
 
 const none: GalleryCategory[] = [];
 

@@ -1,17 +1,18 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { type GalleryPhoto, PER_ROW, photoRows } from '../../api/replies/gallery';
+import { screenTitle } from '../../lib/linking';
 import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
 import { useEndpoint } from '../../load/useEndpoint';
-import { BottomTabBar } from '../shared/BottomTabBar';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, spacing } from '../../ui/theme';
-import { type GalleryPhoto, PER_ROW, photoRows } from '../../api/replies/gallery';
+import { BottomTabBar } from '../shared/BottomTabBar';
+
 import { PhotoViewer } from './PhotoViewer';
-import { RemotePicture } from '../../ui/RemotePicture';
-import { screenTitle } from '../../lib/linking';
 
 const none: GalleryPhoto[] = [];
 

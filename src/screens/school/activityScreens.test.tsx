@@ -2,9 +2,10 @@ import '../../test/standIns';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { answer, clearAlerts, navigateMock, reply, requestsTo, routeProps, show } from '../../test/screens';
+
 import { ActivitiesScreen } from './ActivitiesScreen';
 import { ActivityScreen } from './ActivityScreen';
-import { answer, clearAlerts, navigateMock, reply, requestsTo, routeProps, show } from '../../test/screens';
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -4,8 +4,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, type HardwareBackPressEvent, StyleSheet } from 'react-native';
 
 import { wireBody } from '../../api/client';
-import { GalleryPhotosScreen } from './GalleryPhotosScreen';
-import { GalleryCategoriesScreen } from './GalleryCategoriesScreen';
 import {
   answer,
   clearAlerts,
@@ -16,6 +14,9 @@ import {
   settleDown,
   show,
 } from '../../test/screens';
+
+import { GalleryCategoriesScreen } from './GalleryCategoriesScreen';
+import { GalleryPhotosScreen } from './GalleryPhotosScreen';
 
 beforeEach(() => {
   jest.clearAllMocks();

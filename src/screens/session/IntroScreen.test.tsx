@@ -4,11 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
+import { FIRST_SLIDE_TEXTS } from '../../lib/textFontRanges';
 import { alertStore } from '../../session/alerts';
 import { session } from '../../session/session';
 import { navigateMock, startOverMock } from '../../test/screens';
 import { keptWhere, storedTexts, strayValue } from '../../test/storedSession';
-import { FIRST_SLIDE_TEXTS } from '../../lib/textFontRanges';
+
 import { IntroScreen } from './IntroScreen';
 import { SignOutScreen } from './SignOutScreen';
 

@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { shownLanguage, t } from '../../lib/strings';
-import { languageName, openLanguageChoice, spokenIn } from '../../ui/languageChoiceState';
 import { hasToken, session } from '../../session/session';
+import { languageName, openLanguageChoice, spokenIn } from '../../ui/languageChoiceState';
 import { Pager } from '../../ui/Pager';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { colors, fonts, forEachLanguage, lineHeightFor, spacing } from '../../ui/theme';
+
 import { type IntroSlide, introSlides } from './introSlides';
 
 /**

@@ -10,6 +10,7 @@ import { session } from '../../session/session';
 import { navigateMock, requestMock, settleDown } from '../../test/screens';
 import { delayStorageWrites, keptWhere } from '../../test/storedSession';
 import { showBanner } from '../../ui/banner';
+
 import { SignInScreen } from './SignInScreen';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));

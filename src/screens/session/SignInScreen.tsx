@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { signInToken } from '../../api/replies/login';
-import { useSubmission, useTouchedText } from '../../load/useSubmission';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { schoolName } from '../../lib/settings';
 import { t } from '../../lib/strings';
+import { useSubmission, useTouchedText } from '../../load/useSubmission';
 import { session } from '../../session/session';
 import { AccentButton } from '../../ui/AccentButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';

@@ -8,6 +8,7 @@ import { NavigationService, navigate } from '../../lib/navigation';
 import type { RootStackParamList } from '../../lib/routes';
 import { noStudent, session, sessionKnownNow } from '../../session/session';
 import { safeAreaMetrics as metrics } from '../../test/screens';
+
 import { SignOutScreen } from './SignOutScreen';
 
 // The real stack runs here, with stand-ins for the screens around the sign-out; nothing is asked of a server.

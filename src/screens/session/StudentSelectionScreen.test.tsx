@@ -6,6 +6,7 @@ import type { Outcome } from '../../api/client';
 import { session } from '../../session/session';
 import { clearAlerts, navigateMock, requestMock, routeProps, show } from '../../test/screens';
 import { storedText } from '../../test/storedSession';
+
 import { StudentSelectionScreen } from './StudentSelectionScreen';
 
 const twoStudents = {

@@ -1,17 +1,17 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useEndpoint } from '../../load/useEndpoint';
+import type { SelectionStudent, Slide } from '../../api/replies/afterlogin';
+import { screenTitle } from '../../lib/linking';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
+import { useEndpoint } from '../../load/useEndpoint';
 import { hasToken, session } from '../../session/session';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Pager } from '../../ui/Pager';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { backgrounds, Screen } from '../../ui/Screen';
 import { colors, fonts, spacing, startAligned } from '../../ui/theme';
-import type { SelectionStudent, Slide } from '../../api/replies/afterlogin';
-import { screenTitle } from '../../lib/linking';
 
 const SLIDE_HEIGHT = 160;
 

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { screenTitle } from '../../lib/linking';
 import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
 import { AccentButton } from '../../ui/AccentButton';
 import { Screen } from '../../ui/Screen';
 import { colors, fonts, forEachLanguage, lineHeightFor } from '../../ui/theme';
-import { screenTitle } from '../../lib/linking';
 
 const CODE_FIELDS = [1, 2, 3, 4] as const;
 

@@ -4,12 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import type { Outcome } from '../../api/client';
+import { directNumber } from '../../api/replies/contactus';
 import { unusable } from '../../api/reply';
 import { navigate } from '../../lib/navigation';
 import { session } from '../../session/session';
 import { clearAlerts, reply, requestMock } from '../../test/screens';
 import { AlertHost } from '../../ui/alert';
-import { directNumber } from '../../api/replies/contactus';
+
 import { BottomTabBar, type PageName } from './BottomTabBar';
 
 let openURL: jest.SpyInstance;
