@@ -121,6 +121,30 @@ module.exports = defineConfig([
     ],
   },
   {
+    rules: {
+      // Imports in groups, each sorted: Node's, the packages, then the project's own from
+      // further up, then those beside the file.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index'], 'unknown'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        // `typeof import('./laterScreensAll')` names a script's type without loading it.
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.tsx'],
     plugins: { 'react-native-a11y': fixupPluginRules(reactNativeA11y) },
     rules: a11yRules,

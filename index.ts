@@ -1,3 +1,6 @@
+// Expo's start-up (expoStart.ts) is evaluated before any other module, and the background task
+// is defined before the root's modules load: these imports keep their order.
+/* eslint-disable import/order */
 import { registerRootComponent } from './src/app/expoStart';
 import { AppRegistry } from 'react-native';
 
