@@ -1,19 +1,34 @@
+const { fixupPluginRules } = require('@eslint/compat');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 const appImports = [
   { name: 'react-native', importNames: ['Alert'], message: 'Use the app alert host (src/ui/alert).' },
-  { name: 'expo-linking', importNames: ['openURL'], message: "Open links with the app's opener (src/lib/links)." },
+  {
+    name: 'expo-linking',
+    importNames: ['openURL'],
+    message: "Open links with the app's opener (src/lib/links).",
+  },
   { name: '@expo/vector-icons', message: 'Draw icons with the subset sets of src/ui/icons.' },
 ];
 const storageImports = [
   { name: '@react-native-async-storage/async-storage', message: 'Storage goes through the session store.' },
   { name: 'expo-secure-store', message: 'Storage goes through the session store.' },
 ];
+const apiFloorImports = [
+  {
+    name: 'react-native',
+    message:
+      'src/api holds no React Native: put what differs by platform in a x.ts / x.web.ts pair (docs/architecture.md).',
+  },
+  { name: 'react', message: 'src/api holds no React: components and hooks live in src/load and above.' },
+];
 // The full sets carry thousands of glyphs; src/ui/icons holds the ones the app draws.
 const fullIconSets = {
   group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
-  message: 'Draw icons with the subset sets of src/ui/icons (add the name to src/lib/usedIcons.ts, then npm run icons).',
+  message:
+    'Draw icons with the subset sets of src/ui/icons (add the name to src/lib/usedIcons.ts, then npm run icons).',
 };
 
 /*
@@ -63,10 +78,81 @@ const productionFiles = [
 ];
 const testFiles = ['**/*.test.{ts,tsx}', 'src/test/**'];
 
+/*
+ * Nothing logs a token, a password or a body: a name that says it holds one, anywhere in what
+ * is handed to the console, a server's log or the app's diagnostic log, is refused. Log what
+ * failed instead (lib/diagnostics.ts keeps only descriptions).
+ */
+const SECRET_NAME = '/token|jwt|passw|secret|cookie|authoriz|body/i';
+const LOG_CALLS = [
+  "CallExpression[callee.object.name='console']",
+  "CallExpression[callee.object.property.name='log']",
+  "CallExpression[callee.name='logFailure']",
+];
+const secretLogging = LOG_CALLS.map((call) => ({
+  selector: `${call} Identifier[name=${SECRET_NAME}]`,
+  message:
+    'Never log a token, a password or a body, even in part: log what failed instead (lib/diagnostics.ts).',
+}));
+
+/*
+ * The React Native accessibility rules, but two: a hint is optional where the label already says
+ * what a control does (every control here has one), and Smart Invert's rule asks it of every
+ * picture, though the app's pictures are icons and a logo, which should invert with the rest.
+ */
+const {
+  'react-native-a11y/has-accessibility-hint': _hint,
+  'react-native-a11y/has-valid-accessibility-ignores-invert-colors': _invert,
+  ...a11yRules
+} = reactNativeA11y.configs.all.rules;
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'bench/baselines/*/node_modules/*', 'bench/baselines/*/dist/*', '.expo/*', 'e2e/output/*', 'bench/results/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'bench/baselines/*/node_modules/*',
+      'bench/baselines/*/dist/*',
+      '.expo/*',
+      'e2e/output/*',
+      'bench/results/*',
+    ],
+  },
+  {
+    rules: {
+      // Imports in groups, each sorted: Node's, the packages, then the project's own from
+      // further up, then those beside the file.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index'], 'unknown'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        // `typeof import('./laterScreensAll')` names a script's type without loading it.
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': fixupPluginRules(reactNativeA11y) },
+    rules: a11yRules,
+  },
+  {
+    files: ['**/*.{ts,tsx,js}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', ...secretLogging] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -78,7 +164,25 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/session/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [...appImports, ...storageImports], patterns: [fullIconSets] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...appImports, ...storageImports], patterns: [fullIconSets] },
+      ],
+    },
+  },
+  {
+    // The api floor holds no React: what differs by platform is a pair of files, `x.ts` for the
+    // phones and `x.web.ts` for the browser, which the bundler chooses between.
+    files: ['src/api/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...appImports, ...storageImports, ...apiFloorImports],
+          patterns: [fullIconSets, { group: ['react-native/*'], message: apiFloorImports[0].message }],
+        },
+      ],
     },
   },
   {

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { SignJWT } from 'jose';
+
 import { endpoints, type EndpointName } from '../src/api/endpoints';
+
 import { demoAccounts } from './seed';
 import { DEFAULT_SIGN_IN_LIMIT } from './signInLimit';
 import { TEST_SIGNING_KEY, jsonReply, openTestSchool, type TestSchool } from './testSchool';

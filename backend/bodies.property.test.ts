@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import * as fc from 'fast-check';
 import type { InjectOptions } from 'fastify';
 
 import { API_PATH, endpoints, type EndpointName } from '../src/api/endpoints';
+
 import { openTestSchool, type TestSchool } from './testSchool';
 
 const RUNS = Number(process.env.FUZZ_RUNS) > 0 ? Number(process.env.FUZZ_RUNS) : 200;

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { fork } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { openFileLimit, totalConnectionsFor, proxyMatcher } from './connections';
 import { startDemoSchool, type DemoSchoolOptions } from './server';
 import { TEST_PASSWORD_COST, TEST_SIGNING_KEY } from './testSchool';

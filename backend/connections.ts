@@ -1,6 +1,7 @@
-import { BlockList, isIP, type Socket } from 'node:net';
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import fs from 'node:fs';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { BlockList, isIP, type Socket } from 'node:net';
+
 import { addressKey } from './signInLimit';
 
 /** How long a client may take, and how many connections it may hold. */

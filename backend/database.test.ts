@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import { DATABASE_FILE_NAME, DataFolderError, openDatabase } from './database';
 import { buildDemoSchool } from './server';
 import { TEST_PASSWORD_COST, TEST_SIGNING_KEY } from './testSchool';

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { LightMyRequestResponse } from 'fastify';
+
 import { DEVICE_COOKIE_PATH, DeviceCookies, readCookieHeader } from './deviceCookie';
 import { demoAccounts } from './seed';
 import { DEFAULT_TOKEN_TTL } from './settings';

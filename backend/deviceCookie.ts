@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
 import { API_PATH } from '../src/api/endpoints';
 
 /**

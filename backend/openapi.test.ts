@@ -2,8 +2,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { Validator } from '@seriousme/openapi-schema-validator';
+
 import { endpoints } from '../src/api/endpoints';
+
 import { openTestSchool, type TestSchool } from './testSchool';
 
 const COPY = path.join(__dirname, '..', 'docs', 'openapi.json');

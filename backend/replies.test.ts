@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { EndpointName } from '../src/api/endpoints';
+
 import { demoAccounts } from './seed';
 import { jsonReply, openTestSchool, walk, type TestSchool } from './testSchool';
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { endpoints, type EndpointName } from '../src/api/endpoints';
+
 import { jsonReply, openTestSchool, type TestSchool } from './testSchool';
 
 const postEndpoints = (Object.keys(endpoints) as EndpointName[]).filter(

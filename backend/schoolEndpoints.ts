@@ -1,4 +1,5 @@
 import type { EndpointName } from '../src/api/endpoints';
+
 import type { DeviceCookies } from './deviceCookie';
 import {
   HASHING_PRIORITY,

@@ -1,6 +1,6 @@
 import { school } from '../src/lib/school';
+
 import type { SchoolDatabase } from './database';
-import { DEFAULT_SCRYPT_COST, hashPassword, type ScryptCost } from './passwords';
 import {
   activityPicture,
   bannerPictures,
@@ -8,6 +8,7 @@ import {
   homeworkPicture,
   lessonVideo,
 } from './media/catalogue';
+import { DEFAULT_SCRYPT_COST, hashPassword, type ScryptCost } from './passwords';
 
 /** The sign-ins printed at start-up and used by the tests and browser journeys. */
 export const demoAccounts = [

@@ -1,13 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
 import { API_PATH, endpoints, type EndpointName } from '../src/api/endpoints';
-import { STAMP_FILE } from '../tools/buildStamp';
-import { compressBuild } from '../tools/compressBuild';
 import { openApiText } from '../src/api/openApi';
 import { screenAddresses } from '../src/lib/screens';
+import { STAMP_FILE } from '../tools/buildStamp';
+import { compressBuild } from '../tools/compressBuild';
+
 import {
   DEFAULT_CONNECTION_LIMITS,
   capConnections,
@@ -15,17 +18,17 @@ import {
   type ConnectionLimits,
 } from './connections';
 import { openDatabase, type SchoolDatabase } from './database';
+import { DeviceCookies } from './deviceCookie';
 import { MEDIA_PATH } from './media/catalogue';
 import { drawAllPictures, mediaFile } from './media/render';
-import { SchoolRecords } from './records';
-import { DEFAULT_SCRYPT_COST, HashingQueue, type ScryptCost } from './passwords';
-import { Refusal, refusals } from './refusal';
 import { inLanguage, languageAskedFor } from './ownWords';
+import { DEFAULT_SCRYPT_COST, HashingQueue, type ScryptCost } from './passwords';
+import { SchoolRecords } from './records';
+import { Refusal, refusals } from './refusal';
 import { schoolEndpoints, type SchoolServices } from './schoolEndpoints';
 import { seedDemoSchool } from './seed';
 import { DEFAULT_FEEDBACK_LIMIT, DEFAULT_TOKEN_TTL, readPublicUrl, type FeedbackLimit } from './settings';
 import { DEFAULT_SIGN_IN_LIMIT, SignInLimit, type SignInLimitOptions } from './signInLimit';
-import { DeviceCookies } from './deviceCookie';
 import { TokenIssuer, loadSigningKey } from './tokens';
 
 export interface DemoSchoolOptions {

@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { once } from 'node:events';
 import fs from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
-import { DEFAULT_TOKEN_TTL, readSettings, SettingsError, startUpWarnings } from './settings';
+import { after, describe, it } from 'node:test';
+
+import { DEFAULT_TOKEN_TTL, portTakenHint, readSettings, SettingsError, startUpWarnings } from './settings';
 
 describe('settings', () => {
   it('defaults: port 8080 on 127.0.0.1, data beside the server, tokens for a week', () => {
@@ -131,5 +134,32 @@ describe('npm start', () => {
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('a port already taken', () => {
+  const taken = createServer();
+  after(() => taken.close());
+
+  it('names the port and ARVELLE_PORT, which moves the school off it', async () => {
+    taken.listen(0, '127.0.0.1');
+    await once(taken, 'listening');
+    const { port } = taken.address() as AddressInfo;
+    const second = createServer().listen(port, '127.0.0.1');
+    const [error] = (await once(second, 'error')) as [Error];
+    assert.equal(
+      portTakenHint(error),
+      `Port ${port} is already in use. Stop what listens there, or start on another port: ARVELLE_PORT=${port + 1} npm start`,
+    );
+  });
+
+  it('says nothing of ports for any other failure', () => {
+    for (const error of [
+      new Error('no database'),
+      Object.assign(new Error('x'), { code: 'EACCES' }),
+      null,
+      'text',
+    ])
+      assert.equal(portTakenHint(error), undefined);
   });
 });

@@ -161,3 +161,14 @@ export function startUpWarnings(settings: Pick<DemoSchoolSettings, 'host' | 'pub
     );
   return warnings;
 }
+
+/**
+ * What to do when the school cannot listen because its port is taken (another demo school,
+ * often), naming the setting that moves it; undefined for any other failure.
+ */
+export function portTakenHint(error: unknown): string | undefined {
+  const failure = error as { code?: unknown; port?: unknown } | null;
+  if (typeof failure !== 'object' || failure === null || failure.code !== 'EADDRINUSE') return undefined;
+  const port = typeof failure.port === 'number' ? failure.port : 8080;
+  return `Port ${port} is already in use. Stop what listens there, or start on another port: ARVELLE_PORT=${port + 1} npm start`;
+}

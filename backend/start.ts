@@ -1,8 +1,9 @@
 import { readSchool } from '../plugins/school';
 import { addressOf } from '../tools/build';
+
 import { demoAccounts } from './seed';
 import { startDemoSchool } from './server';
-import { readSettings, SettingsError, startUpWarnings } from './settings';
+import { portTakenHint, readSettings, SettingsError, startUpWarnings } from './settings';
 import { DIST_DIR, ensureWebBuild, webBuildStaleBecause } from './webBuild';
 
 async function main() {
@@ -41,6 +42,8 @@ async function main() {
   const demo = demoAccounts[0];
   console.log('');
   console.log(`Arvelle demo school is running at ${school.url}`);
+  // The demo account's own seeded password, printed so whoever starts the school can sign in.
+  // eslint-disable-next-line no-restricted-syntax
   console.log(`Sign in with mobile ${demo.mobile} and password ${demo.password}`);
   console.log(`Data folder: ${settings.dataDir}`);
   console.log('Press Ctrl-C to stop.');
@@ -59,5 +62,7 @@ async function main() {
 
 main().catch((error) => {
   console.error('The demo school could not start:', error instanceof Error ? error.message : error);
+  const hint = portTakenHint(error);
+  if (hint) console.error(hint);
   process.exit(1);
 });

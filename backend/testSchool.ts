@@ -1,8 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+
 import { API_PATH, endpoints, type EndpointName } from '../src/api/endpoints';
+
 import { demoAccounts } from './seed';
 import { buildDemoSchool, type DemoSchoolOptions } from './server';
 

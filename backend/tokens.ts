@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { SignJWT, jwtVerify, errors } from 'jose';
 
 const ISSUER = 'arvelle-demo-school';

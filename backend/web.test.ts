@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
+
 import { screenAddresses } from '../src/lib/screens';
+
 import { CONTENT_SECURITY_POLICY, PERMISSIONS_POLICY, startDemoSchool, type DemoSchool } from './server';
 import { jsonReply, openTestSchool, type TestSchool } from './testSchool';
 

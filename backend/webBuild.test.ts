@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { currentStamp, type Environment, STAMP_FILE, writeStamp } from '../tools/buildStamp';
+
 import { webBuildStaleBecause } from './webBuild';
 
 function project(): string {

@@ -1,4 +1,4 @@
-import zlib from 'node:zlib';
+import type zlib from 'node:zlib';
 
 import { BROTLI_LEVEL_11, compressBuild } from '../tools/compressBuild';
 

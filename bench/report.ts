@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { WEB_BUILD_FLAGS } from '../tools/build';
+
 import {
   BUILD_FLAGS,
   type BuildResult,
@@ -13,7 +15,6 @@ import {
   scriptSizes,
   type ScriptSize,
 } from './builds';
-import { WEB_BUILD_FLAGS } from '../tools/build';
 import { composition, type Composition, difference } from './composition';
 import { MOBILE, type Profile, SLOW_CPU, UNTHROTTLED } from './page';
 import type { EntryScriptServed, FirstPaint, FirstVisit, Walk } from './scenarios';

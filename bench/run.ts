@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';

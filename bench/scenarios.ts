@@ -2,9 +2,12 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { startDemoSchool } from '../backend/server';
+
+import { bundleFile, PROJECT_ROOT } from './builds';
 import {
   armPress,
   centreOfLabel,
@@ -21,7 +24,6 @@ import {
   watchFor,
 } from './page';
 import { ATTENDANCE_MONTH, FIRST_MESSAGE_TITLE, SCRIPTED_CHILD, type Sent, type Served } from './servers';
-import { bundleFile, PROJECT_ROOT } from './builds';
 
 /** What each measurement does in the browser; each returns its figures or throws. */
 export const FIRST_TITLE = 'Our School';

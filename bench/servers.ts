@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { cachePolicyOf } from '../backend/server';
 import { API_PATH } from '../src/api/endpoints';
+
 import { compressForServing, REPLY_COMPRESSION } from './compression';
 
 /**

@@ -15,6 +15,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import subsetFont from 'subset-font';
 
 import { introScriptCharacters, introTextsOf, SCRIPT_RANGES } from '../src/lib/scriptRanges';

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { storedKeys } from '../src/session/keys';
+
 import { startApp, type RunningApp } from './harness';
 import { assertNoPageErrors, button, onScreen, reachDashboard, twoChildren } from './journeys';
 

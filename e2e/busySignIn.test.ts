@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { type Catalog, en } from '../src/lib/strings/en';
 import { ur } from '../src/lib/strings/ur';
+
 import { startApp, type RunningApp } from './harness';
 import { assertNoPageErrors, button, onScreen, twoChildren } from './journeys';
 

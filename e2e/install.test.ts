@@ -4,6 +4,7 @@ import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { chromium, type Page, type Response as PageResponse } from 'playwright-core';
 
 import type { DemoSchool } from '../backend/server';
@@ -11,6 +12,7 @@ import { DIST_DIR, ensureWebBuild } from '../backend/webBuild';
 import { brandNavy } from '../src/lib/brand';
 import { school } from '../src/lib/school';
 import { writeServiceWorker } from '../tools/service-worker';
+
 import { chromiumExecutable, OUTPUT_DIR, PHONE_VIEWPORT, startApp, type RunningApp } from './harness';
 import {
   assertDrawnBy,

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
 
 /** The demo school's two families. */

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
 import type { Locator, Page, Route } from 'playwright-core';
 import { PNG } from 'pngjs';
 
@@ -9,6 +10,7 @@ import { introScriptCharacters, SCRIPT_FILES, SCRIPT_RANGES } from '../src/lib/s
 import { hi } from '../src/lib/strings/hi';
 import { ur } from '../src/lib/strings/ur';
 import { rangesOf, unicodeRange } from '../src/lib/textFontRanges';
+
 import { OUTPUT_DIR, startApp, type RunningApp } from './harness';
 import {
   assertDrawnBy,

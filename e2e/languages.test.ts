@@ -3,11 +3,12 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { inLanguage } from '../backend/ownWords';
 import type { Catalog } from '../src/lib/strings/en';
 import { en } from '../src/lib/strings/en';
 import { hi } from '../src/lib/strings/hi';
 import { ur } from '../src/lib/strings/ur';
-import { inLanguage } from '../backend/ownWords';
+
 import { startApp, type RunningApp } from './harness';
 import { assertNoPageErrors, button, onScreen, twoChildren } from './journeys';
 

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { postMessage } from '../backend/postMessage';
+
 import { startApp, type RunningApp } from './harness';
 import { assertNoPageErrors, button, onScreen, reachDashboard } from './journeys';
 

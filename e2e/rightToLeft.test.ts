@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../src/lib/strings/en';
 import { ur } from '../src/lib/strings/ur';
+
 import { PHONE_VIEWPORT, startApp, type RunningApp } from './harness';
 import { assertNoPageErrors, twoChildren } from './journeys';
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { storedKeys } from '../src/session/keys';
+
 import { startApp, type RunningApp, type SecretsRecorder } from './harness';
 import {
   assertNoPageErrors,

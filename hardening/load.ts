@@ -12,11 +12,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import autocannon from 'autocannon';
 
-import { API_PATH } from '../src/api/endpoints';
 import { demoAccounts } from '../backend/seed';
 import { startDemoSchool } from '../backend/server';
+import { API_PATH } from '../src/api/endpoints';
 
 interface Family {
   mobile: string;

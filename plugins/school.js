@@ -15,7 +15,19 @@ const SCHEME = /^[a-z][a-z0-9+.-]*$/;
 const BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const COLOR_MEANINGS = ['themeNavy', 'accentYellow', 'menuOrange'];
-const PICTURES = ['logo', 'drawerCover', 'icon', 'installIcon', 'maskableIcon', 'favicon', 'splash'];
+const PICTURES = [
+  'logo',
+  'drawerCover',
+  'icon',
+  'installIcon',
+  'maskableIcon',
+  'favicon',
+  'splash',
+  'profileBackground',
+  'yellowBackground',
+];
+// The languages a text of the school's may be written in, English first.
+const LANGUAGES = ['en', 'hi', 'ur'];
 
 const isText = (value) => typeof value === 'string' && value.trim() !== '';
 const isSvg = (value) => isText(value) && value.endsWith('.svg');
@@ -53,6 +65,33 @@ function phoneNameProblems(name) {
     problems.push('"shortName" must not hold a backslash: Android reads it as an escape');
   if (name.startsWith('?')) {
     problems.push('"shortName" must not start with "?": Android reads it as a reference to a theme');
+  }
+  return problems;
+}
+
+/**
+ * The intro's tagline, which a school may leave out: one text for every language, or texts by
+ * language with English among them.
+ * @param {unknown} tagline
+ * @returns {string[]}
+ */
+function taglineProblems(tagline) {
+  if (tagline === undefined || isText(tagline)) return [];
+  const byLanguage = record(tagline);
+  if (tagline !== byLanguage) {
+    return [
+      '"tagline" must be the intro\'s tagline, or its texts by language: { "en": "...", "hi": "...", "ur": "..." }',
+    ];
+  }
+  const problems = [];
+  if (!isText(byLanguage.en))
+    problems.push('"tagline.en" must be the tagline in English, which stands in for the others');
+  for (const [language, text] of Object.entries(byLanguage)) {
+    if (!LANGUAGES.includes(language)) {
+      problems.push(`"tagline.${language}" is no language of the app's: give "en", "hi" or "ur"`);
+    } else if (language !== 'en' && !isText(text)) {
+      problems.push(`"tagline.${language}" must be a text`);
+    }
   }
   return problems;
 }
@@ -106,6 +145,7 @@ function schoolProblems(given, root) {
         problems.push(`"${member}" names ${file}, which is not there`);
     }
   }
+  problems.push(...taglineProblems(school.tagline));
   if (typeof school.apiUrl !== 'string') {
     problems.push('"apiUrl" must be the server\'s address, or "" for the web page\'s own');
   } else if (holdsUserInfo(school.apiUrl)) {

@@ -16,8 +16,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { readSchool } from '../plugins/school';
-import { API_PATH, resolveApiUrl } from '../src/lib/addresses';
+import { API_PATH, isLoopbackHost, resolveApiUrl } from '../src/lib/addresses';
 import type { School } from '../src/lib/school';
+
 import { currentStamp, type Environment, type Platform, STAMP_FILE, writeStamp } from './buildStamp';
 import { compressBuild } from './compressBuild';
 import { writePageTitle } from './pageTitle';
@@ -88,6 +89,20 @@ export function addressOf(school: School, platform: Platform, env: Environment):
   return checked.apiUrl;
 }
 
+/**
+ * What a build should warn of in the address it carries: a phone's build for a server on this
+ * machine builds, but no phone reaches its school there (an emulator's own loopback is the
+ * emulator itself). The browser's build is opened on this machine too, so it is not warned.
+ */
+export function addressWarnings(platform: Platform, address: string): string[] {
+  if (platform === 'web') return [];
+  const { hostname } = new URL(address);
+  if (!isLoopbackHost(hostname)) return [];
+  return [
+    `the ${platform} build's server ${address} is this machine's own address (${hostname}): no phone reaches the school there. Build with the address phones reach, e.g. EXPO_PUBLIC_API_URL=https://school.example.org npm run build -- --platform ${platform}`,
+  ];
+}
+
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
@@ -108,6 +123,7 @@ export async function build(request: BuildRequest, env: NodeJS.ProcessEnv = proc
 
   console.log(`Building ${school.name} for ${request.platform} into ${path.relative(ROOT, outputDir)}/`);
   console.log(`  server: ${address}`);
+  for (const warning of addressWarnings(request.platform, address)) console.warn(`Warning: ${warning}`);
   const exportEnv: NodeJS.ProcessEnv = { ...env, ...(request.platform === 'web' ? WEB_BUILD_FLAGS : {}) };
   await run(
     'npx',

@@ -29,12 +29,9 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import subsetFont from 'subset-font';
 
-import type { Catalog, Language } from '../src/lib/strings';
-import { en } from '../src/lib/strings/en';
-import { hi } from '../src/lib/strings/hi';
-import { ur } from '../src/lib/strings/ur';
 import {
   introScriptCharacters,
   introTextsOf,
@@ -43,6 +40,10 @@ import {
   SCRIPT_FILES,
   SCRIPT_RANGES,
 } from '../src/lib/scriptRanges';
+import { type Catalog, type Language, withSchoolTexts } from '../src/lib/strings';
+import { en } from '../src/lib/strings/en';
+import { hi } from '../src/lib/strings/hi';
+import { ur } from '../src/lib/strings/ur';
 import {
   FIRST_RANGES,
   introCharacters,
@@ -50,6 +51,7 @@ import {
   missingFromFirstRanges,
   MORE_RANGES,
 } from '../src/lib/textFontRanges';
+
 import { cutToGlyphs } from './cutToGlyphs';
 
 const ROOT = resolve(__dirname, '..');
@@ -67,11 +69,15 @@ const charactersOf = (ranges: readonly [number, number][]) =>
     )
     .join('');
 
-/** The catalogs whose first slide the first files must draw. */
-const CATALOGS = { en };
+/** The catalogs whose first slide the first files must draw, with the school's own texts. */
+const CATALOGS = { en: withSchoolTexts(en, 'en') };
 
-/** Every catalog, each drawn by the text faces and its language's script faces. */
-const LANGUAGE_CATALOGS: Record<Language, Catalog> = { en, hi, ur };
+/** Every catalog with the school's own texts, each drawn by the text faces and its language's script faces. */
+const LANGUAGE_CATALOGS: Record<Language, Catalog> = {
+  en: CATALOGS.en,
+  hi: withSchoolTexts(hi, 'hi'),
+  ur: withSchoolTexts(ur, 'ur'),
+};
 
 /** Where each script's two weights come from. */
 const SCRIPT_SOURCES = {
@@ -335,8 +341,8 @@ async function main() {
   const first = charactersOf(FIRST_RANGES);
   const more = charactersOf(MORE_RANGES);
   const text = first + more;
-  const introText = introCharacters(en).join('');
-  const introTexts = INTRO_TEXTS.flatMap((key) => [en[key], en[key].toUpperCase()]);
+  const introText = introCharacters(CATALOGS.en).join('');
+  const introTexts = INTRO_TEXTS.flatMap((key) => [CATALOGS.en[key], CATALOGS.en[key].toUpperCase()]);
   mkdirSync(join(ROOT, 'assets/fonts'), { recursive: true });
   mkdirSync(join(ROOT, 'public/fonts'), { recursive: true });
   for (const { face, source } of TEXT_FACES) {

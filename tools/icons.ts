@@ -10,6 +10,7 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import subsetFont from 'subset-font';
 
 import { type IconSetName, usedIcons } from '../src/lib/usedIcons';

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { readSchool } from '../plugins/school';
+
 import { draw, PICTURES } from './render-images';
 import { webManifest } from './webManifest';
 

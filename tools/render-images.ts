@@ -1,6 +1,6 @@
 /**
  * Renders the app's pictures from their SVG sources to PNG. The school's own
- * pictures (logo, side-menu cover, intro slides, icons, splash) are the files
+ * pictures (logo, side-menu cover, intro slides, backgrounds, icons, splash) are the files
  * school.json names; the app's other pictures are in assets/src/.
  *
  *   npx tsx tools/render-images.ts          render every picture
@@ -9,12 +9,13 @@
  * Each source is drawn with shapes only (no text), so the result is the same on every machine.
  * The table below is the single list of pictures and the pixel size each is rendered at.
  */
-import { Resvg } from '@resvg/resvg-js';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import type { School } from '../src/lib/school';
+import { Resvg } from '@resvg/resvg-js';
+
 import { readSchool } from '../plugins/school';
+import type { School } from '../src/lib/school';
 
 export type Picture = {
   /** The picture's name on the command line. */
@@ -48,8 +49,8 @@ export function picturesOf({ pictures: school }: School): Picture[] {
     images('drawer-cover', 600, 240, school.drawerCover),
     images('close', 96),
     // backgrounds
-    images('yellow-bg', 400, 800),
-    images('profile-bg', 400, 800),
+    images('yellow-bg', 400, 800, school.yellowBackground),
+    images('profile-bg', 400, 800, school.profileBackground),
     images('white-bg', 400),
     // student avatars
     images('student-avatar', 160),

@@ -3,7 +3,9 @@ import { brandNavy } from '../src/lib/brand';
 import { APP_SCHEME } from '../src/lib/linking';
 import { school } from '../src/lib/school';
 import { configuredApiUrl, schoolName } from '../src/lib/settings';
-import { addressOf, DEFAULT_OUTPUT, readArguments } from './build';
+
+import { addressOf, addressWarnings, DEFAULT_OUTPUT, readArguments } from './build';
+import { picturesOf } from './render-images';
 import { webManifest } from './webManifest';
 
 const root = `${__dirname}/..`;
@@ -37,6 +39,11 @@ describe('the school file', () => {
       /"pictures.splash" names assets\/src\/missing.svg, which is not there/,
     ],
     ['pictures.introSlides', ['assets/src/intro-1.svg'], /"pictures.introSlides"/],
+    ['pictures.profileBackground', undefined, /"pictures.profileBackground" must name an SVG file/],
+    ['tagline', 7, /"tagline" must be the intro's tagline, or its texts by language/],
+    ['tagline', { hi: 'साथ सीखें' }, /"tagline.en" must be the tagline in English/],
+    ['tagline', { en: 'Together', fr: 'Ensemble' }, /"tagline.fr" is no language of the app's/],
+    ['tagline', { en: 'Together', ur: '' }, /"tagline.ur" must be a text/],
     ['apiUrl', undefined, /"apiUrl"/],
     ['apiUrl', 'https://admin:secret@school.example.org', /"apiUrl" must not hold a user name or password/],
     ['apiUrl', ' https://admin@school.example.org ', /"apiUrl" must not hold a user name or password/],
@@ -51,9 +58,34 @@ describe('the school file', () => {
     expect(problems[0]).toMatch(problem);
   });
 
+  it.each([['Learning together'], [{ en: 'Learning together', hi: 'साथ सीखें', ur: 'مل کر سیکھیں' }]])(
+    'takes the tagline %j',
+    (tagline) => {
+      expect(schoolProblems(edited('tagline', tagline), root)).toEqual([]);
+    },
+  );
+
   it('lists every problem of a file that is not a school at all', () => {
     expect(schoolProblems([], root).length).toBeGreaterThanOrEqual(10);
     expect(schoolProblems(null, root).length).toBe(schoolProblems({}, root).length);
+  });
+});
+
+describe("the school's pictures", () => {
+  it('are drawn from the sources its file names, under the names the screens use', () => {
+    const pictures = {
+      ...school.pictures,
+      profileBackground: 'ours/plain.svg',
+      yellowBackground: 'ours/warm.svg',
+    };
+    const drawn = picturesOf({ ...school, pictures }).map(({ source, out }) => [out, source]);
+    expect(drawn).toEqual(
+      expect.arrayContaining([
+        ['assets/images/profile-bg.png', 'ours/plain.svg'],
+        ['assets/images/yellow-bg.png', 'ours/warm.svg'],
+        ['assets/images/logo.png', school.pictures.logo],
+      ]),
+    );
   });
 });
 
@@ -96,6 +128,30 @@ describe('the server address a build carries', () => {
   ] as const)('refuses %s before building', (_, platform, env, apiUrl, problem) => {
     expect(() => addressOf({ ...school, apiUrl }, platform, env)).toThrow(problem);
     expect(() => addressOf({ ...school, apiUrl }, platform, env)).not.toThrow(/secret/);
+  });
+});
+
+describe('the warnings of a build about its address', () => {
+  it.each([
+    [
+      'android',
+      'http://127.0.0.1:8080/demo/api1',
+      /android build's server .* this machine's own address \(127\.0\.0\.1\)/,
+    ],
+    ['ios', 'https://localhost/demo/api1', /ios build's server .* \(localhost\): no phone reaches/],
+    ['android', 'http://[::1]:8080/demo/api1', /\(\[::1\]\)/],
+  ] as const)('warn a %s build for %s', (platform, address, warning) => {
+    const warnings = addressWarnings(platform, address);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(warning);
+  });
+
+  it.each([
+    ['android', 'https://school.example.org/demo/api1'],
+    ['ios', 'https://10.0.2.2/demo/api1'],
+    ['web', 'http://127.0.0.1:8080/demo/api1'],
+  ] as const)('say nothing of a %s build for %s', (platform, address) => {
+    expect(addressWarnings(platform, address)).toEqual([]);
   });
 });
 

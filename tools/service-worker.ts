@@ -26,6 +26,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
 import { endpoints } from '../src/api/endpoints';

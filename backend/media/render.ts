@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+
 import { mediaItem, mediaPaths, pictureSvg, type LessonVideo } from './catalogue';
 
 const fontsDir = path.dirname(require.resolve('@expo-google-fonts/montserrat/package.json'));

@@ -1,5 +1,6 @@
 import { DIST_DIR, ensureWebBuild } from '../../backend/webBuild';
 import { openBrowserOn, type RunningApp, type StartAppOptions } from '../harness';
+
 import { SCRIPTED_TOKEN, scriptedChild } from './replies';
 import { type HostileSchool, startHostileSchool } from './server';
 

@@ -1,4 +1,5 @@
 import type { EndpointName } from '../../src/api/endpoints';
+
 import type { Answer, AnswerFactory } from './answers';
 
 /** The token the scripted school hands out; it must never show outside the Authorization header. */

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import type { EndpointName } from '../../src/api/endpoints';
 import type { RunningApp } from '../harness';
 import { button, chooseChild, onScreen, skipIntro } from '../journeys';
+
 import { type HostileReply, scriptedChild } from './replies';
 import type { HostileSchool } from './server';
 

@@ -3,8 +3,9 @@ import http from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
-import { API_PATH, endpoints, type EndpointName } from '../../src/api/endpoints';
 import { CONTENT_SECURITY_POLICY } from '../../backend/server';
+import { API_PATH, endpoints, type EndpointName } from '../../src/api/endpoints';
+
 import type { AnswerFactory } from './answers';
 import { goodReplies } from './replies';
 

@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
+import { RUNS, anyMember, tooDeepForJsonText } from '../test/replies';
+
 import { createClient, wireBody } from './client';
 import { type EndpointName, endpoints } from './endpoints';
-import { RUNS, anyMember, tooDeepForJsonText } from '../test/replies';
 
 const names = Object.keys(endpoints) as EndpointName[];
 const bodyMember = fc.oneof(anyMember, fc.constant(tooDeepForJsonText));

@@ -1,5 +1,6 @@
-import { type BodyOf, type EndpointName, endpoints } from './endpoints';
 import { carriedAsJson } from '../lib/values';
+
+import { type BodyOf, type EndpointName, endpoints } from './endpoints';
 
 /** What a request comes back with; nothing here throws. */
 export type Outcome =

@@ -1,5 +1,6 @@
 import { t } from '../lib/strings';
 import { member } from '../lib/values';
+
 import type { Failure } from './client';
 
 /**

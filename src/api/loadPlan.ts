@@ -8,6 +8,7 @@
  * a row for each.
  */
 import type { GalleryParams, RouteName } from '../lib/screens';
+
 import type { EndpointName } from './endpoints';
 import type { FailurePolicy } from './policies';
 import { aboutReply } from './replies/aboutus';

@@ -5,6 +5,7 @@
  * as /openapi.json; `npm run openapi` writes the committed copy.
  */
 import { API_PATH } from '../lib/addresses';
+
 import { type EndpointName, endpoints } from './endpoints';
 import { type EndpointForm, type Members, type Shape, wireForm } from './wireForm';
 

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { shown } from '../lib/values';
 import {
   RUNS,
   anyMember,
@@ -11,7 +12,7 @@ import {
   shaped,
   walkOrder,
 } from '../test/replies';
-import { shown } from '../lib/values';
+
 import { toTableSections } from './replies/sections';
 import { isSuccess, unusable, walkGroup, walkRecords } from './reply';
 

@@ -1,6 +1,7 @@
-import { isSuccess, walkGroup } from './reply';
-import { errorAlertText } from './failureText';
 import { shown } from '../lib/values';
+
+import { errorAlertText } from './failureText';
+import { isSuccess, walkGroup } from './reply';
 
 describe('the success test', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import { request } from './index';
 
 declare const projectPhone: 'ios' | 'android';

@@ -8,6 +8,7 @@
  * test holds the two together).
  */
 import { member, shown as shownText } from '../lib/values';
+
 import type { EndpointName } from './endpoints';
 import { walkGroup } from './reply';
 

@@ -9,15 +9,23 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { LogBox, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StudentIntro } from '../screens/session/StudentIntro';
-import { rightToLeftLayout } from '../ui/direction';
-import { useLanguageChoiceShowing } from '../ui/languageChoiceState';
-import { loadMoreTextFonts, useTextFonts } from '../ui/fonts';
-import { colors, fonts, lineHeightFor, sizedForLanguage } from '../ui/theme';
+import { COLUMN_WIDTH } from '../lib/layout';
 import { pageTitle } from '../lib/linking';
+import { NavigationService } from '../lib/navigation';
+import type { RootStackParamList, StackRoute } from '../lib/routes';
+import { type FirstScreen, screenNames, screenRow } from '../lib/screens';
+import { apiSetting } from '../lib/settings';
+import { isRightToLeft, type Language } from '../lib/strings';
+import { t } from '../lib/strings';
+import { IntroScreen } from '../screens/session/IntroScreen';
+import { rightToLeftLayout } from '../ui/direction';
+import { loadMoreTextFonts, useTextFonts } from '../ui/fonts';
+import { useLanguageChoiceShowing } from '../ui/languageChoiceState';
+import { colors, fonts, lineHeightFor, sizedForLanguage } from '../ui/theme';
+
 import { linking, settleBrowserAddress } from './addresses';
 import { GestureRoot } from './GestureRoot';
-import { COLUMN_WIDTH } from '../lib/layout';
+import { startLanguage } from './language';
 import {
   laterScreen,
   type LaterScreenComponent,
@@ -25,13 +33,6 @@ import {
   preloadLaterScreens,
   useLaterScreens,
 } from './laterScreenLoader';
-import { NavigationService } from '../lib/navigation';
-import type { RootStackParamList, StackRoute } from '../lib/routes';
-import { type FirstScreen, screenNames, screenRow } from '../lib/screens';
-import { apiSetting } from '../lib/settings';
-import { isRightToLeft, type Language } from '../lib/strings';
-import { startLanguage } from './language';
-import { t } from '../lib/strings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,7 +40,7 @@ LogBox.ignoreAllLogs(true);
 
 /** The screens the first script draws itself; every other comes with the later screens. */
 const firstScreens: Record<FirstScreen, ComponentType<object>> = {
-  StudentIntro: StudentIntro as ComponentType<object>,
+  StudentIntro: IntroScreen as ComponentType<object>,
 };
 
 const stackRoutes = screenNames.filter((name): name is StackRoute => !screenRow(name).inDrawer);

@@ -2,6 +2,7 @@ import { type Language, t } from '../lib/strings';
 import { keepLanguageChoice } from '../session/language';
 import { LanguageChoiceHost } from '../ui/LanguageChoice';
 import { languageName, showLanguageNotice } from '../ui/languageChoiceState';
+
 import { phoneFacesTheOtherWay, show, turnPhoneTo } from './language';
 import { restartApp } from './restartApp';
 

@@ -4,10 +4,11 @@ import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
 
 import { deviceLanguage } from '../lib/deviceLanguage';
-import { en } from '../lib/strings/en';
 import { showLanguage, shownLanguage, t } from '../lib/strings';
+import { en } from '../lib/strings/en';
 import { readLanguageChoice } from '../session/language';
 import { showLanguageNotice } from '../ui/languageChoiceState';
+
 import { chooseLanguage } from './chooseLanguage';
 import { startLanguage } from './language';
 

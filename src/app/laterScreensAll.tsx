@@ -1,40 +1,41 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { StudentHome } from '../screens/dashboard/StudentHome';
+import { drawerWidth } from '../lib/layout';
+import type { DrawerParamList } from '../lib/routes';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { drawerSide } from '../ui/direction';
 import { SideMenu } from '../ui/SideMenu';
 import { colors } from '../ui/theme';
-import { drawerWidth } from '../lib/layout';
-import type { DrawerParamList } from '../lib/routes';
 
 /*
  * Every screen after the intro, with the drawer (and the gesture and animation
  * libraries it brings): the route table's import of each screen of the later
- * script. On the web it comes in a script of its own, loaded right after the
+ * script, exported under the name of its route (the screen table's key), so
+ * each line says which route a screen file draws. On the web it comes in a script of its own, loaded right after the
  * first slide is drawn (laterScreenLoader.tsx), and is the last of that
  * script's steps (laterScreens.tsx).
  */
-export { StudentLogin } from '../screens/session/StudentLogin';
-export { StudentLoginOTP } from '../screens/session/StudentLoginOTP';
-export { StudentAboutClass } from '../screens/session/StudentAboutClass';
-export { StudentLogout } from '../screens/session/StudentLogout';
-export { StudentAttendance } from '../screens/records/StudentAttendance';
-export { StudentProfile } from '../screens/records/StudentProfile';
-export { StudentMarks } from '../screens/records/StudentMarks';
-export { StudentFees } from '../screens/records/StudentFees';
-export { StudentTrackLocation } from '../screens/records/StudentTrackLocation';
-export { StudentHomeWork } from '../screens/schedule/StudentHomeWork';
-export { StudentTimeTable } from '../screens/schedule/StudentTimeTable';
-export { StudentExamShe } from '../screens/schedule/StudentExamShe';
-export { StudentHoliday } from '../screens/schedule/StudentHoliday';
-export { StudentActivities } from '../screens/school/StudentActivities';
-export { StudentActivityView } from '../screens/school/StudentActivityView';
-export { StudentAboutSchool } from '../screens/school/StudentAboutSchool';
-export { StudentContact } from '../screens/school/StudentContact';
-export { StudentGallery } from '../screens/school/StudentGallery';
-export { StudentGalleryView } from '../screens/school/StudentGalleryView';
-export { StudentMessages } from '../screens/messages/StudentMessages';
-export { StudentFeedback } from '../screens/messages/StudentFeedback';
+export { SignInScreen as StudentLogin } from '../screens/session/SignInScreen';
+export { VerificationScreen as StudentLoginOTP } from '../screens/session/VerificationScreen';
+export { StudentSelectionScreen as StudentAboutClass } from '../screens/session/StudentSelectionScreen';
+export { SignOutScreen as StudentLogout } from '../screens/session/SignOutScreen';
+export { AttendanceScreen as StudentAttendance } from '../screens/records/AttendanceScreen';
+export { ProfileScreen as StudentProfile } from '../screens/records/ProfileScreen';
+export { MarksScreen as StudentMarks } from '../screens/records/MarksScreen';
+export { FeesScreen as StudentFees } from '../screens/records/FeesScreen';
+export { TrackLocationScreen as StudentTrackLocation } from '../screens/records/TrackLocationScreen';
+export { HomeworkScreen as StudentHomeWork } from '../screens/schedule/HomeworkScreen';
+export { TimeTableScreen as StudentTimeTable } from '../screens/schedule/TimeTableScreen';
+export { ExamScheduleScreen as StudentExamShe } from '../screens/schedule/ExamScheduleScreen';
+export { HolidayListScreen as StudentHoliday } from '../screens/schedule/HolidayListScreen';
+export { ActivitiesScreen as StudentActivities } from '../screens/school/ActivitiesScreen';
+export { ActivityScreen as StudentActivityView } from '../screens/school/ActivityScreen';
+export { AboutSchoolScreen as StudentAboutSchool } from '../screens/school/AboutSchoolScreen';
+export { ContactScreen as StudentContact } from '../screens/school/ContactScreen';
+export { GalleryPhotosScreen as StudentGallery } from '../screens/school/GalleryPhotosScreen';
+export { GalleryCategoriesScreen as StudentGalleryView } from '../screens/school/GalleryCategoriesScreen';
+export { MessagesScreen as StudentMessages } from '../screens/messages/MessagesScreen';
+export { FeedbackScreen as StudentFeedback } from '../screens/messages/FeedbackScreen';
 
 // Drawn over every screen: the choice of language, with what makes it take effect, and the
 // alerts and banners, which only the later screens raise.
@@ -63,7 +64,7 @@ export function Drawer() {
         overlayColor: colors.overlay,
       }}
     >
-      <DrawerNav.Screen name="StudentHome" component={StudentHome} />
+      <DrawerNav.Screen name="StudentHome" component={DashboardScreen} />
     </DrawerNav.Navigator>
   );
 }

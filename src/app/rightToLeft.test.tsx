@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { I18nManager, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { type Catalog, type Language, showLanguage } from '../lib/strings';
 import { en } from '../lib/strings/en';
 import { hi } from '../lib/strings/hi';
 import { ur } from '../lib/strings/ur';
-import { type Catalog, type Language, showLanguage } from '../lib/strings';
 import { requestMock, safeAreaMetrics as metrics } from '../test/screens';
 import { AccentButton } from '../ui/AccentButton';
 import { rightToLeftLayout } from '../ui/direction';
@@ -14,6 +14,7 @@ import { Pager } from '../ui/Pager';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { StudentBanner } from '../ui/StudentBanner';
 import { forEachLanguage, lineHeightFor, sizedForLanguage } from '../ui/theme';
+
 import { Drawer } from './laterScreensAll';
 
 // The real drawer runs here, so the client alone is a stand-in.

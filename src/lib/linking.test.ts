@@ -1,5 +1,6 @@
 import {
   addressToOpen,
+  APP_SCHEME,
   pageTitle,
   pathForState,
   pathOfAppAddress,
@@ -7,6 +8,7 @@ import {
   screenPaths,
   stateForPath,
 } from './linking';
+import { screenNames } from './screens';
 
 const stackScreen = (name: string, params?: object) => ({ routes: [params ? { name, params } : { name }] });
 const dashboard = { routes: [{ name: 'Drawer', state: { routes: [{ name: 'StudentHome' }] } }] };
@@ -38,8 +40,13 @@ describe('the address of every screen', () => {
     ['/feedback', 'StudentFeedback', stackScreen('StudentFeedback')],
   ];
 
-  it('covers every route once', () => {
-    expect(table.map(([, name]) => name).sort()).toEqual(Object.keys(screenPaths).sort());
+  // The addresses above are fixed; that every screen has one comes from the screen table, so a
+  // new screen is covered by its row alone.
+  it.each(screenNames)('%s opens at the address of its row, there and under the app scheme', (name) => {
+    const path = `/${screenPaths[name].replace(/:\w+/g, '7')}`;
+    expect(screenAt(path)?.name).toBe(name);
+    expect(pathForState(stateForPath(path)!)).toBe(path);
+    expect(screenAt(pathOfAppAddress(`${APP_SCHEME}${path.slice(1)}`)!)?.name).toBe(name);
   });
 
   it.each(table)('%s opens %s, and that screen has the same address', (path, name, state) => {

@@ -5,8 +5,8 @@ import {
 } from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
-import { type RouteName, screenNames, screenRow, screens } from './screens';
 import { school } from './school';
+import { type RouteName, screenNames, screenRow, screens } from './screens';
 import { schoolName } from './settings';
 import { t } from './strings';
 import { member, shown } from './values';

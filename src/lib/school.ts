@@ -25,7 +25,16 @@ export interface School {
     maskableIcon: string;
     favicon: string;
     splash: string;
+    /** Behind most screens (`profile-bg`). */
+    profileBackground: string;
+    /** Behind the student selection and the time table (`yellow-bg`). */
+    yellowBackground: string;
   };
+  /**
+   * The intro's tagline, the first slide's text, in place of the app's own: one text for every
+   * language, or a text by language (`en` at least, which stands in for the others).
+   */
+  tagline?: string | { en: string; hi?: string; ur?: string };
   /** The school's server; empty, the web build asks its page's own origin. */
   apiUrl: string;
   /** The app's own address scheme on phones: `<scheme>://attendance`. */

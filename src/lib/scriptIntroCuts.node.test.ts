@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import subsetFont from 'subset-font';
 
 import { introScriptCharacters, SCRIPT_FILES, SCRIPT_RANGES } from './scriptRanges';
 import type { Catalog } from './strings';
 import { hi } from './strings/hi';
+import { withSchoolTexts } from './strings/schoolTexts';
 import { ur } from './strings/ur';
 
 /** The code points a TrueType font maps to glyphs, from its cmap's format 4 table (the BMP). */
@@ -65,7 +67,7 @@ describe("the cuts of Hindi's and Urdu's faces that draw the intro", () => {
   );
 
   it.each(cuts)('%s holds every letter the intro draws', async (file, language) => {
-    expect(await missingFromCut(file, { hi, ur }[language], language)).toEqual([]);
+    expect(await missingFromCut(file, withSchoolTexts({ hi, ur }[language], language), language)).toEqual([]);
   });
 
   // A catalog that changes the intro without the cuts written anew (npm run icons) is caught here.

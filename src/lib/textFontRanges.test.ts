@@ -1,12 +1,14 @@
 import { en } from '../lib/strings/en';
 import { hi } from '../lib/strings/hi';
+import { withSchoolTexts } from '../lib/strings/schoolTexts';
 import { ur } from '../lib/strings/ur';
+
 import { introScriptCharacters, notHeldByTheirFaces } from './scriptRanges';
 import { missingFromFirstRanges } from './textFontRanges';
 
 describe("the fonts' first files", () => {
   it.each([
-    ['the English first slide', {}, []],
+    ["the English first slide, the school's own texts in it", withSchoolTexts(en, 'en'), []],
     ['a title with a letter of the Latin-1 supplement', { 'intro.slide1.title': 'Ünsere Schule' }, ['Ü']],
     // "ÿ" is a Latin-1 letter, but its capital "Ÿ" is not.
     ['a control drawn upper-cased', { 'pager.next': 'Weiterÿ' }, ['ÿ', 'Ÿ']],
@@ -22,8 +24,8 @@ describe('the faces that draw each language', () => {
     ['en', en],
     ['hi', hi],
     ['ur', ur],
-  ] as const)('hold every character of the %s catalog', (language, catalog) => {
-    expect(notHeldByTheirFaces(catalog, language)).toEqual([]);
+  ] as const)("hold every character of the %s catalog, the school's own texts in it", (language, catalog) => {
+    expect(notHeldByTheirFaces(withSchoolTexts(catalog, language), language)).toEqual([]);
   });
 
   it.each([

@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 
 import type { Outcome } from '../api/client';
 import { moves } from '../lib/moves';
-import { StudentAttendance } from '../screens/records/StudentAttendance';
-import { StudentMessages } from '../screens/messages/StudentMessages';
+import { MessagesScreen } from '../screens/messages/MessagesScreen';
+import { AttendanceScreen } from '../screens/records/AttendanceScreen';
 import { session } from '../session/session';
 import {
   clearAlerts,
@@ -21,8 +21,8 @@ import {
 import { AlertHost } from '../ui/alert';
 
 // The screens take the navigator's props but read none of them.
-const Attendance = StudentAttendance as unknown as ComponentType;
-const Messages = StudentMessages as unknown as ComponentType;
+const Attendance = AttendanceScreen as unknown as ComponentType;
+const Messages = MessagesScreen as unknown as ComponentType;
 
 const months = (month: string) =>
   reply({ status: 200, attendance: { 1: { datetitle: 'First term', datedata: { 0: { Month: month } } } } });

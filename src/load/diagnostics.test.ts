@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 import { diagnosticEntries } from '../lib/diagnostics';
 import { RUNS } from '../test/replies';
 import { requestMock } from '../test/screens';
+
 import { useSubmission } from './useSubmission';
 
 jest.mock('../ui/banner', () => ({ showBanner: jest.fn() }));

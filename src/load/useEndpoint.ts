@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { navigate } from '../lib/navigation';
-import { hasStudent, noStudent, session, type StudentInfo } from '../session/session';
-import { showErrorAlert } from '../ui/alert';
 import type { Outcome } from '../api/client';
 import { request } from '../api/index';
 import { type LoadedBy, loadPlan, type ScreenLoad } from '../api/loadPlan';
 import { type FailurePolicy, reactionTo } from '../api/policies';
 import { isSuccess, type Unusable, unusable } from '../api/reply';
+import { navigate } from '../lib/navigation';
+import { hasStudent, noStudent, session, type StudentInfo } from '../session/session';
+import { showErrorAlert } from '../ui/alert';
+
 import { arrivedAhead, takeAhead } from './ahead';
 
 export type { FailurePolicy } from '../api/policies';

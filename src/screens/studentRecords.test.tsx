@@ -13,21 +13,22 @@ import type { ReactElement } from 'react';
 import type { EndpointName } from '../api/endpoints';
 import { session } from '../session/session';
 import { answerAll, clearAlerts, navigateMock, reply, requestMock, routeProps, show } from '../test/screens';
-import { StudentAttendance } from './records/StudentAttendance';
-import { StudentProfile } from './records/StudentProfile';
-import { StudentExamShe } from './schedule/StudentExamShe';
-import { StudentHoliday } from './schedule/StudentHoliday';
-import { StudentHomeWork } from './schedule/StudentHomeWork';
-import { StudentTimeTable } from './schedule/StudentTimeTable';
+
+import { AttendanceScreen } from './records/AttendanceScreen';
+import { ProfileScreen } from './records/ProfileScreen';
+import { ExamScheduleScreen } from './schedule/ExamScheduleScreen';
+import { HolidayListScreen } from './schedule/HolidayListScreen';
+import { HomeworkScreen } from './schedule/HomeworkScreen';
+import { TimeTableScreen } from './schedule/TimeTableScreen';
 
 const screens: [string, EndpointName, () => ReactElement][] = [
-  ['attendance', 'attendance', () => <StudentAttendance {...routeProps('StudentAttendance')} />],
-  ['profile', 'profile', () => <StudentProfile {...routeProps('StudentProfile')} />],
-  ['homework', 'homework', () => <StudentHomeWork {...routeProps('StudentHomeWork')} />],
+  ['attendance', 'attendance', () => <AttendanceScreen {...routeProps('StudentAttendance')} />],
+  ['profile', 'profile', () => <ProfileScreen {...routeProps('StudentProfile')} />],
+  ['homework', 'homework', () => <HomeworkScreen {...routeProps('StudentHomeWork')} />],
   // The time table is not published yet, but it still asks for the attendance.
-  ['time table', 'attendance', () => <StudentTimeTable {...routeProps('StudentTimeTable')} />],
-  ['exam schedule', 'examsheet', () => <StudentExamShe {...routeProps('StudentExamShe')} />],
-  ['holidays', 'holidays', () => <StudentHoliday {...routeProps('StudentHoliday')} />],
+  ['time table', 'attendance', () => <TimeTableScreen {...routeProps('StudentTimeTable')} />],
+  ['exam schedule', 'examsheet', () => <ExamScheduleScreen {...routeProps('StudentExamShe')} />],
+  ['holidays', 'holidays', () => <HolidayListScreen {...routeProps('StudentHoliday')} />],
 ];
 
 /** Every request but the tab bar's /contactus. */

@@ -1,4 +1,5 @@
 import { isLanguage, type Language } from '../lib/strings';
+
 import { deviceKeys } from './keys';
 import { deviceStorage } from './storage';
 

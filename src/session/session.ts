@@ -1,7 +1,7 @@
 import { storedKeys } from './keys';
 import { deviceStorage } from './storage';
-import { hasStudent, parseStudentInfo, type StudentInfo, studentInfoText } from './student';
 import { present, type Read, sessionStore } from './store';
+import { hasStudent, parseStudentInfo, type StudentInfo, studentInfoText } from './student';
 import { workerCopy } from './workerCopy';
 
 export type { StudentInfo } from './student';

@@ -1,5 +1,5 @@
-import { createSessionStore } from './store';
 import type { Storage } from './storage';
+import { createSessionStore } from './store';
 
 /** A storage whose operations finish after random delays, out of order if not queued. */
 function slowStorage(failOn: (op: string, key?: string) => boolean = () => false) {

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { RUNS, anyMember, anyValue, expectedText, mostly, shaped, tooDeepForJsonText } from '../test/replies';
+
 import { parseStudentInfo, studentInfoText } from './student';
 
 /** A value's JSON text; one too deep for JSON text stands as a broken text. */

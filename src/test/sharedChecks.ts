@@ -4,7 +4,7 @@
  * received (activities, gallery categories, photos) and the `cms` replies
  * (about the school, contact).
  */
-import * as fc from 'fast-check';
+import type * as fc from 'fast-check';
 
 import {
   anyMember,

@@ -4,14 +4,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../lib/navigation';
 import type { RouteName } from '../lib/routes';
 import { type PlainKey, t } from '../lib/strings';
+
 import { Entypo, FontAwesome, Ionicons, MaterialCommunityIcons } from './icons';
 import { colors, fonts, sizedForLanguage } from './theme';
 
 export type BarButton = 'home' | 'profile' | 'contact' | 'message' | 'call';
 
+/** The buttons drawn highlighted: a button or two, or none. */
+export type BarHighlight = readonly [] | readonly [BarButton, ...BarButton[]];
+
 interface BottomBarProps {
   /** The buttons drawn in the active colour. */
-  highlighted: readonly BarButton[];
+  highlighted: BarHighlight;
   /** The unread count on the bell; the empty text draws no badge. */
   badge: string;
   onCall: () => void;
@@ -112,13 +116,14 @@ const currentOnTheWeb = { 'aria-current': true } as object;
 
 /** The five-button bar at the foot of the dashboard and of most screens. */
 export function BottomBar({ highlighted, badge, onCall }: BottomBarProps) {
+  const lit: readonly BarButton[] = highlighted;
   return (
     <IconBar
       items={buttons.map(({ key, label, icon, route }) => ({
         key,
         label: t(label),
         icon,
-        active: highlighted.includes(key),
+        active: lit.includes(key),
         badge: key === 'message' ? badge : undefined,
         role: route ? 'tab' : 'button',
         onPress: () => (route ? navigate(route) : onCall()),

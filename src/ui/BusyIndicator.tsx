@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../lib/strings';
+
 import { colors, fonts, spacing } from './theme';
 
 /** A wait before a request is sent again, as the busy indicator counts it down. */

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shownLanguage, t } from '../lib/strings';
+
 import { languageName, openLanguageChoice, spokenIn } from './languageChoiceState';
 import { colors, fonts, spacing, sizedForLanguage } from './theme';
 

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES, type Language, shownLanguage, t } from '../lib/strings';
+
 import { dialogFrame } from './alert';
 import { closeLanguageChoice, languageName, spokenIn, useLanguageChoiceShowing } from './languageChoiceState';
 import { colors, fonts, startAligned, sizedForLanguage } from './theme';
@@ -61,6 +62,8 @@ export function LanguageChoiceHost({ onChoose }: { onChoose: (language: Language
   const shown = shownLanguage();
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
+      {/* The shade is hidden from screen readers, which close the choice by its own controls. */}
+      {/* eslint-disable-next-line react-native-a11y/has-valid-accessibility-descriptors */}
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityElementsHidden

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { t } from '../lib/strings';
+
 import { listOffset, offsetFromFirstItem, stripScrolling } from './strip';
 import { colors, fonts, sizedForLanguage } from './theme';
 

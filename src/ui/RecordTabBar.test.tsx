@@ -3,6 +3,7 @@ import '../test/standIns';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigate } from '../lib/navigation';
+
 import { RecordTabBar } from './RecordTabBar';
 
 beforeEach(() => jest.clearAllMocks());

@@ -1,6 +1,7 @@
 import { navigate } from '../lib/navigation';
 import type { RouteName } from '../lib/routes';
 import { type PlainKey, t } from '../lib/strings';
+
 import { IconBar, type IconDraw } from './BottomBar';
 import { Entypo, FontAwesome, Ionicons, MaterialCommunityIcons } from './icons';
 

@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationService } from '../lib/navigation';
 import type { RouteName } from '../lib/routes';
 import { t } from '../lib/strings';
+
 import { rightToLeftLayout } from './direction';
 import { keepMenuButton } from './focus';
-import { ScreenTitleContext } from './screenFocus';
 import { MaterialCommunityIcons } from './icons';
+import { ScreenTitleContext } from './screenFocus';
 import { colors, fonts, sizedForLanguage } from './theme';
 
 /** The button at the header's start: the left in English, the right in Urdu. */

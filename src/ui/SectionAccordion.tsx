@@ -14,6 +14,7 @@ import {
 import { COLUMN_WIDTH } from '../lib/layout';
 import { t } from '../lib/strings';
 import { iconFontFamilies } from '../lib/usedIcons';
+
 import { cardStyle } from './Card';
 import { Foundation } from './icons';
 import { glyphMaps } from './icons/glyphs';

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigate } from '../lib/navigation';
 import { schoolName } from '../lib/settings';
 import { safeAreaMetrics as metrics } from '../test/screens';
+
 import { openLanguageChoice } from './languageChoiceState';
 import { SideMenu } from './SideMenu';
 

@@ -11,13 +11,13 @@ import {
   Text,
   View,
 } from 'react-native';
-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService, navigate } from '../lib/navigation';
 import type { RouteName } from '../lib/routes';
 import { schoolName } from '../lib/settings';
 import { type PlainKey, t } from '../lib/strings';
+
 import { mirroredRightToLeft } from './direction';
 import { focusMenuButton, moveFocusTo, shownMenuButton } from './focus';
 import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from './icons';

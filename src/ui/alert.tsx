@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorAlertText } from '../api/failureText';
 import { t } from '../lib/strings';
+
 import { focusAfterDialog, keepFocusForAfterDialog } from './screenFocus';
 import { colors, fonts, startAligned, sizedForLanguage } from './theme';
 

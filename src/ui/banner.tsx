@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../lib/strings';
+
 import { colors, fonts, startAligned, sizedForLanguage } from './theme';
 
 type BannerKind = 'success' | 'error';

@@ -3,6 +3,7 @@ import { I18nManager, Platform } from 'react-native';
 import { showLanguage } from '../lib/strings';
 import { en } from '../lib/strings/en';
 import { ur } from '../lib/strings/ur';
+
 import { firstStrongDirection } from './direction';
 import { alignedAsWritten } from './theme';
 

@@ -1,5 +1,6 @@
 import type { Language } from '../lib/strings';
 import { en } from '../lib/strings/en';
+
 import { fonts } from './theme';
 
 // The theme as the browser has it: the languages' names are a family of their own there.

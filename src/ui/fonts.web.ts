@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { en } from '../lib/strings/en';
+import { withSchoolTexts } from '../lib/strings/schoolTexts';
 import { FIRST_RANGES, introCharacters, MORE_RANGES, rangesOf, unicodeRange } from '../lib/textFontRanges';
+
 import { fonts } from './theme';
 
 /**
@@ -59,7 +61,7 @@ function loadTextFonts(): Promise<unknown> {
   const moreFaces = addFaces('-more', unicodeRange(MORE_RANGES));
   laterFaces = [...firstFaces, ...moreFaces];
   // Added last: where faces of a family hold the same character, the browser takes the last one.
-  introFaces = addFaces('-intro', unicodeRange(rangesOf(introCharacters(en))));
+  introFaces = addFaces('-intro', unicodeRange(rangesOf(introCharacters(withSchoolTexts(en, 'en')))));
   return Promise.allSettled(introFaces.map((face) => face.load()));
 }
 

@@ -1,4 +1,5 @@
 import { shownLanguage } from '../lib/strings';
+
 import { fonts, textSizeFor } from './theme';
 
 /** How a text is drawn, as far as its height goes. */

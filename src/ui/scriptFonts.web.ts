@@ -1,6 +1,7 @@
-import type { Catalog, Language } from '../lib/strings';
 import { introScriptCharacters, SCRIPT_FILES, SCRIPT_RANGES } from '../lib/scriptRanges';
+import type { Catalog, Language } from '../lib/strings';
 import { FIRST_RANGES, rangesOf, unicodeRange } from '../lib/textFontRanges';
+
 import { addFace, addToPage, faceFiles } from './fonts.web';
 import { fonts } from './theme';
 

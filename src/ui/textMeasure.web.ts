@@ -2,6 +2,7 @@ import { isLoaded } from 'expo-font';
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { FIRST_RANGES, MORE_RANGES } from '../lib/textFontRanges';
+
 import { rowHeightOf, type TextLook, type TextMeasure } from './knownHeight';
 
 /*

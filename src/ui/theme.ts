@@ -3,6 +3,7 @@ import { Platform, type TextStyle } from 'react-native';
 import { brandNavy } from '../lib/brand';
 import { school } from '../lib/school';
 import { type Language, shownLanguage } from '../lib/strings';
+
 import { firstStrongDirection, rightToLeftLayout } from './direction';
 
 const palette = {

@@ -4,10 +4,11 @@
  */
 import type { Outcome } from '../../src/api/client';
 import { unusable } from '../../src/api/reply';
-import { type FailurePolicy, settle } from '../../src/load/useEndpoint';
 import { navigate } from '../../src/lib/navigation';
 import { resolveApiUrl } from '../../src/lib/settings';
+import { type FailurePolicy, settle } from '../../src/load/useEndpoint';
 import { showErrorAlert } from '../../src/ui/alert';
+
 import { serverAddress } from './addresses';
 import { type Ending, reactionTo } from './reactions';
 

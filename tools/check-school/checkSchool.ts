@@ -6,18 +6,19 @@
 import { createClient, type Failure, type Outcome } from '../../src/api/client';
 import { type EndpointName, endpoints } from '../../src/api/endpoints';
 import { describeFailure, refusalText, replyMessage } from '../../src/api/failureText';
-import { isSuccess, unusable } from '../../src/api/reply';
-import { member } from '../../src/lib/values';
-import type { GalleryCategory } from '../../src/api/replies/gallerycats';
 import type { Selection } from '../../src/api/replies/afterlogin';
+import type { GalleryCategory } from '../../src/api/replies/gallerycats';
+import { isSuccess, unusable } from '../../src/api/reply';
 import { addressesOf, neededGaps, wireForm } from '../../src/api/wireForm';
 import { isLoopbackHost } from '../../src/lib/addresses';
+import { member } from '../../src/lib/values';
 import { hasStudent, parseStudentInfo, studentInfoText } from '../../src/session/student';
+
 import { isWebAddress } from './addresses';
 import { clip, describeValue, explainReply, explainStatus, step, walkNamed } from './explain';
-import { type Ending, reactionText, reactionTo } from './reactions';
 import { type Reader, readersOf } from './members';
 import type { PublishedForm } from './published';
+import { type Ending, reactionText, reactionTo } from './reactions';
 import { tokenWarning } from './token';
 
 export type Verdict = 'works' | 'fails' | 'not run' | 'not reachable';

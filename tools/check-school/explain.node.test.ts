@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { type EndpointName, endpoints } from '../../src/api/endpoints';
 import { unusable } from '../../src/api/reply';
+
 import { explainReply } from './explain';
 import { readersOf } from './members';
 

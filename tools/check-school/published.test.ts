@@ -13,6 +13,7 @@ import { openApiDocument, openApiText } from '../../src/api/openApi';
 import { isSuccess, unusable } from '../../src/api/reply';
 import { type Members, neededGaps, type Shape, wireForm } from '../../src/api/wireForm';
 import { anyMember, collection, list, mostly, oddText, RUNS, shaped } from '../../src/test/replies';
+
 import { readersOf } from './members';
 import { type PublishedForm, readPublishedForm } from './published';
 

@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import Ajv2020 from 'ajv/dist/2020';
 
 import { type EndpointName, endpoints } from '../../src/api/endpoints';
+
 import { step } from './explain';
 
 export interface PublishedForm {

@@ -1,5 +1,6 @@
 import { anyMember, describeConversion, expectedText, isPlainRecord, own } from '../../test/replies';
 import { cmsReply } from '../../test/sharedChecks';
+
 import { aboutReply } from './aboutus';
 
 describeConversion({

@@ -12,6 +12,7 @@ import {
   shaped,
 } from '../../test/replies';
 import { describeRecordList } from '../../test/sharedChecks';
+
 import { activitiesReply, activityStrip, activityViewContent } from './activities';
 
 const activityMembers = { title: anyMember, image: anyMember, short_detail: anyMember, detail: anyMember };

@@ -1,6 +1,7 @@
 import { anything, assert, jsonValue, property } from 'fast-check';
 
 import { unusable } from '../reply';
+
 import { activityStrip } from './activities';
 
 describe('the dashboard strip taken from /activities', () => {

@@ -1,5 +1,5 @@
-import { recordsOf, type Unusable, unusable } from '../reply';
 import { member, shown } from '../../lib/values';
+import { recordsOf, type Unusable, unusable } from '../reply';
 
 /** An activity as the school sends it; the screens read `title`, `image`, `short_detail`, `detail`. */
 export type Activity = Record<string, unknown>;

@@ -11,6 +11,7 @@ import {
   shaped,
   walkOrder,
 } from '../../test/replies';
+
 import { selectionReply } from './afterlogin';
 
 const student = mostly(

@@ -1,4 +1,5 @@
 import { unusable } from '../reply';
+
 import { selectionReply } from './afterlogin';
 
 const ok = (members: Record<string, unknown>) => ({ status: 200, message: 'ok', ...members });

@@ -1,5 +1,5 @@
-import { listOf, type Unusable, unusable, walkGroup } from '../reply';
 import { isRecord, member, shown } from '../../lib/values';
+import { listOf, type Unusable, unusable, walkGroup } from '../reply';
 
 /** One student of the account, as the selection list shows it and as a press stores it. */
 export interface SelectionStudent {

@@ -1,5 +1,6 @@
 import { anyMember, describeConversion, own, replyOf } from '../../test/replies';
 import { describeTable, groupsOf, tablesUsable } from '../../test/sharedChecks';
+
 import { attendanceReply, timeTableReply } from './attendance';
 
 describeTable('attendanceReply', attendanceReply, 'attendance', ['Month', 'Present', 'Absent']);

@@ -1,4 +1,5 @@
 import { unusable } from '../reply';
+
 import { attendanceReply, timeTableReply } from './attendance';
 
 const month = (Month: unknown, Present: unknown, Absent: unknown) => ({ Month, Present, Absent });

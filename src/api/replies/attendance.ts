@@ -1,5 +1,6 @@
 import { member } from '../../lib/values';
 import { type Unusable, unusable, walkRecords } from '../reply';
+
 import { type TableSection, toTableSections } from './sections';
 
 /** The attendance cells: the month, then the days present and absent. */

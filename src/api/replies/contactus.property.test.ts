@@ -1,5 +1,6 @@
 import { anyMember, describeConversion, expectedText, isPlainRecord, own } from '../../test/replies';
 import { cmsReply } from '../../test/sharedChecks';
+
 import { contactReply, directNumber } from './contactus';
 
 const contactMembers = [

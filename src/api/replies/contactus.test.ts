@@ -1,4 +1,5 @@
 import { unusable } from '../reply';
+
 import { aboutReply } from './aboutus';
 import { contactReply } from './contactus';
 

@@ -1,5 +1,5 @@
-import { type Unusable, unusable } from '../reply';
 import { isRecord, member, shown } from '../../lib/values';
+import { type Unusable, unusable } from '../reply';
 
 export interface ContactDetails {
   contact_address: string;

@@ -1,5 +1,6 @@
 import { member } from '../../lib/values';
 import type { Unusable } from '../reply';
+
 import { type TableSection, toTableSections } from './sections';
 
 /** An exam's cells: subject, date and time. */

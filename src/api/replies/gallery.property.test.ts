@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { RUNS, anyMember, anyValue } from '../../test/replies';
 import { describeRecordList } from '../../test/sharedChecks';
+
 import { galleryPhotosReply, photoRows } from './gallery';
 
 describeRecordList('galleryPhotosReply', galleryPhotosReply, 'gallery', {

@@ -1,4 +1,5 @@
 import { unusable } from '../reply';
+
 import { activitiesReply, activityViewContent } from './activities';
 import { galleryPhotosReply, photoRows } from './gallery';
 import { galleryCategoriesReply } from './gallerycats';

@@ -1,5 +1,6 @@
 import { anyMember } from '../../test/replies';
 import { describeRecordList } from '../../test/sharedChecks';
+
 import { galleryCategoriesReply } from './gallerycats';
 
 describeRecordList('galleryCategoriesReply', galleryCategoriesReply, 'gallerycats', {

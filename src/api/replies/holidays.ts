@@ -1,5 +1,6 @@
 import { member } from '../../lib/values';
 import type { Unusable } from '../reply';
+
 import { type TableSection, toTableSections } from './sections';
 
 /** A holiday's cells: its name, date and day. */

@@ -7,6 +7,7 @@ import {
   replyOf,
 } from '../../test/replies';
 import { groupsOf } from '../../test/sharedChecks';
+
 import { homeworkReply } from './homework';
 
 const address = (value: unknown) => (typeof value === 'string' ? value : '');

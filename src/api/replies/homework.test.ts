@@ -1,4 +1,5 @@
 import { unusable } from '../reply';
+
 import { homeworkReply } from './homework';
 
 const entry = (subject: unknown, extra: Record<string, unknown> = {}) => ({

@@ -1,5 +1,5 @@
-import { type Unusable, unusable } from '../reply';
 import { member, shown } from '../../lib/values';
+import { type Unusable, unusable } from '../reply';
 import { walkRecords } from '../reply';
 
 /** One piece of homework: its subject and message, and any attached addresses. */

@@ -9,6 +9,7 @@ import {
   replyOf,
   shaped,
 } from '../../test/replies';
+
 import { messagesReply } from './notification';
 
 const message = mostly(shaped({ title: anyMember, message: anyMember, add_date: anyMember }));

@@ -1,6 +1,7 @@
 import { anything, assert, property } from 'fast-check';
 
 import { unusable } from '../reply';
+
 import { messagesReply } from './notification';
 
 describe('the messages of a reply', () => {

@@ -1,5 +1,5 @@
-import { recordsOf, type Unusable, unusable } from '../reply';
 import { shown } from '../../lib/values';
+import { recordsOf, type Unusable, unusable } from '../reply';
 
 /** One message from the school, its texts as the list shows them. */
 export interface MessageRow {

@@ -11,6 +11,7 @@ import {
   replyOf,
   shaped,
 } from '../../test/replies';
+
 import { profileReply, STUDENT_TITLE } from './profile';
 
 const studentMembers = ['name', 'class', 'gender', 'dob', 'blood_group', 'admission_no'];

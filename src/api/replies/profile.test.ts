@@ -1,5 +1,6 @@
 import { t } from '../../lib/strings';
 import { unusable } from '../reply';
+
 import { type ProfileSection, profileReply } from './profile';
 
 const student = {

@@ -1,6 +1,6 @@
-import { recordsOf, type Unusable, unusable } from '../reply';
 import type { PlainKey } from '../../lib/strings';
 import { member, shown } from '../../lib/values';
+import { recordsOf, type Unusable, unusable } from '../reply';
 
 /** A row of a profile section: a label with its value, or a sub-heading alone; the app's own words as keys of the catalog. */
 export type ProfileRow =

@@ -1,4 +1,5 @@
 import { unusable } from '../reply';
+
 import { examReply } from './examsheet';
 import { holidayReply } from './holidays';
 

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import shippedEnglish from '../../test/shippedEnglish.json';
 
 import { type Catalog, en } from './en';
 import { hi } from './hi';
@@ -39,25 +39,21 @@ describe('every catalog', () => {
 });
 
 describe('the English catalog', () => {
-  // The texts English-reading families have always seen, byte for byte: a change to any of
-  // them changes this digest. The language choice's own texts came with the choice itself,
-  // the new-message alerts' with the alerts, the refusal of a server address holding a user
-  // name or password with that refusal, and the wait for a busy server with the waiting; the
-  // profile's section titles are the school's own.
-  const CHOICE_KEYS =
-    /^(language\.|menu\.language$|alerts\.|setup\.credentials$|busy\.|profile\.(student|parents)Information$)/;
+  // Every text English-reading families have seen, byte for byte, as the catalog held them when
+  // this list was taken. A new text is free to come; one of these changes only on purpose, with
+  // its line here.
+  const shipped: Record<string, string> = shippedEnglish;
+  const catalog: Record<string, string> = en;
 
   it('sets no value apart: its texts stay as they always were', () => {
     expect(Object.entries(en).filter(([, text]) => /[\u2066-\u2069]/.test(text))).toEqual([]);
   });
 
-  it('holds exactly the texts the app has always shown', () => {
-    const always = Object.entries(en).filter(([key]) => !CHOICE_KEYS.test(key));
-    const digest = createHash('sha256').update(JSON.stringify(always)).digest('hex');
-    expect({ texts: always.length, digest }).toEqual({
-      texts: 174,
-      digest: 'd28e92373bce199304951a6e595e0710c78508f8f09e876b46a1e489c41aa3ca',
-    });
+  it('keeps every text it has shown, unchanged', () => {
+    const changed = Object.keys(shipped)
+      .filter((key) => catalog[key] !== shipped[key])
+      .map((key) => ({ key, was: shipped[key], now: catalog[key] }));
+    expect(changed).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { en, type Catalog } from './en';
+import { withSchoolTexts } from './schoolTexts';
 
 /** The key of a text the app shows. */
 export type TextKey = keyof typeof en;
@@ -41,12 +42,12 @@ const catalogs: Record<Language, () => Promise<Catalog>> = {
   ur: () => import('./ur').then((module) => module.ur),
 };
 
-/** The catalog of a language, fetched when first asked for. */
+/** The catalog of a language with the school's own texts in it, fetched when first asked for. */
 export function catalogOf(language: Language): Promise<Catalog> {
-  return catalogs[language]();
+  return catalogs[language]().then((catalog) => withSchoolTexts(catalog, language));
 }
 
-let catalog: Catalog = en;
+let catalog: Catalog = withSchoolTexts(en, 'en');
 let language: Language = 'en';
 
 /** The language shown and its catalog; English until another is shown. */
@@ -130,3 +131,4 @@ export function pluralForm(count: number, of: Language = language): PluralForm {
 }
 
 export type { Catalog } from './en';
+export { withSchoolTexts } from './schoolTexts';

@@ -1,10 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+
 import ts from 'typescript';
 
 import { en } from './en';
-import { ur } from './ur';
 import { type Catalog, chooseCatalog, t, type TextKey } from './index';
+import { ur } from './ur';
 
 const ROOT = join(__dirname, '..', '..', '..');
 const keys = Object.keys(en) as TextKey[];
@@ -160,7 +161,7 @@ const notShown: Record<string, readonly string[]> = {
   // The section titles the school sends, which choose a section's layout.
   'src/api/replies/profile.ts': ['Student Information', 'Parents Information'],
   // The form's name in the diagnostic log.
-  'src/screens/messages/StudentFeedback.tsx': ['Feedback'],
+  'src/screens/messages/FeedbackScreen.tsx': ['Feedback'],
 };
 
 describe('the texts of src/', () => {

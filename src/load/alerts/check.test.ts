@@ -5,6 +5,7 @@ import { COUNTED_PRINTS, fingerprintOf } from '../../api/newMessages';
 import { alertStore } from '../../session/alerts';
 import { session } from '../../session/session';
 import { storedText } from '../../test/storedSession';
+
 import { type Alert, checkForNewMessages } from './check';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../test/memorySecureStore').memorySecureStore());

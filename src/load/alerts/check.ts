@@ -8,6 +8,7 @@ import { schoolName } from '../../lib/settings';
 import { pluralForm, t } from '../../lib/strings';
 import { alertStore } from '../../session/alerts';
 import { hasToken, session } from '../../session/session';
+
 import { companion } from './companion';
 
 /** How an alert reaches the family on this platform. */

@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 
 import { navigate } from '../../lib/navigation';
+
 import { checkForNewMessages, type CheckResult } from './check';
 import { deviceAlerter, onAlertPressed, prepareAlerts } from './device';
 

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { t } from '../../lib/strings';
+
 import type { Alert, Alerter } from './check';
 import * as Notifications from './notifications';
 

@@ -1,4 +1,5 @@
 import { t } from '../../lib/strings';
+
 import type { Alert, Alerter } from './check';
 
 /** Where pressing an alert leads: the messages screen's address. */

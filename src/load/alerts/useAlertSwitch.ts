@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { alertStore } from '../../session/alerts';
+
 import { checkNow } from './checks';
 import { companion } from './companion';
 import { askPermission, refusalText } from './device';

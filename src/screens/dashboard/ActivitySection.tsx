@@ -1,15 +1,15 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shown } from '../../lib/values';
+import type { StripActivity } from '../../api/replies/activities';
 import { navigate } from '../../lib/navigation';
 import { t } from '../../lib/strings';
+import { shown } from '../../lib/values';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Card } from '../../ui/Card';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { stripScrolling } from '../../ui/strip';
 import { colors, fonts, spacing, startAligned, sizedForLanguage } from '../../ui/theme';
-import type { StripActivity } from '../../api/replies/activities';
 
 // MaterialCommunityIcons dropped its "library-music" glyph; this is its successor picture.
 const SECTION_ICON = 'music-box-multiple';

@@ -11,7 +11,8 @@ import { session } from '../../session/session';
 import { answer, reply, requestMock, requestsTo, safeAreaMetrics, show } from '../../test/screens';
 import { storedText } from '../../test/storedSession';
 import { BottomTabBar } from '../shared/BottomTabBar';
-import { StudentMessages } from './StudentMessages';
+
+import { MessagesScreen } from './MessagesScreen';
 
 const phone = Notifications as unknown as typeof Notifications & {
   __state: {
@@ -38,7 +39,7 @@ beforeEach(async () => {
 async function openMessages() {
   await show(
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <StudentMessages {...({} as Parameters<typeof StudentMessages>[0])} />
+      <MessagesScreen {...({} as Parameters<typeof MessagesScreen>[0])} />
     </SafeAreaProvider>,
   );
   return screen.getByRole('switch', { name: 'Alert me to new messages' });

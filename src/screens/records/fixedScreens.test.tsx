@@ -8,14 +8,15 @@ import { session } from '../../session/session';
 import { texts } from '../../test/screens';
 import { watchSessionReads } from '../../test/storedSession';
 import { Foundation } from '../../ui/icons';
-import { StudentFees } from './StudentFees';
-import { StudentMarks } from './StudentMarks';
-import { StudentTrackLocation } from './StudentTrackLocation';
+
+import { FeesScreen } from './FeesScreen';
+import { MarksScreen } from './MarksScreen';
+import { TrackLocationScreen } from './TrackLocationScreen';
 
 // The screens take the navigator's props but read none of them.
-const Marks = StudentMarks as unknown as ComponentType;
-const Fees = StudentFees as unknown as ComponentType;
-const TrackLocation = StudentTrackLocation as unknown as ComponentType;
+const Marks = MarksScreen as unknown as ComponentType;
+const Fees = FeesScreen as unknown as ComponentType;
+const TrackLocation = TrackLocationScreen as unknown as ComponentType;
 
 const indicators = () => screen.UNSAFE_getAllByType(Foundation).map((icon) => icon.props.name as string);
 

@@ -9,12 +9,13 @@ import { hi } from '../../lib/strings/hi';
 import { ur } from '../../lib/strings/ur';
 import { session } from '../../session/session';
 import { answerAll, clearAlerts, navigateMock, show, texts } from '../../test/screens';
-import { StudentAttendance } from './StudentAttendance';
-import { StudentProfile } from './StudentProfile';
+
+import { AttendanceScreen } from './AttendanceScreen';
+import { ProfileScreen } from './ProfileScreen';
 
 // The screens take the navigator's props but read none of them.
-const Attendance = StudentAttendance as unknown as ComponentType;
-const Profile = StudentProfile as unknown as ComponentType;
+const Attendance = AttendanceScreen as unknown as ComponentType;
+const Profile = ProfileScreen as unknown as ComponentType;
 
 const screens = [
   ['attendance', Attendance],

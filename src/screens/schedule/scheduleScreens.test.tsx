@@ -15,9 +15,10 @@ import {
   show,
   texts,
 } from '../../test/screens';
-import { StudentExamShe } from './StudentExamShe';
-import { StudentHoliday } from './StudentHoliday';
-import { StudentTimeTable } from './StudentTimeTable';
+
+import { ExamScheduleScreen } from './ExamScheduleScreen';
+import { HolidayListScreen } from './HolidayListScreen';
+import { TimeTableScreen } from './TimeTableScreen';
 
 /** The screens take no route parameters and use no navigation prop. */
 const routeProps = {} as ScreenProps<'StudentTimeTable'> &
@@ -46,7 +47,7 @@ describe('the time table', () => {
         ? new Promise((resolve) => (arrive = resolve))
         : Promise.resolve(reply({ status: 200, cms: { direct_number: '100' } })),
     );
-    await show(<StudentTimeTable {...routeProps} />);
+    await show(<TimeTableScreen {...routeProps} />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.getByText(NOTICE)).toBeTruthy();
     const before = texts();
@@ -61,7 +62,7 @@ describe('the time table', () => {
 
   it('shows the error alert for a null row and opens the dashboard, the notice still shown', async () => {
     answer({ attendance: reply({ status: '200', message: 'Broken', attendance: [{ datedata: [null] }] }) });
-    await show(<StudentTimeTable {...routeProps} />);
+    await show(<TimeTableScreen {...routeProps} />);
     expect(screen.getByText('Error: Broken')).toBeTruthy();
     expect(navigateMock).toHaveBeenCalledWith('StudentHome');
     expect(screen.getByText(NOTICE)).toBeTruthy();
@@ -71,7 +72,7 @@ describe('the time table', () => {
 describe.each([
   {
     name: 'exam schedule',
-    Screen: StudentExamShe,
+    Screen: ExamScheduleScreen,
     endpoint: 'examsheet',
     title: 'EXAM SCHEDULE',
     headings: ['  Subject', '  Date', '  Time'],
@@ -83,7 +84,7 @@ describe.each([
   },
   {
     name: 'holiday list',
-    Screen: StudentHoliday,
+    Screen: HolidayListScreen,
     endpoint: 'holidays',
     title: 'HOLIDAY LIST',
     headings: ['  Holiday', '  Date', '  Day'],

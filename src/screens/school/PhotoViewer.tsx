@@ -4,9 +4,9 @@ import { Animated, Image, Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../lib/strings';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { colors } from '../../ui/theme';
 import { useSystemBack } from '../../ui/useSystemBack';
-import { RemotePicture } from '../../ui/RemotePicture';
 
 const closeMark = require('../../../assets/images/close.png');
 

@@ -1,6 +1,7 @@
 import type { ImageRequireSource } from 'react-native';
 
 import type { PlainKey } from '../../lib/strings';
+
 import { introPictures } from './introPictures';
 
 export interface IntroSlide {

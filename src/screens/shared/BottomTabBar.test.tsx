@@ -4,13 +4,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import type { Outcome } from '../../api/client';
+import { directNumber } from '../../api/replies/contactus';
 import { unusable } from '../../api/reply';
 import { navigate } from '../../lib/navigation';
 import { session } from '../../session/session';
 import { clearAlerts, reply, requestMock } from '../../test/screens';
 import { AlertHost } from '../../ui/alert';
-import { directNumber } from '../../api/replies/contactus';
-import { BottomTabBar } from './BottomTabBar';
+
+import { BottomTabBar, type PageName } from './BottomTabBar';
 
 let openURL: jest.SpyInstance;
 
@@ -41,7 +42,7 @@ beforeEach(async () => {
 afterEach(() => openURL.mockRestore());
 
 describe('the bottom tab bar', () => {
-  it.each([
+  it.each<[PageName | undefined, string[]]>([
     ['contact', ['Contact', 'Call']],
     ['profile', ['Profile']],
     ['message', ['Messages']],
@@ -49,7 +50,8 @@ describe('the bottom tab bar', () => {
     ['attend', []],
     ['feedback', []],
     ['', []],
-    ['Contact', []],
+    // Compared as exact text, also for a value from outside the type.
+    ['Contact' as PageName, []],
     [undefined, []],
   ])('with page_name %p highlights %p', async (page_name, expected) => {
     render(<BottomTabBar page_name={page_name} />);

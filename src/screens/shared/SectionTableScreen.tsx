@@ -8,6 +8,7 @@ import { type LineHeight, SectionAccordion } from '../../ui/SectionAccordion';
 import { StudentBanner } from '../../ui/StudentBanner';
 import { type TableColumn, type TableLine, tableLineHeight, TableLineRow, tableLines } from '../../ui/Table';
 import { spacing } from '../../ui/theme';
+
 import { BottomTabBar } from './BottomTabBar';
 
 /** The exam schedule's and the holiday list's columns: all in dark grey; the dates and times get more room than attendance figures. */

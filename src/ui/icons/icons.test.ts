@@ -1,8 +1,9 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { glyphMaps } from './glyphs';
 import { type IconSetName, usedIcons } from '../../lib/usedIcons';
+
+import { glyphMaps } from './glyphs';
 
 const SRC = join(__dirname, '..', '..');
 const VENDOR = join(

@@ -1,8 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { iconFontFamilies as families } from '../../lib/usedIcons';
+
 import { iconFontFiles as files } from './fontFiles';
 import { glyphMaps as maps } from './glyphs';
-import { iconFontFamilies as families } from '../../lib/usedIcons';
 
 /**
  * An icon is a picture: the control around it carries the name, so the glyph
