@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { SignJWT, jwtVerify, errors } from 'jose';
@@ -7,28 +6,19 @@ const ISSUER = 'arvelle-demo-school';
 const AUDIENCE = 'arvelle-app';
 export const KEY_FILE_NAME = 'signing-key';
 
-/** The given key, else the one kept beside the database, made on first run. */
-export function loadSigningKey(dataDir: string, given?: string): Uint8Array {
-  if (given !== undefined) return new TextEncoder().encode(given);
+/**
+ * The signing key a demo school of before the register kept beside its database, made on its
+ * first run; undefined when the folder holds none. Each school now keeps its own in the register.
+ */
+export function keptSigningKey(dataDir: string): string | undefined {
   const file = path.join(dataDir, KEY_FILE_NAME);
+  let text: string;
   try {
-    fs.writeFileSync(file, randomBytes(32).toString('base64url'), {
-      flag: 'wx',
-      mode: 0o600,
-    });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  }
-  // a key kept from before may have been made readable by others
-  try {
-    fs.chmodSync(file, 0o600);
+    text = fs.readFileSync(file, 'utf8').trim();
   } catch {
-    // not ours to change: reading it is all that is needed
+    return undefined;
   }
-  const text = fs.readFileSync(file, 'utf8').trim();
-  if (text.length < 32)
-    throw new Error(`The signing key in ${file} is too short; delete the file to make a new one.`);
-  return new TextEncoder().encode(text);
+  return text.length >= 32 ? text : undefined;
 }
 
 export type TokenCheck = { kind: 'valid'; accountId: number } | { kind: 'expired' } | { kind: 'invalid' };
