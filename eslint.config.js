@@ -3,17 +3,27 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const appImports = [
   { name: 'react-native', importNames: ['Alert'], message: 'Use the app alert host (src/ui/alert).' },
-  { name: 'expo-linking', importNames: ['openURL'], message: "Open links with the app's opener (src/lib/links)." },
+  {
+    name: 'expo-linking',
+    importNames: ['openURL'],
+    message: "Open links with the app's opener (src/lib/links).",
+  },
   { name: '@expo/vector-icons', message: 'Draw icons with the subset sets of src/ui/icons.' },
 ];
 const storageImports = [
   { name: '@react-native-async-storage/async-storage', message: 'Storage goes through the session store.' },
   { name: 'expo-secure-store', message: 'Storage goes through the session store.' },
 ];
+// The school server's own packages: the app carries none of them.
+const serverPackages = {
+  group: ['fastify', '@fastify/*', 'better-sqlite3', 'kysely', 'pg', 'jose'],
+  message: "The app carries no server dependency: these are the school server's (backend/package.json).",
+};
 // The full sets carry thousands of glyphs; src/ui/icons holds the ones the app draws.
 const fullIconSets = {
   group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
-  message: 'Draw icons with the subset sets of src/ui/icons (add the name to src/lib/usedIcons.ts, then npm run icons).',
+  message:
+    'Draw icons with the subset sets of src/ui/icons (add the name to src/lib/usedIcons.ts, then npm run icons).',
 };
 
 /*
@@ -30,15 +40,32 @@ const floorZones = floors.flatMap((floor, index) =>
 );
 // The floors that draw, or load for what draws: only the app itself imports them.
 const drawingFloors = ['app', 'screens', 'load', 'ui'];
+/*
+ * The school server is a package of its own: of the app it takes the wire form alone (the
+ * endpoint table, the reply members and the description written from them), the school file's
+ * name for the demo school and the screen table's page addresses, which it answers with the app.
+ */
+const serverZone = {
+  target: './backend',
+  from: './src',
+  except: [
+    './api/endpoints.ts',
+    './api/wireForm.ts',
+    './api/openApi.ts',
+    './lib/school.ts',
+    './lib/screens.ts',
+  ],
+  message:
+    'backend/ takes of the app only the wire form (src/api/endpoints, wireForm, openApi), the school file and the screen table (docs/architecture.md).',
+};
 const outsideZones = [
-  // The demo school and the tools share the app's rules (src/lib, src/api, src/session), never its screens.
-  ...['backend', 'tools'].flatMap((folder) =>
-    [...drawingFloors, 'test'].map((floor) => ({
-      target: `./${folder}`,
-      from: `./src/${floor}`,
-      message: `${folder}/ may not import src/${floor}: outside src/, only src/lib, src/api and src/session may be imported (docs/architecture.md).`,
-    })),
-  ),
+  // The tools share the app's rules (src/lib, src/api, src/session), never its screens.
+  ...[...drawingFloors, 'test'].map((floor) => ({
+    target: './tools',
+    from: `./src/${floor}`,
+    message: `tools/ may not import src/${floor}: outside src/, only src/lib, src/api and src/session may be imported (docs/architecture.md).`,
+  })),
+  serverZone,
 ];
 // These hold for tests too.
 const everywhereZones = [
@@ -66,25 +93,40 @@ const testFiles = ['**/*.test.{ts,tsx}', 'src/test/**'];
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'bench/baselines/*/node_modules/*', 'bench/baselines/*/dist/*', '.expo/*', 'e2e/output/*', 'bench/results/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'bench/baselines/*/node_modules/*',
+      'bench/baselines/*/dist/*',
+      '.expo/*',
+      'e2e/output/*',
+      'bench/results/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: appImports, patterns: [fullIconSets] }],
+      'no-restricted-imports': ['error', { paths: appImports, patterns: [fullIconSets, serverPackages] }],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/session/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [...appImports, ...storageImports], patterns: [fullIconSets] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...appImports, ...storageImports], patterns: [fullIconSets, serverPackages] },
+      ],
     },
   },
   {
     files: ['src/ui/icons/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [...appImports, ...storageImports] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...appImports, ...storageImports], patterns: [serverPackages] },
+      ],
     },
   },
   {
@@ -111,7 +153,7 @@ module.exports = defineConfig([
   {
     files: testFiles,
     rules: {
-      'import/no-restricted-paths': ['error', { zones: everywhereZones }],
+      'import/no-restricted-paths': ['error', { zones: [...everywhereZones, serverZone] }],
     },
   },
 ]);
