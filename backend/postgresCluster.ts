@@ -58,7 +58,7 @@ function freePort(): Promise<number> {
 }
 
 /** Starts a cluster; throws with the reason when it cannot. */
-export async function startCluster(options: { fsync?: boolean } = {}): Promise<Cluster> {
+export async function startCluster(options: { fsync?: boolean; cores?: string } = {}): Promise<Cluster> {
   const because = clusterUnavailableBecause();
   if (because) throw new Error(because);
   const bin = programFolder()!;
@@ -77,7 +77,11 @@ export async function startCluster(options: { fsync?: boolean } = {}): Promise<C
     const [command, all] = asRoot
       ? ['runuser', ['-u', user, '--', path.join(bin, program), ...args]]
       : [path.join(bin, program), args];
-    execFileSync(command, all, { stdio: ['ignore', 'pipe', 'pipe'], cwd: folder });
+    // the bench keeps the cluster on cores of its own
+    const [pinned, pinnedArgs] = options.cores
+      ? ['taskset', ['-c', options.cores, command, ...all]]
+      : [command, all];
+    execFileSync(pinned, pinnedArgs, { stdio: ['ignore', 'pipe', 'pipe'], cwd: folder });
   };
   const port = await freePort();
   try {
@@ -96,6 +100,7 @@ export async function startCluster(options: { fsync?: boolean } = {}): Promise<C
       `-c port=${port}`,
       `-c unix_socket_directories=${folder}`,
       '-c max_connections=300',
+      '-c shared_buffers=512MB',
       // a throwaway cluster need not survive a power cut
       ...(options.fsync === false
         ? ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']
