@@ -13,7 +13,10 @@ const here = __dirname;
 const named = process.argv.slice(2);
 const files =
   named.length > 0
-    ? named.map((file) => path.resolve(process.env.INIT_CWD ?? process.cwd(), file))
+    ? named.map((file) => {
+        const fromCaller = path.resolve(process.env.INIT_CWD ?? process.cwd(), file);
+        return fs.existsSync(fromCaller) ? fromCaller : path.resolve(here, file);
+      })
     : fs
         .readdirSync(here)
         .filter((file) => file.endsWith('.test.ts'))
