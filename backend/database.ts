@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql, type Transaction } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase, type Transaction } from 'kysely';
 import pg from 'pg';
 import type { Tables } from './tables';
 
@@ -190,10 +190,37 @@ function openSqlite(dataDir: string, create: boolean): OpenedDatabase {
   // another process (the school command, a second server) may be writing: wait for it
   sqlite.pragma('busy_timeout = 10000');
   sqlite.pragma('foreign_keys = ON');
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: preparingOnce(sqlite) }) });
   return {
     database: { db, engine: 'sqlite', where: file, file, close: () => db.destroy() },
     fresh: created,
+  };
+}
+
+/** Statements kept prepared; beyond this many distinct ones they are all prepared anew. */
+const PREPARED_KEPT = 1000;
+
+/**
+ * The SQLite connection with each distinct statement prepared once: Kysely asks for a statement
+ * at every query, and preparing one costs more than running it. Kysely runs one query at a time
+ * on the connection, so a kept statement is never in use twice.
+ */
+function preparingOnce(connection: Database.Database): SqliteDatabase {
+  const prepared = new Map<string, Database.Statement>();
+  return {
+    close: () => connection.close(),
+    get inTransaction() {
+      return connection.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = prepared.get(text);
+      if (statement === undefined) {
+        statement = connection.prepare(text);
+        if (prepared.size >= PREPARED_KEPT) prepared.clear();
+        prepared.set(text, statement);
+      }
+      return statement;
+    },
   };
 }
 

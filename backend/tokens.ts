@@ -24,13 +24,21 @@ export function keptSigningKey(dataDir: string): string | undefined {
 export type TokenCheck = { kind: 'valid'; accountId: number } | { kind: 'expired' } | { kind: 'invalid' };
 
 export class TokenIssuer {
+  /** The key made ready for HMAC once, not at every token. */
+  private readonly key: Promise<CryptoKey>;
+
   constructor(
-    private readonly key: Uint8Array,
+    key: Uint8Array,
     private readonly lifetimeSeconds: number,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.key = crypto.subtle.importKey('raw', new Uint8Array(key), { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+      'verify',
+    ]);
+  }
 
-  issue(accountId: number): Promise<string> {
+  async issue(accountId: number): Promise<string> {
     return new SignJWT({})
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(accountId))
@@ -38,7 +46,7 @@ export class TokenIssuer {
       .setAudience(AUDIENCE)
       .setIssuedAt(Math.floor(this.now() / 1000))
       .setExpirationTime(Math.floor(this.now() / 1000) + this.lifetimeSeconds)
-      .sign(this.key);
+      .sign(await this.key);
   }
 
   /** Reads the "Authorization" header's value; anything but a sound, unexpired token is refused. */
@@ -47,7 +55,7 @@ export class TokenIssuer {
     const token = match?.[1];
     if (!token || token === 'null' || token === 'undefined') return { kind: 'invalid' };
     try {
-      const { payload } = await jwtVerify(token, this.key, {
+      const { payload } = await jwtVerify(token, await this.key, {
         algorithms: ['HS256'],
         issuer: ISSUER,
         audience: AUDIENCE,
