@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -102,12 +103,54 @@ const PG_CAUSES: Record<string, string> = {
   '3D000': 'the database does not exist',
 };
 
+/** The queries worth keeping prepared: those Kysely builds, never a transaction's own commands. */
+const PREPARABLE = /^\s*(select|insert|update|delete|with)\b/i;
+
+/**
+ * The pool, its connections each keeping a prepared statement per distinct query (PostgreSQL
+ * then parses and plans it once per connection, not at every request). Each is named by a hash
+ * of its text, so one name never stands for two queries.
+ */
+function preparingPool(pool: pg.Pool): pg.Pool {
+  const names = new Map<string, string>();
+  const nameOf = (text: string) => {
+    let name = names.get(text);
+    if (name === undefined) {
+      name = `q${createHash('sha256').update(text).digest('hex').slice(0, 24)}`;
+      if (names.size < 10_000) names.set(text, name);
+    }
+    return name;
+  };
+  const made = new WeakMap<pg.PoolClient, pg.PoolClient>();
+  const preparing = (client: pg.PoolClient) => {
+    const kept = made.get(client);
+    if (kept) return kept;
+    const proxy = new Proxy(client, {
+      get(target, property, receiver) {
+        if (property !== 'query') return Reflect.get(target, property, receiver);
+        return (text: unknown, values?: unknown[]) =>
+          typeof text === 'string' && PREPARABLE.test(text)
+            ? target.query({ name: nameOf(text), text, values })
+            : target.query(text as string, values);
+      },
+    });
+    made.set(client, proxy);
+    return proxy;
+  };
+  return new Proxy(pool, {
+    get(target, property, receiver) {
+      if (property !== 'connect') return Reflect.get(target, property, receiver);
+      return async () => preparing(await target.connect());
+    },
+  });
+}
+
 async function openPostgres(url: string, poolSize = 10): Promise<OpenedDatabase> {
   const where = withoutPassword(url);
   const pool = new pg.Pool({ connectionString: url, max: poolSize, connectionTimeoutMillis: 10_000 });
   // a connection lost while idle must not end the process; the next query says so
   pool.on('error', () => undefined);
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
   const close = () => db.destroy();
   try {
     const tables = await sql<{ count: number }>`
