@@ -8,6 +8,8 @@ export interface DemoSchoolSettings {
   dataDir: string;
   /** postgres://… : the schools live in PostgreSQL, not in the data folder's SQLite file. */
   databaseUrl?: string;
+  /** Connections to PostgreSQL one server process may hold at once. */
+  databasePool?: number;
   tokenTtl: number;
   signingKey?: string;
   publicUrl?: string;
@@ -158,6 +160,7 @@ export function readSettings(
       given('ARVELLE_DATA_DIR') ?? path.join(backendDir, 'data'),
     ),
     databaseUrl: databaseUrl === undefined ? undefined : readDatabaseUrl(databaseUrl),
+    databasePool: connectionLimit('ARVELLE_DATABASE_POOL'),
     tokenTtl:
       ttl === undefined
         ? DEFAULT_TOKEN_TTL

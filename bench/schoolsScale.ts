@@ -268,7 +268,7 @@ interface Server {
 function serve(env: Record<string, string>, core: string): Promise<Server> {
   const options = {
     port: 0,
-    databasePool: 20,
+    databasePool: 50,
     connections: { perAddress: 5000, total: 5000 },
   };
   const child = spawn(
