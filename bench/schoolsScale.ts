@@ -524,7 +524,10 @@ async function main(): Promise<void> {
           `  ${figure.perSecond.toFixed(0)} reads/s, p50 ${ms(figure.p50)}, p99 ${ms(figure.p99)}, ${figure.errors} errors${result.errorSample.length ? `: ${result.errorSample.join('; ')}` : ''}`,
         );
         const signIn = await signIns(servers[0].url, 8, 10);
-        signInFigures.push({ setup: `${run.setup.split(',')[0]}, 1 process`, ...signIn });
+        signInFigures.push({
+          setup: run.processes === 1 ? run.setup : `${run.setup}, sent to one of them`,
+          ...signIn,
+        });
         console.log(
           `  ${signIn.perSecond.toFixed(1)} sign-ins/s on one process (${signIn.busy} turned away as busy)`,
         );
