@@ -24,6 +24,11 @@ const apiFloorImports = [
   },
   { name: 'react', message: 'src/api holds no React: components and hooks live in src/load and above.' },
 ];
+// The school server's own packages: the app carries none of them.
+const serverPackages = {
+  group: ['fastify', '@fastify/*', 'better-sqlite3', 'kysely', 'pg', 'jose'],
+  message: "The app carries no server dependency: these are the school server's (backend/package.json).",
+};
 // The full sets carry thousands of glyphs; src/ui/icons holds the ones the app draws.
 const fullIconSets = {
   group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
@@ -45,15 +50,32 @@ const floorZones = floors.flatMap((floor, index) =>
 );
 // The floors that draw, or load for what draws: only the app itself imports them.
 const drawingFloors = ['app', 'screens', 'load', 'ui'];
+/*
+ * The school server is a package of its own: of the app it takes the wire form alone (the
+ * endpoint table, the reply members and the description written from them), the school file's
+ * name for the demo school and the screen table's page addresses, which it answers with the app.
+ */
+const serverZone = {
+  target: './backend',
+  from: './src',
+  except: [
+    './api/endpoints.ts',
+    './api/wireForm.ts',
+    './api/openApi.ts',
+    './lib/school.ts',
+    './lib/screens.ts',
+  ],
+  message:
+    'backend/ takes of the app only the wire form (src/api/endpoints, wireForm, openApi), the school file and the screen table (docs/architecture.md).',
+};
 const outsideZones = [
-  // The demo school and the tools share the app's rules (src/lib, src/api, src/session), never its screens.
-  ...['backend', 'tools'].flatMap((folder) =>
-    [...drawingFloors, 'test'].map((floor) => ({
-      target: `./${folder}`,
-      from: `./src/${floor}`,
-      message: `${folder}/ may not import src/${floor}: outside src/, only src/lib, src/api and src/session may be imported (docs/architecture.md).`,
-    })),
-  ),
+  // The tools share the app's rules (src/lib, src/api, src/session), never its screens.
+  ...[...drawingFloors, 'test'].map((floor) => ({
+    target: './tools',
+    from: `./src/${floor}`,
+    message: `tools/ may not import src/${floor}: outside src/, only src/lib, src/api and src/session may be imported (docs/architecture.md).`,
+  })),
+  serverZone,
 ];
 // These hold for tests too.
 const everywhereZones = [
@@ -157,7 +179,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: appImports, patterns: [fullIconSets] }],
+      'no-restricted-imports': ['error', { paths: appImports, patterns: [fullIconSets, serverPackages] }],
     },
   },
   {
@@ -166,7 +188,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...appImports, ...storageImports], patterns: [fullIconSets] },
+        { paths: [...appImports, ...storageImports], patterns: [fullIconSets, serverPackages] },
       ],
     },
   },
@@ -180,7 +202,11 @@ module.exports = defineConfig([
         'error',
         {
           paths: [...appImports, ...storageImports, ...apiFloorImports],
-          patterns: [fullIconSets, { group: ['react-native/*'], message: apiFloorImports[0].message }],
+          patterns: [
+            fullIconSets,
+            serverPackages,
+            { group: ['react-native/*'], message: apiFloorImports[0].message },
+          ],
         },
       ],
     },
@@ -188,7 +214,10 @@ module.exports = defineConfig([
   {
     files: ['src/ui/icons/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [...appImports, ...storageImports] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...appImports, ...storageImports], patterns: [serverPackages] },
+      ],
     },
   },
   {
@@ -215,7 +244,7 @@ module.exports = defineConfig([
   {
     files: testFiles,
     rules: {
-      'import/no-restricted-paths': ['error', { zones: everywhereZones }],
+      'import/no-restricted-paths': ['error', { zones: [...everywhereZones, serverZone] }],
     },
   },
 ]);

@@ -101,17 +101,15 @@ describe('tokens', () => {
     }
   });
 
-  it('a signing key is made on first run and kept beside the database', async () => {
-    const fs = await import('node:fs');
-    const path = await import('node:path');
+  it("a school's signing key is made on first run and kept in its database, so tokens outlive a restart", async () => {
     const { buildDemoSchool } = await import('./server');
     const first = await openTestSchool({ signingKey: undefined });
     try {
       const token = await first.signIn();
-      const keyFile = path.join(first.dataDir, 'signing-key');
-      assert.ok(fs.statSync(keyFile).size >= 32);
+      assert.ok(first.records.school.signing_key.length >= 32);
+      assert.notEqual(first.records.school.signing_key, TEST_SIGNING_KEY);
       await first.app.close();
-      const again = await buildDemoSchool({ dataDir: first.dataDir });
+      const again = await buildDemoSchool({ dataDir: first.dataDir, databaseUrl: first.databaseUrl });
       const reply = await again.app.inject({
         method: 'POST',
         url: '/demo/api1/afterlogin',
@@ -120,7 +118,7 @@ describe('tokens', () => {
       assert.equal(reply.json().status, 200, 'a token outlives a restart');
       await again.app.close();
     } finally {
-      fs.rmSync(first.dataDir, { recursive: true, force: true });
+      await first.close();
     }
   });
 });

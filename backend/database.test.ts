@@ -8,10 +8,12 @@ import Database from 'better-sqlite3';
 
 import { DATABASE_FILE_NAME, DataFolderError, openDatabase } from './database';
 import { buildDemoSchool } from './server';
-import { TEST_PASSWORD_COST, TEST_SIGNING_KEY } from './testSchool';
-import { KEY_FILE_NAME } from './tokens';
+import { TEST_ENGINE, TEST_PASSWORD_COST, TEST_SIGNING_KEY } from './testSchool';
 
-describe('a data folder that cannot be used', () => {
+// the data folder and its SQLite file; PostgreSQL's refusals are in migrations.test.ts
+const onSqliteOnly = { skip: TEST_ENGINE !== 'sqlite' && 'the data folder holds the SQLite database only' };
+
+describe('a data folder that cannot be used', onSqliteOnly, () => {
   let base: string;
   before(() => {
     base = fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-folder-'));
@@ -55,17 +57,17 @@ describe('a data folder that cannot be used', () => {
     ],
   ];
   for (const [what, make, message, skip] of cases) {
-    it(`${what} stops start-up with a message naming it and the cause`, { skip }, () => {
+    it(`${what} stops start-up with a message naming it and the cause`, { skip }, async () => {
       const folder = make();
-      assert.throws(
-        () => openDatabase(folder),
+      await assert.rejects(
+        openDatabase({ dataDir: folder }),
         (error: unknown) => error instanceof DataFolderError && message.test(error.message),
       );
     });
   }
 });
 
-describe('a database that is there already', () => {
+describe('a database that is there already', onSqliteOnly, () => {
   let base: string;
   before(() => {
     base = fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-kept-'));
@@ -142,25 +144,23 @@ describe('a database that is there already', () => {
     const folder = await seededFolder('sound');
     const { app, records } = await start(folder);
     try {
-      assert.equal(records.accountByMobile('9876543210')?.parent_name, 'Rajesh Sharma');
+      assert.equal((await records.accountByMobile('9876543210'))?.parent_name, 'Rajesh Sharma');
     } finally {
       await app.close();
     }
   });
 
   const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
-  it('only the school may read the folder, the database and the key, also when made readable before', async () => {
+  it('only the school may read the folder and the database (its signing keys among it), also when made readable before', async () => {
     const folder = path.join(base, 'modes');
     const first = await buildDemoSchool({ dataDir: folder, passwordCost: TEST_PASSWORD_COST });
-    const files = [DATABASE_FILE_NAME, `${DATABASE_FILE_NAME}-wal`, KEY_FILE_NAME].map((name) =>
-      path.join(folder, name),
-    );
-    assert.deepEqual([modeOf(folder), ...files.map(modeOf)], [0o700, 0o600, 0o600, 0o600]);
+    const files = [DATABASE_FILE_NAME, `${DATABASE_FILE_NAME}-wal`].map((name) => path.join(folder, name));
+    assert.deepEqual([modeOf(folder), ...files.map(modeOf)], [0o700, 0o600, 0o600]);
     await first.app.close();
     for (const file of [folder, ...files.filter((file) => fs.existsSync(file))]) fs.chmodSync(file, 0o755);
     const again = await buildDemoSchool({ dataDir: folder, passwordCost: TEST_PASSWORD_COST });
     try {
-      assert.deepEqual([modeOf(folder), ...files.map(modeOf)], [0o700, 0o600, 0o600, 0o600]);
+      assert.deepEqual([modeOf(folder), ...files.map(modeOf)], [0o700, 0o600, 0o600]);
     } finally {
       await again.app.close();
     }

@@ -25,8 +25,8 @@ describe('unread messages', () => {
     assert.equal(await unread(token), 0);
 
     clock += 1000;
-    school.records.addMessage(1, 'Bus late', 'Bus 7 is running 15 minutes late.', 'Today 07:40', clock);
-    school.records.addMessage(null, 'Rain holiday', 'School is closed tomorrow.', 'Today 18:00', clock);
+    await school.records.addMessage(1, 'Bus late', 'Bus 7 is running 15 minutes late.', 'Today 07:40', clock);
+    await school.records.addMessage(null, 'Rain holiday', 'School is closed tomorrow.', 'Today 18:00', clock);
     assert.equal(await unread(token), 2);
     assert.equal(
       jsonReply(await school.call('notification', { token })).notifications[0].title,
@@ -80,11 +80,11 @@ describe('feedback', () => {
     );
     assert.equal(reply.status, 200);
     assert.equal(reply.message, 'Thank you! Your feedback has been sent to the school.');
-    const [stored] = school.records.feedback(1);
+    const [stored] = await school.records.feedback(1);
     assert.equal(stored.subject, 'Bus 7');
     assert.equal(stored.message, 'The bus was early today.');
     assert.ok(stored.sent_at >= sent && stored.sent_at <= Date.now());
-    assert.equal(school.records.feedback(2).length, 0);
+    assert.equal((await school.records.feedback(2)).length, 0);
   });
 
   const refused: [string, Record<string, unknown> | undefined, RegExp][] = [
@@ -100,7 +100,7 @@ describe('feedback', () => {
       const reply = jsonReply(await school.call('feedbackpost', { body, token }));
       assert.equal(reply.status, 400);
       assert.match(reply.message, message);
-      assert.equal(school.records.feedback(1).length, 0);
+      assert.equal((await school.records.feedback(1)).length, 0);
     });
   }
 
@@ -116,7 +116,7 @@ describe('feedback', () => {
       200,
     );
     assert.deepEqual(
-      school.records.feedback(1).map((f) => [f.subject, f.message]),
+      (await school.records.feedback(1)).map((f) => [f.subject, f.message]),
       [['', text]],
     );
   });
@@ -164,7 +164,7 @@ describe('feedback limits', () => {
     assert.equal((await send(first)).body.status, 429);
     clock += SECOND;
     assert.equal((await send(first)).body.status, 200);
-    assert.equal(school.records.feedback(1).length, 4, 'refused messages are not stored');
+    assert.equal((await school.records.feedback(1)).length, 4, 'refused messages are not stored');
   });
 
   it('refuses a sixth message within a day, and takes it 24 hours after the first', async () => {
@@ -183,7 +183,7 @@ describe('feedback limits', () => {
     assert.equal((await send(first)).body.status, 429);
     clock += SECOND;
     assert.equal((await send(first)).body.status, 200);
-    assert.equal(school.records.feedback(1).length, 6);
+    assert.equal((await school.records.feedback(1)).length, 6);
   });
 
   const lengths: [string, string, number][] = [
@@ -196,7 +196,7 @@ describe('feedback limits', () => {
       const { body } = await send(first, message);
       assert.equal(body.status, status, body.message);
       if (status !== 200) assert.equal(body.message, 'Please keep your message under 100 characters.');
-      assert.equal(school.records.feedback(1).length, status === 200 ? 1 : 0);
+      assert.equal((await school.records.feedback(1)).length, status === 200 ? 1 : 0);
     });
   }
 

@@ -108,30 +108,30 @@ describe('sign-in and stored hashes', () => {
   });
   after(() => school.close());
 
-  const stored = () => school.records.accountByMobile(account.mobile)!.password_hash;
+  const stored = async () => (await school.records.accountByMobile(account.mobile))!.password_hash;
   const signIn = (password: string) =>
     school.call('login', { body: { mobile: account.mobile, password }, remoteAddress: '10.1.1.1' });
 
   it('a hash of a lower cost is made again at the right sign-in only, and still signs in after', async () => {
     const old = await hashPassword(account.password, { N: 2 ** 10, r: 8, p: 1 });
-    school.records.setPasswordHash(1, old);
+    await school.records.setPasswordHash(1, old);
     assert.equal(jsonReply(await signIn('wrong password')).status, 401);
-    assert.equal(stored(), old, 'a wrong password changes nothing');
+    assert.equal(await stored(), old, 'a wrong password changes nothing');
 
     assert.equal(jsonReply(await signIn(account.password)).status, 200);
-    const upgraded = stored();
+    const upgraded = await stored();
     assert.match(upgraded, /^scrypt\$4096\$8\$1\$/);
     assert.notEqual(upgraded.split('$')[4], old.split('$')[4], 'with a new salt');
 
     assert.equal(jsonReply(await signIn(account.password)).status, 200);
-    assert.equal(stored(), upgraded, 'a hash at the cost of today is kept');
+    assert.equal(await stored(), upgraded, 'a hash at the cost of today is kept');
   });
 
   it('a hash of a higher cost is kept as it is', async () => {
     const stronger = await hashPassword(account.password, { N: 2 ** 13, r: 8, p: 1 });
-    school.records.setPasswordHash(1, stronger);
+    await school.records.setPasswordHash(1, stronger);
     assert.equal(jsonReply(await signIn(account.password)).status, 200);
-    assert.equal(stored(), stronger);
+    assert.equal(await stored(), stronger);
   });
 });
 

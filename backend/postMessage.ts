@@ -10,14 +10,23 @@
  */
 import { parseArgs } from 'node:util';
 
-import { openDatabase } from './database';
+import { DatabaseError } from './database';
 import { SchoolRecords } from './records';
-import { readSettings } from './settings';
+import { RegisterError, SchoolRegister } from './register';
+import { openForCommand, schoolNamed } from './schoolCommand';
+import { readSettings, SettingsError } from './settings';
 
-/** A date in the form the seed gives its messages: year, month and day, by the local calendar. */
-export function seedDate(at: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+/** A date in the form the seed gives its messages: year, month and day, by the school's calendar. */
+export function seedDate(at: Date, timeZone?: string): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  })
+    .formatToParts(at)
+    .reduce<Record<string, string>>((found, part) => ({ ...found, [part.type]: part.value }), {});
+  return `${parts.year}-${parts.month}-${parts.day}`;
 }
 
 export interface PostedMessage {
@@ -28,34 +37,49 @@ export interface PostedMessage {
 }
 
 /** Adds the message; throws with a sentence to show when the account does not exist. */
-export function postMessage(records: SchoolRecords, message: PostedMessage, now: number): void {
+export async function postMessage(
+  records: SchoolRecords,
+  message: PostedMessage,
+  now: number,
+): Promise<void> {
   let accountId: number | null = null;
   if (message.mobile !== undefined) {
-    const account = records.accountByMobile(message.mobile);
+    const account = await records.accountByMobile(message.mobile);
     if (!account) throw new Error(`No account signs in with the mobile number ${message.mobile}.`);
     accountId = account.id;
   }
-  records.addMessage(accountId, message.title, message.text, seedDate(new Date(now)), now);
+  await records.addMessage(
+    accountId,
+    message.title,
+    message.text,
+    seedDate(new Date(now), records.school.time_zone),
+    now,
+  );
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { title: { type: 'string' }, text: { type: 'string' }, mobile: { type: 'string' } },
+    options: {
+      title: { type: 'string' },
+      text: { type: 'string' },
+      mobile: { type: 'string' },
+      school: { type: 'string' },
+    },
   });
   if (!values.title || !values.text) {
-    console.error('Usage: npm run post-message -- --title "…" --text "…" [--mobile N]');
+    console.error('Usage: npm run post-message -- --title "…" --text "…" [--mobile N] [--school CODE]');
     process.exit(2);
   }
-  const { dataDir } = readSettings();
-  const { db } = openDatabase(dataDir);
+  const database = await openForCommand(readSettings(), 'post-message', Date.now());
   try {
-    postMessage(
-      new SchoolRecords(db),
+    const school = await schoolNamed(new SchoolRegister(database), values.school);
+    await postMessage(
+      new SchoolRecords(database.db, school),
       { title: values.title, text: values.text, mobile: values.mobile },
       Date.now(),
     );
   } finally {
-    db.close();
+    await database.close();
   }
   console.log(
     `Posted a message ${values.mobile ? `to the account of ${values.mobile}` : 'to every family'}.`,
@@ -63,10 +87,10 @@ function main(): void {
 }
 
 if (require.main === module) {
-  try {
-    main();
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : error);
+  main().catch((error) => {
+    const known =
+      error instanceof DatabaseError || error instanceof RegisterError || error instanceof SettingsError;
+    console.error(known || error instanceof Error ? error.message : error);
     process.exit(1);
-  }
+  });
 }

@@ -1,6 +1,10 @@
-import type { SchoolDatabase } from './database';
+import type { Kysely } from 'kysely';
+
+import type { Tables } from './tables';
 
 export interface School {
+  id: number;
+  code: string;
   name: string;
   about: string;
   contact_address: string;
@@ -8,6 +12,10 @@ export interface School {
   contact_phone: string;
   contact_working: string;
   direct_number: string;
+  holidays_title: string;
+  public_url: string | null;
+  time_zone: string;
+  signing_key: string;
 }
 
 export interface Account {
@@ -86,156 +94,275 @@ export interface PhotoRow {
   image: string;
 }
 
-/** Every read and write the endpoints need; each query takes its values as parameters. */
+/** An attendance cell as stored: a count stays a number and a note stays a text. */
+export function storedCell(cell: Cell): string {
+  return JSON.stringify(cell);
+}
+
+function readCell(text: string): Cell {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'number' || typeof value === 'string' ? value : text;
+  } catch {
+    return text;
+  }
+}
+
+const STUDENT_COLUMNS = [
+  'id',
+  'account_id',
+  'name',
+  'class_name',
+  'admission_no',
+  'roll_no',
+  'gender',
+  'dob',
+  'blood_group',
+  'father_name',
+  'father_occupation',
+  'father_mobile',
+  'father_email',
+  'mother_name',
+  'mother_occupation',
+  'mother_mobile',
+  'mother_email',
+] as const;
+
+const ACCOUNT_COLUMNS = ['id', 'mobile', 'password_hash', 'parent_name', 'messages_seen_at'] as const;
+
+/**
+ * Every read and write the families' requests need, for one school: each query names the school,
+ * so no request of one school ever reads another's rows, whatever id it sends.
+ */
 export class SchoolRecords {
-  constructor(private readonly db: SchoolDatabase) {}
+  constructor(
+    private readonly db: Kysely<Tables>,
+    readonly school: School,
+  ) {}
 
-  school(): School {
-    return this.db.prepare('SELECT * FROM school WHERE id = 1').get() as School;
+  private get schoolId(): number {
+    return this.school.id;
   }
 
-  accountByMobile(mobile: string): Account | undefined {
-    return this.db.prepare('SELECT * FROM accounts WHERE mobile = ?').get(mobile) as Account | undefined;
-  }
-
-  account(id: number): Account | undefined {
-    return this.db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as Account | undefined;
-  }
-
-  students(accountId: number): Student[] {
+  accountByMobile(mobile: string): Promise<Account | undefined> {
     return this.db
-      .prepare('SELECT * FROM students WHERE account_id = ? ORDER BY id')
-      .all(accountId) as Student[];
+      .selectFrom('accounts')
+      .select(ACCOUNT_COLUMNS)
+      .where('school_id', '=', this.schoolId)
+      .where('mobile', '=', mobile)
+      .executeTakeFirst();
+  }
+
+  account(id: number): Promise<Account | undefined> {
+    return this.db
+      .selectFrom('accounts')
+      .select(ACCOUNT_COLUMNS)
+      .where('school_id', '=', this.schoolId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+  }
+
+  students(accountId: number): Promise<Student[]> {
+    return this.db
+      .selectFrom('students')
+      .select(STUDENT_COLUMNS)
+      .where('school_id', '=', this.schoolId)
+      .where('account_id', '=', accountId)
+      .orderBy('id')
+      .execute();
   }
 
   /** The student only when linked to the account: never another family's child. */
-  studentOf(accountId: number, studentId: number): Student | undefined {
+  studentOf(accountId: number, studentId: number): Promise<Student | undefined> {
     return this.db
-      .prepare('SELECT * FROM students WHERE id = ? AND account_id = ?')
-      .get(studentId, accountId) as Student | undefined;
+      .selectFrom('students')
+      .select(STUDENT_COLUMNS)
+      .where('school_id', '=', this.schoolId)
+      .where('id', '=', studentId)
+      .where('account_id', '=', accountId)
+      .executeTakeFirst();
   }
 
-  attendance(studentId: number): AttendanceRow[] {
-    return this.db
-      .prepare('SELECT term, month, present, absent FROM attendance WHERE student_id = ? ORDER BY id')
-      .all(studentId) as AttendanceRow[];
+  async attendance(studentId: number): Promise<AttendanceRow[]> {
+    const rows = await this.db
+      .selectFrom('attendance')
+      .select(['term', 'month', 'present', 'absent'])
+      .where('school_id', '=', this.schoolId)
+      .where('student_id', '=', studentId)
+      .orderBy('id')
+      .execute();
+    return rows.map((row) => ({ ...row, present: readCell(row.present), absent: readCell(row.absent) }));
   }
 
-  homework(className: string): HomeworkRow[] {
+  homework(className: string): Promise<HomeworkRow[]> {
     return this.db
-      .prepare(
-        'SELECT date_title, subject, message, image, video_url FROM homework WHERE class_name = ? ORDER BY id',
-      )
-      .all(className) as HomeworkRow[];
+      .selectFrom('homework')
+      .select(['date_title', 'subject', 'message', 'image', 'video_url'])
+      .where('school_id', '=', this.schoolId)
+      .where('class_name', '=', className)
+      .orderBy('id')
+      .execute();
   }
 
-  exams(className: string): ExamRow[] {
+  exams(className: string): Promise<ExamRow[]> {
     return this.db
-      .prepare('SELECT term, subject, date, time FROM exams WHERE class_name = ? ORDER BY id')
-      .all(className) as ExamRow[];
+      .selectFrom('exams')
+      .select(['term', 'subject', 'date', 'time'])
+      .where('school_id', '=', this.schoolId)
+      .where('class_name', '=', className)
+      .orderBy('id')
+      .execute();
   }
 
-  holidays(): HolidayRow[] {
+  holidays(): Promise<HolidayRow[]> {
     return this.db
-      .prepare('SELECT month_title, holiday, date, day FROM holidays ORDER BY id')
-      .all() as HolidayRow[];
+      .selectFrom('holidays')
+      .select(['month_title', 'holiday', 'date', 'day'])
+      .where('school_id', '=', this.schoolId)
+      .orderBy('id')
+      .execute();
   }
 
   /** The account's messages and the school-wide ones, newest first. */
-  messages(accountId: number): MessageRow[] {
+  messages(accountId: number): Promise<MessageRow[]> {
     return this.db
-      .prepare(
-        'SELECT title, message, add_date FROM messages WHERE account_id IS NULL OR account_id = ? ORDER BY sent_at DESC, id DESC',
-      )
-      .all(accountId) as MessageRow[];
+      .selectFrom('messages')
+      .select(['title', 'message', 'add_date'])
+      .where('school_id', '=', this.schoolId)
+      .where((eb) => eb.or([eb('account_id', 'is', null), eb('account_id', '=', accountId)]))
+      .orderBy('sent_at', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
   }
 
-  unreadCount(account: Account): number {
-    const row = this.db
-      .prepare(
-        'SELECT COUNT(*) AS count FROM messages WHERE (account_id IS NULL OR account_id = ?) AND sent_at > ?',
-      )
-      .get(account.id, account.messages_seen_at ?? -1) as { count: number };
-    return row.count;
+  async unreadCount(account: Account): Promise<number> {
+    const row = await this.db
+      .selectFrom('messages')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('school_id', '=', this.schoolId)
+      .where((eb) => eb.or([eb('account_id', 'is', null), eb('account_id', '=', account.id)]))
+      .where('sent_at', '>', account.messages_seen_at ?? -1)
+      .executeTakeFirstOrThrow();
+    return Number(row.count);
   }
 
-  setPasswordHash(accountId: number, hash: string): void {
-    this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, accountId);
+  async setPasswordHash(accountId: number, hash: string): Promise<void> {
+    await this.db
+      .updateTable('accounts')
+      .set({ password_hash: hash })
+      .where('school_id', '=', this.schoolId)
+      .where('id', '=', accountId)
+      .execute();
   }
 
-  markMessagesSeen(accountId: number, at: number): void {
-    this.db.prepare('UPDATE accounts SET messages_seen_at = ? WHERE id = ?').run(at, accountId);
+  async markMessagesSeen(accountId: number, at: number): Promise<void> {
+    await this.db
+      .updateTable('accounts')
+      .set({ messages_seen_at: at })
+      .where('school_id', '=', this.schoolId)
+      .where('id', '=', accountId)
+      .execute();
   }
 
-  addMessage(
+  async addMessage(
     accountId: number | null,
     title: string,
     message: string,
     addDate: string,
     sentAt: number,
-  ): void {
-    this.db
-      .prepare('INSERT INTO messages (account_id, title, message, add_date, sent_at) VALUES (?, ?, ?, ?, ?)')
-      .run(accountId, title, message, addDate, sentAt);
+  ): Promise<void> {
+    await this.db
+      .insertInto('messages')
+      .values({
+        school_id: this.schoolId,
+        account_id: accountId,
+        title,
+        message,
+        add_date: addDate,
+        sent_at: sentAt,
+      })
+      .execute();
   }
 
-  activities(): ActivityRow[] {
+  activities(): Promise<ActivityRow[]> {
     return this.db
-      .prepare('SELECT title, image, short_detail, detail FROM activities ORDER BY id')
-      .all() as ActivityRow[];
+      .selectFrom('activities')
+      .select(['title', 'image', 'short_detail', 'detail'])
+      .where('school_id', '=', this.schoolId)
+      .orderBy('id')
+      .execute();
   }
 
-  banners(): string[] {
-    return (
-      this.db.prepare('SELECT image FROM banners ORDER BY id').all() as {
-        image: string;
-      }[]
-    ).map((row) => row.image);
+  async banners(): Promise<string[]> {
+    const rows = await this.db
+      .selectFrom('banners')
+      .select('image')
+      .where('school_id', '=', this.schoolId)
+      .orderBy('id')
+      .execute();
+    return rows.map((row) => row.image);
   }
 
-  galleryCategories(): CategoryRow[] {
+  galleryCategories(): Promise<CategoryRow[]> {
     return this.db
-      .prepare('SELECT id, category, image FROM gallery_categories ORDER BY id')
-      .all() as CategoryRow[];
+      .selectFrom('gallery_categories')
+      .select(['id', 'category', 'image'])
+      .where('school_id', '=', this.schoolId)
+      .orderBy('id')
+      .execute();
   }
 
-  galleryCategory(id: number): CategoryRow | undefined {
-    return this.db.prepare('SELECT id, category, image FROM gallery_categories WHERE id = ?').get(id) as
-      CategoryRow | undefined;
-  }
-
-  photos(categoryId: number): PhotoRow[] {
+  galleryCategory(id: number): Promise<CategoryRow | undefined> {
     return this.db
-      .prepare('SELECT thumb, image FROM gallery_photos WHERE category_id = ? ORDER BY id')
-      .all(categoryId) as PhotoRow[];
+      .selectFrom('gallery_categories')
+      .select(['id', 'category', 'image'])
+      .where('school_id', '=', this.schoolId)
+      .where('id', '=', id)
+      .executeTakeFirst();
   }
 
-  addFeedback(accountId: number, subject: string, message: string, sentAt: number): void {
-    this.db
-      .prepare('INSERT INTO feedback (account_id, subject, message, sent_at) VALUES (?, ?, ?, ?)')
-      .run(accountId, subject, message, sentAt);
+  photos(categoryId: number): Promise<PhotoRow[]> {
+    return this.db
+      .selectFrom('gallery_photos')
+      .select(['thumb', 'image'])
+      .where('school_id', '=', this.schoolId)
+      .where('category_id', '=', categoryId)
+      .orderBy('id')
+      .execute();
+  }
+
+  async addFeedback(accountId: number, subject: string, message: string, sentAt: number): Promise<void> {
+    await this.db
+      .insertInto('feedback')
+      .values({ school_id: this.schoolId, account_id: accountId, subject, message, sent_at: sentAt })
+      .execute();
   }
 
   /**
    * When the account's `count`-th latest feedback after `since` was sent, or undefined when it
    * sent fewer than `count` since then.
    */
-  feedbackSentAt(accountId: number, since: number, count: number): number | undefined {
-    const row = this.db
-      .prepare(
-        'SELECT sent_at FROM feedback WHERE account_id = ? AND sent_at > ? ORDER BY sent_at DESC LIMIT 1 OFFSET ?',
-      )
-      .get(accountId, since, count - 1) as { sent_at: number } | undefined;
+  async feedbackSentAt(accountId: number, since: number, count: number): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('feedback')
+      .select('sent_at')
+      .where('school_id', '=', this.schoolId)
+      .where('account_id', '=', accountId)
+      .where('sent_at', '>', since)
+      .orderBy('sent_at', 'desc')
+      .limit(1)
+      .offset(count - 1)
+      .executeTakeFirst();
     return row?.sent_at;
   }
 
-  feedback(accountId: number): { subject: string; message: string; sent_at: number }[] {
+  feedback(accountId: number): Promise<{ subject: string; message: string; sent_at: number }[]> {
     return this.db
-      .prepare('SELECT subject, message, sent_at FROM feedback WHERE account_id = ? ORDER BY id')
-      .all(accountId) as {
-      subject: string;
-      message: string;
-      sent_at: number;
-    }[];
+      .selectFrom('feedback')
+      .select(['subject', 'message', 'sent_at'])
+      .where('school_id', '=', this.schoolId)
+      .where('account_id', '=', accountId)
+      .orderBy('id')
+      .execute();
   }
 }

@@ -11,7 +11,7 @@ import {
   type HashingQueue,
   type ScryptCost,
 } from './passwords';
-import type { Account, SchoolRecords, Student } from './records';
+import type { Account, School, SchoolRecords, Student } from './records';
 import { Refusal, refusals } from './refusal';
 import type { FeedbackLimit } from './settings';
 import type { SignInLimit, SignInSource, SignInWait } from './signInLimit';
@@ -32,7 +32,9 @@ export interface Visit {
   account?: Account;
 }
 
+/** What a request is answered with: the records, keys and limits of the school its host names. */
 export interface SchoolServices {
+  school: School;
   records: SchoolRecords;
   tokens: TokenIssuer;
   signInLimit: SignInLimit;
@@ -72,11 +74,11 @@ function signedInAccount(visit: Visit): Account {
   return visit.account;
 }
 
-function chosenStudent(visit: Visit, records: SchoolRecords): Student {
+async function chosenStudent(visit: Visit, records: SchoolRecords): Promise<Student> {
   const account = signedInAccount(visit);
   const id = wholeNumberId(visit.body.sid);
   if (id === undefined) throw refusals.chooseStudent();
-  const student = records.studentOf(account.id, id);
+  const student = await records.studentOf(account.id, id);
   if (!student) throw refusals.notYourStudent();
   return student;
 }
@@ -150,24 +152,24 @@ async function checkPassword(
   const priority =
     source.device !== undefined
       ? HASHING_PRIORITY.knownDevice
-      : signInLimit.isQuiet(source.address)
+      : (await signInLimit.isQuiet(source.address))
         ? HASHING_PRIORITY.quietAddress
         : HASHING_PRIORITY.other;
   try {
     return await passwords.queue.run(async () => {
-      const wait = signInLimit.check(attempt.number, source);
+      const wait = await signInLimit.check(attempt.number, source);
       if (wait.waitMs > 0) return { wait };
       const { known, password } = attempt;
       const stored = known?.password_hash ?? (await standInHash(passwords.cost));
       const matches = await verifyPassword(password, stored);
       // counted before the next in the queue asks the limit
       if (!known || !matches) {
-        signInLimit.failed(attempt.number, source);
+        await signInLimit.failed(attempt.number, source);
         return {};
       }
-      signInLimit.succeeded(attempt.number, source);
+      await signInLimit.succeeded(attempt.number, source);
       if (needsRehash(stored, passwords.cost))
-        records.setPasswordHash(known.id, await hashPassword(password, passwords.cost));
+        await records.setPasswordHash(known.id, await hashPassword(password, passwords.cost));
       return { account: known };
     }, priority);
   } catch (error) {
@@ -196,11 +198,11 @@ const login: Handler = async (visit, services) => {
     address: visit.clientAddress,
     device: devices.deviceFor(number, visit.cookies),
   };
-  const before = signInLimit.check(number, source);
+  const before = await signInLimit.check(number, source);
   if (before.waitMs > 0) throw tooManySignIns(before);
 
   const usable = password.length <= MAX_PASSWORD_LENGTH && normalised.length <= MAX_MOBILE_LENGTH;
-  const known = usable ? records.accountByMobile(number) : undefined;
+  const known = usable ? await records.accountByMobile(number) : undefined;
   const outcome = await checkPassword(services, {
     number,
     source,
@@ -218,27 +220,27 @@ const login: Handler = async (visit, services) => {
   };
 };
 
-const afterlogin: Handler = (visit, { records }) => {
+const afterlogin: Handler = async (visit, { records }) => {
   const account = signedInAccount(visit);
   return {
     status: 200,
     message: `Welcome, ${account.parent_name}.`,
-    students: records.students(account.id).map((student) => ({
+    students: (await records.students(account.id)).map((student) => ({
       sid: student.id,
       name: student.name,
       class: student.class_name,
       admission_no: student.admission_no,
       roll_no: student.roll_no,
     })),
-    noti_count: records.unreadCount(account),
-    banners: keyed(records.banners().map((image) => ({ image: absolute(visit.origin, image) }))),
+    noti_count: await records.unreadCount(account),
+    banners: keyed((await records.banners()).map((image) => ({ image: absolute(visit.origin, image) }))),
   };
 };
 
-const activities: Handler = (visit, { records }) => ({
+const activities: Handler = async (visit, { records, school }) => ({
   status: 200,
-  message: 'Activities at Arvelle School',
-  activities: records.activities().map((activity) => ({
+  message: `Activities at ${school.name}`,
+  activities: (await records.activities()).map((activity) => ({
     title: activity.title,
     image: absolute(visit.origin, activity.image),
     short_detail: activity.short_detail,
@@ -246,8 +248,7 @@ const activities: Handler = (visit, { records }) => ({
   })),
 });
 
-const contactus: Handler = (_visit, { records }) => {
-  const school = records.school();
+const contactus: Handler = async (_visit, { school }) => {
   return {
     status: 200,
     message: `Contact ${school.name}`,
@@ -261,8 +262,7 @@ const contactus: Handler = (_visit, { records }) => {
   };
 };
 
-const aboutus: Handler = (_visit, { records }) => {
-  const school = records.school();
+const aboutus: Handler = async (_visit, { school }) => {
   return {
     status: 200,
     message: `About ${school.name}`,
@@ -270,10 +270,10 @@ const aboutus: Handler = (_visit, { records }) => {
   };
 };
 
-const attendance: Handler = (visit, { records }) => {
-  const student = chosenStudent(visit, records);
+const attendance: Handler = async (visit, { records }) => {
+  const student = await chosenStudent(visit, records);
   const groups = grouped(
-    records.attendance(student.id),
+    await records.attendance(student.id),
     (row) => row.term,
     (row) => ({
       Month: row.month,
@@ -288,8 +288,8 @@ const attendance: Handler = (visit, { records }) => {
   };
 };
 
-const profile: Handler = (visit, { records }) => {
-  const s = chosenStudent(visit, records);
+const profile: Handler = async (visit, { records }) => {
+  const s = await chosenStudent(visit, records);
   return {
     status: 200,
     message: `Profile of ${s.name}`,
@@ -318,10 +318,10 @@ const profile: Handler = (visit, { records }) => {
   };
 };
 
-const homework: Handler = (visit, { records }) => {
-  const student = chosenStudent(visit, records);
+const homework: Handler = async (visit, { records }) => {
+  const student = await chosenStudent(visit, records);
   const groups = grouped(
-    records.homework(student.class_name),
+    await records.homework(student.class_name),
     (row) => row.date_title,
     (row) => ({
       subject: row.subject,
@@ -337,10 +337,10 @@ const homework: Handler = (visit, { records }) => {
   };
 };
 
-const examsheet: Handler = (visit, { records }) => {
-  const student = chosenStudent(visit, records);
+const examsheet: Handler = async (visit, { records }) => {
+  const student = await chosenStudent(visit, records);
   const groups = grouped(
-    records.exams(student.class_name),
+    await records.exams(student.class_name),
     (row) => row.term,
     (row) => ({
       Subject: row.subject,
@@ -355,10 +355,10 @@ const examsheet: Handler = (visit, { records }) => {
   };
 };
 
-const holidays: Handler = (visit, { records }) => {
-  chosenStudent(visit, records);
+const holidays: Handler = async (visit, { records, school }) => {
+  await chosenStudent(visit, records);
   const groups = grouped(
-    records.holidays(),
+    await records.holidays(),
     (row) => row.month_title,
     (row) => ({
       Holiday: row.holiday,
@@ -366,13 +366,13 @@ const holidays: Handler = (visit, { records }) => {
       Day: row.day,
     }),
   );
-  return { status: 200, message: 'Holidays 2026-27', holidays: groups };
+  return { status: 200, message: school.holidays_title, holidays: groups };
 };
 
-const notification: Handler = (visit, { records, now }) => {
+const notification: Handler = async (visit, { records, now }) => {
   const account = signedInAccount(visit);
-  const messages = records.messages(account.id);
-  records.markMessagesSeen(account.id, now());
+  const messages = await records.messages(account.id);
+  await records.markMessagesSeen(account.id, now());
   return {
     status: 200,
     message: messages.length === 0 ? 'There are no messages yet.' : 'Messages from the school',
@@ -388,12 +388,12 @@ const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
 
 /** A refusal when the account has sent its share of feedback in the last minute or day. */
-function feedbackWait(
+async function feedbackWait(
   accountId: number,
   { records, feedbackLimit, now }: SchoolServices,
-): Refusal | undefined {
+): Promise<Refusal | undefined> {
   const time = now();
-  const minute = records.feedbackSentAt(accountId, time - MINUTE, feedbackLimit.perMinute);
+  const minute = await records.feedbackSentAt(accountId, time - MINUTE, feedbackLimit.perMinute);
   if (minute !== undefined) {
     const seconds = Math.max(1, Math.ceil((minute + MINUTE - time) / 1000));
     return new Refusal(
@@ -402,7 +402,7 @@ function feedbackWait(
       seconds,
     );
   }
-  const day = records.feedbackSentAt(accountId, time - DAY, feedbackLimit.perDay);
+  const day = await records.feedbackSentAt(accountId, time - DAY, feedbackLimit.perDay);
   if (day !== undefined) {
     const seconds = Math.max(1, Math.ceil((day + DAY - time) / 1000));
     const hours = Math.ceil(seconds / 3600);
@@ -415,7 +415,7 @@ function feedbackWait(
   return undefined;
 }
 
-const feedbackpost: Handler = (visit, services) => {
+const feedbackpost: Handler = async (visit, services) => {
   const { records, feedbackLimit, now } = services;
   const account = signedInAccount(visit);
   const subject = optionalText(visit.body.subject, 'subject').trim();
@@ -425,34 +425,34 @@ const feedbackpost: Handler = (visit, services) => {
     throw new Refusal(400, `Please keep the subject under ${MAX_SUBJECT_LENGTH} characters.`);
   if (message.length > feedbackLimit.maxLength)
     throw new Refusal(400, `Please keep your message under ${feedbackLimit.maxLength} characters.`);
-  const wait = feedbackWait(account.id, services);
+  const wait = await feedbackWait(account.id, services);
   if (wait) throw wait;
-  records.addFeedback(account.id, subject, message, now());
+  await records.addFeedback(account.id, subject, message, now());
   return {
     status: 200,
     message: 'Thank you! Your feedback has been sent to the school.',
   };
 };
 
-const gallerycats: Handler = (visit, { records }) => ({
+const gallerycats: Handler = async (visit, { records }) => ({
   status: 200,
   message: 'Photo gallery',
-  gallerycats: records.galleryCategories().map((c) => ({
+  gallerycats: (await records.galleryCategories()).map((c) => ({
     id: c.id,
     image: absolute(visit.origin, c.image),
     category: c.category,
   })),
 });
 
-const gallery: Handler = (visit, { records }) => {
+const gallery: Handler = async (visit, { records }) => {
   const id = wholeNumberId(visit.body.cat_id);
   if (id === undefined) throw new Refusal(400, 'Please choose an album.');
-  const category = records.galleryCategory(id);
+  const category = await records.galleryCategory(id);
   if (!category) throw new Refusal(404, 'This album could not be found.');
   return {
     status: 200,
     message: category.category,
-    gallery: records.photos(id).map((p) => ({
+    gallery: (await records.photos(id)).map((p) => ({
       thumb: absolute(visit.origin, p.thumb),
       image: absolute(visit.origin, p.image),
     })),

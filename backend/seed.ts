@@ -1,6 +1,6 @@
 import { school } from '../src/lib/school';
 
-import type { SchoolDatabase } from './database';
+import { catchUpIds, type SchoolDatabase, underWriteLock } from './database';
 import {
   activityPicture,
   bannerPictures,
@@ -8,7 +8,9 @@ import {
   homeworkPicture,
   lessonVideo,
 } from './media/catalogue';
+import { DEMO_SCHOOL_CODE, schoolCount } from './migrations';
 import { DEFAULT_SCRYPT_COST, hashPassword, type ScryptCost } from './passwords';
+import { storedCell } from './records';
 
 /** The sign-ins printed at start-up and used by the tests and browser journeys. */
 export const demoAccounts = [
@@ -493,94 +495,197 @@ const activities: [Parameters<typeof activityPicture>[0], string, string, string
   ],
 ];
 
-export async function seedDemoSchool(
-  db: SchoolDatabase,
-  now: number = Date.now(),
-  cost: ScryptCost = DEFAULT_SCRYPT_COST,
-): Promise<void> {
+export interface DemoSeeding {
+  now?: number;
+  cost?: ScryptCost;
+  /** The host names the demo school answers at: localhost, 127.0.0.1 and the public address's. */
+  hosts: string[];
+  signingKey: string;
+}
+
+/**
+ * Seeds the demo school as the register's first school, unless the register already holds one
+ * (another process seeded it while this one started): returns whether it did.
+ */
+export async function seedDemoSchool(database: SchoolDatabase, seeding: DemoSeeding): Promise<boolean> {
+  const now = seeding.now ?? Date.now();
+  const cost = seeding.cost ?? DEFAULT_SCRYPT_COST;
   const hashes = await Promise.all(demoAccounts.map((account) => hashPassword(account.password, cost)));
-  const seed = db.transaction(() => {
-    db.prepare(
-      `INSERT INTO school (id, name, about, contact_address, contact_email, contact_phone, contact_working, direct_number)
-       VALUES (1, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      school.name,
-      about,
-      '12 Lake View Road, Velachery, Chennai 600042, Tamil Nadu',
-      'office@arvelle-school.example / www.arvelle-school.example',
-      '044 2345 6700',
-      'Monday to Friday 8:00 am - 4:00 pm, Saturday 8:00 am - 12:30 pm',
-      '+91 44-2345 6789',
-    );
-    const addAccount = db.prepare(
-      'INSERT INTO accounts (id, mobile, password_hash, parent_name, messages_seen_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    demoAccounts.forEach((account, i) =>
-      // the family read its messages a day ago, so a few newer ones are waiting
-      addAccount.run(i + 1, account.mobile, hashes[i], account.parent, now - 24 * HOUR),
-    );
-    const addStudent = db.prepare(
-      `INSERT INTO students (id, account_id, name, class_name, admission_no, roll_no, gender, dob, blood_group,
-         father_name, father_occupation, father_mobile, father_email, mother_name, mother_occupation, mother_mobile, mother_email)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const addAttendance = db.prepare(
-      'INSERT INTO attendance (student_id, term, month, present, absent) VALUES (?, ?, ?, ?, ?)',
-    );
+  return underWriteLock(database, async (trx) => {
+    if ((await schoolCount(trx)) > 0) return false;
+    const { id: schoolId } = await trx
+      .insertInto('schools')
+      .values({
+        code: DEMO_SCHOOL_CODE,
+        name: school.name,
+        about,
+        contact_address: '12 Lake View Road, Velachery, Chennai 600042, Tamil Nadu',
+        contact_email: 'office@arvelle-school.example / www.arvelle-school.example',
+        contact_phone: '044 2345 6700',
+        contact_working: 'Monday to Friday 8:00 am - 4:00 pm, Saturday 8:00 am - 12:30 pm',
+        direct_number: '+91 44-2345 6789',
+        holidays_title: 'Holidays 2026-27',
+        public_url: null,
+        time_zone: 'Asia/Kolkata',
+        signing_key: seeding.signingKey,
+        created_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto('school_hosts')
+      .values([...new Set(seeding.hosts)].map((host) => ({ host, school_id: schoolId })))
+      .execute();
+    await trx
+      .insertInto('accounts')
+      .values(
+        demoAccounts.map((account, i) => ({
+          id: i + 1,
+          school_id: schoolId,
+          mobile: account.mobile,
+          password_hash: hashes[i],
+          parent_name: account.parent,
+          // the family read its messages a day ago, so a few newer ones are waiting
+          messages_seen_at: now - 24 * HOUR,
+        })),
+      )
+      .execute();
     for (const s of students) {
-      addStudent.run(
-        s.id,
-        s.account,
-        s.name,
-        s.className,
-        s.admissionNo,
-        s.rollNo,
-        s.gender,
-        s.dob,
-        s.bloodGroup,
-        ...s.father,
-        ...s.mother,
-      );
-      for (const row of attendanceRows(s.id)) addAttendance.run(s.id, ...row);
+      const [father_name, father_occupation, father_mobile, father_email] = s.father;
+      const [mother_name, mother_occupation, mother_mobile, mother_email] = s.mother;
+      await trx
+        .insertInto('students')
+        .values({
+          id: s.id,
+          school_id: schoolId,
+          account_id: s.account,
+          name: s.name,
+          class_name: s.className,
+          admission_no: s.admissionNo,
+          roll_no: s.rollNo,
+          gender: s.gender,
+          dob: s.dob,
+          blood_group: s.bloodGroup,
+          father_name,
+          father_occupation,
+          father_mobile,
+          father_email,
+          mother_name,
+          mother_occupation,
+          mother_mobile,
+          mother_email,
+        })
+        .execute();
+      await trx
+        .insertInto('attendance')
+        .values(
+          attendanceRows(s.id).map(([term, month, present, absent]) => ({
+            school_id: schoolId,
+            student_id: s.id,
+            term,
+            month,
+            present: storedCell(present),
+            absent: storedCell(absent),
+          })),
+        )
+        .execute();
     }
-    const addHomework = db.prepare(
-      'INSERT INTO homework (class_name, date_title, subject, message, image, video_url) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    for (const [className, rows] of Object.entries(homeworkByClass))
-      for (const row of rows) addHomework.run(className, ...row);
-    const addExam = db.prepare(
-      'INSERT INTO exams (class_name, term, subject, date, time) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const [className, terms] of Object.entries(examTerms)) {
-      for (const [term, rows] of terms) for (const row of rows) addExam.run(className, term, ...row);
-    }
-    const addHoliday = db.prepare(
-      'INSERT INTO holidays (month_title, holiday, date, day) VALUES (?, ?, ?, ?)',
-    );
-    for (const [month, rows] of holidays) for (const row of rows) addHoliday.run(month, ...row);
-    const addMessage = db.prepare(
-      'INSERT INTO messages (account_id, title, message, add_date, sent_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const [hours, title, text, shown] of schoolMessages)
-      addMessage.run(null, title, text, shown, now - hours * HOUR);
-    for (const [account, messages] of Object.entries(familyMessages)) {
-      for (const [hours, title, text, shown] of messages)
-        addMessage.run(Number(account), title, text, shown, now - hours * HOUR);
-    }
-    const addActivity = db.prepare(
-      'INSERT INTO activities (title, image, short_detail, detail) VALUES (?, ?, ?, ?)',
-    );
-    for (const [picture, title, short, detail] of activities)
-      addActivity.run(title, activityPicture(picture), short, detail);
-    const addCategory = db.prepare('INSERT INTO gallery_categories (id, category, image) VALUES (?, ?, ?)');
-    const addPhoto = db.prepare('INSERT INTO gallery_photos (category_id, thumb, image) VALUES (?, ?, ?)');
-    galleryAlbums.forEach((album, i) => {
-      const id = 11 + i;
-      addCategory.run(id, album.category, album.cover);
-      for (const photo of album.photos) addPhoto.run(id, photo.thumb, photo.image);
+    await trx
+      .insertInto('homework')
+      .values(
+        Object.entries(homeworkByClass).flatMap(([class_name, rows]) =>
+          rows.map(([date_title, subject, message, image, video_url]) => ({
+            school_id: schoolId,
+            class_name,
+            date_title,
+            subject,
+            message,
+            image,
+            video_url,
+          })),
+        ),
+      )
+      .execute();
+    await trx
+      .insertInto('exams')
+      .values(
+        Object.entries(examTerms).flatMap(([class_name, terms]) =>
+          terms.flatMap(([term, rows]) =>
+            rows.map(([subject, date, time]) => ({
+              school_id: schoolId,
+              class_name,
+              term,
+              subject,
+              date,
+              time,
+            })),
+          ),
+        ),
+      )
+      .execute();
+    await trx
+      .insertInto('holidays')
+      .values(
+        holidays.flatMap(([month_title, rows]) =>
+          rows.map(([holiday, date, day]) => ({ school_id: schoolId, month_title, holiday, date, day })),
+        ),
+      )
+      .execute();
+    const message = (
+      account: number | null,
+      [hours, title, text, shown]: [number, string, string, string],
+    ) => ({
+      school_id: schoolId,
+      account_id: account,
+      title,
+      message: text,
+      add_date: shown,
+      sent_at: now - hours * HOUR,
     });
-    const addBanner = db.prepare('INSERT INTO banners (image) VALUES (?)');
-    for (const banner of bannerPictures) addBanner.run(banner);
+    await trx
+      .insertInto('messages')
+      .values([
+        ...schoolMessages.map((row) => message(null, row)),
+        ...Object.entries(familyMessages).flatMap(([account, rows]) =>
+          rows.map((row) => message(Number(account), row)),
+        ),
+      ])
+      .execute();
+    await trx
+      .insertInto('activities')
+      .values(
+        activities.map(([picture, title, short_detail, detail]) => ({
+          school_id: schoolId,
+          title,
+          image: activityPicture(picture),
+          short_detail,
+          detail,
+        })),
+      )
+      .execute();
+    for (const [i, album] of galleryAlbums.entries()) {
+      const id = 11 + i;
+      await trx
+        .insertInto('gallery_categories')
+        .values({ id, school_id: schoolId, category: album.category, image: album.cover })
+        .execute();
+      await trx
+        .insertInto('gallery_photos')
+        .values(
+          album.photos.map((photo) => ({
+            school_id: schoolId,
+            category_id: id,
+            thumb: photo.thumb,
+            image: photo.image,
+          })),
+        )
+        .execute();
+    }
+    await trx
+      .insertInto('banners')
+      .values(bannerPictures.map((image) => ({ school_id: schoolId, image })))
+      .execute();
+    await catchUpIds(trx, database.engine, ['accounts', 'students', 'gallery_categories']);
+    return true;
   });
-  seed();
 }

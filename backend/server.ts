@@ -17,27 +17,35 @@ import {
   proxyMatcher,
   type ConnectionLimits,
 } from './connections';
-import { openDatabase, type SchoolDatabase } from './database';
+import { openDatabase, type SchoolDatabase, DatabaseError, settleSqlite } from './database';
 import { DeviceCookies } from './deviceCookie';
 import { MEDIA_PATH } from './media/catalogue';
 import { drawAllPictures, mediaFile } from './media/render';
+import { migrate, recordedVersion, schoolCount, newSigningKey } from './migrations';
 import { inLanguage, languageAskedFor } from './ownWords';
 import { DEFAULT_SCRYPT_COST, HashingQueue, type ScryptCost } from './passwords';
-import { SchoolRecords } from './records';
+import { SchoolRecords, type School } from './records';
 import { Refusal, refusals } from './refusal';
+import { hostName, SchoolRegister } from './register';
 import { schoolEndpoints, type SchoolServices } from './schoolEndpoints';
 import { seedDemoSchool } from './seed';
 import { DEFAULT_FEEDBACK_LIMIT, DEFAULT_TOKEN_TTL, readPublicUrl, type FeedbackLimit } from './settings';
 import { DEFAULT_SIGN_IN_LIMIT, SignInLimit, type SignInLimitOptions } from './signInLimit';
-import { TokenIssuer, loadSigningKey } from './tokens';
+import { TokenIssuer, keptSigningKey } from './tokens';
 
 export interface DemoSchoolOptions {
+  /** The SQLite database's folder (also where a demo school of before kept its signing key). */
   dataDir: string;
+  /** postgres://… : the schools live in this PostgreSQL database instead of the data folder. */
+  databaseUrl?: string;
+  /** Connections to PostgreSQL this process may hold. */
+  databasePool?: number;
   /** The web build served at "/"; without one, "/" explains how to build it. */
   distDir?: string;
   port?: number;
   host?: string;
   tokenTtl?: number;
+  /** The signing key of the demo school (the register's first), in place of the one it keeps. */
   signingKey?: string;
   signInLimit?: SignInLimitOptions;
   /** Timeouts, and connections per address and in all. */
@@ -72,7 +80,25 @@ export interface DemoSchool {
   url: string;
   close: () => Promise<void>;
   app: FastifyInstance;
+  /** The records of the register's first school: the demo school where it was seeded. */
   records: SchoolRecords;
+  register: SchoolRegister;
+  database: SchoolDatabase;
+}
+
+/** What a built school server holds, before it listens. */
+export interface BuiltSchool {
+  app: FastifyInstance;
+  records: SchoolRecords;
+  register: SchoolRegister;
+  database: SchoolDatabase;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The school this request's host name names (set for every request that is answered). */
+    school: School;
+  }
 }
 
 export const CONTENT_SECURITY_POLICY = [
@@ -175,14 +201,44 @@ function makeCompressedCopies(root: string): void {
   }
 }
 
+/** The page for a host name no school answers at: nothing of any school's. */
+const NO_SCHOOL_HERE = 'Not found';
+
 function noWebBuildPage(): string {
   return '<!doctype html><meta charset="utf-8"><title>Arvelle</title><p>The web app has not been built yet. Run <code>npm run build:web</code> and start the demo school again.</p>';
 }
 
+/** Each school's token issuer and device cookies, made once per signing key. */
+class SchoolKeys {
+  private readonly made = new Map<number, { key: string; tokens: TokenIssuer; devices: DeviceCookies }>();
+
+  constructor(
+    private readonly tokenTtl: number,
+    private readonly now: () => number,
+    /** The demo school's key given in the settings, and the school it is for. */
+    private readonly given?: { schoolId: number; key: string },
+  ) {}
+
+  of(school: School): { tokens: TokenIssuer; devices: DeviceCookies } {
+    const key = this.given?.schoolId === school.id ? this.given.key : school.signing_key;
+    const kept = this.made.get(school.id);
+    if (kept?.key === key) return kept;
+    const bytes = new TextEncoder().encode(key);
+    const made = {
+      key,
+      tokens: new TokenIssuer(bytes, this.tokenTtl, this.now),
+      devices: new DeviceCookies(bytes, this.tokenTtl, this.now),
+    };
+    this.made.set(school.id, made);
+    return made;
+  }
+}
+
 async function buildApp(
   options: DemoSchoolOptions,
-  db: SchoolDatabase,
-  records: SchoolRecords,
+  database: SchoolDatabase,
+  register: SchoolRegister,
+  firstSchool: School,
   listening: () => string,
 ) {
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
@@ -210,24 +266,43 @@ async function buildApp(
   const publicUrl = options.publicUrl === undefined ? undefined : readPublicUrl(options.publicUrl);
   /** https as the family sees it: the public address says so, or the request came in over it. */
   const servedOverHttps = (request: FastifyRequest) =>
-    publicUrl?.startsWith('https:') === true || request.protocol === 'https';
-  const signingKey = loadSigningKey(options.dataDir, options.signingKey);
+    request.school?.public_url?.startsWith('https:') === true ||
+    publicUrl?.startsWith('https:') === true ||
+    request.protocol === 'https';
   const tokenTtl = options.tokenTtl ?? DEFAULT_TOKEN_TTL;
-  const services: SchoolServices = {
-    records,
-    tokens: new TokenIssuer(signingKey, tokenTtl, now),
-    signInLimit: new SignInLimit(options.signInLimit ?? DEFAULT_SIGN_IN_LIMIT, now),
-    devices: new DeviceCookies(signingKey, tokenTtl, now),
-    feedbackLimit: { ...DEFAULT_FEEDBACK_LIMIT, ...options.feedbackLimit },
-    passwords: {
-      cost: options.passwordCost ?? DEFAULT_SCRYPT_COST,
-      queue: new HashingQueue(
-        options.hashing?.concurrency ?? DEFAULT_HASHING.concurrency,
-        options.hashing?.waiting ?? DEFAULT_HASHING.waiting,
-      ),
-    },
+  const keys = new SchoolKeys(
+    tokenTtl,
     now,
+    options.signingKey === undefined ? undefined : { schoolId: firstSchool.id, key: options.signingKey },
+  );
+  const signInLimit = new SignInLimit(database.db, options.signInLimit ?? DEFAULT_SIGN_IN_LIMIT, now);
+  const feedbackLimit = { ...DEFAULT_FEEDBACK_LIMIT, ...options.feedbackLimit };
+  const passwords = {
+    cost: options.passwordCost ?? DEFAULT_SCRYPT_COST,
+    queue: new HashingQueue(
+      options.hashing?.concurrency ?? DEFAULT_HASHING.concurrency,
+      options.hashing?.waiting ?? DEFAULT_HASHING.waiting,
+    ),
   };
+  const servicesFor = (school: School): SchoolServices => ({
+    school,
+    records: new SchoolRecords(database.db, school),
+    ...keys.of(school),
+    signInLimit: signInLimit.forSchool(String(school.id)),
+    feedbackLimit,
+    passwords,
+    now,
+  });
+  /** Where this school's picture addresses start: its own public address, else the server's. */
+  const originOf = (school: School) => school.public_url ?? publicUrl ?? listening();
+
+  // Every request is answered for the school its host names, or not at all.
+  app.decorateRequest('school', null as unknown as School);
+  app.addHook('onRequest', async (request, reply) => {
+    const school = await register.schoolAt(hostName(request.host));
+    if (!school) return reply.code(404).type('text/plain; charset=utf-8').send(NO_SCHOOL_HERE);
+    request.school = school;
+  });
 
   // The app posts JSON, sometimes with the JSON content type and no body at all. Any other
   // content type is refused, so a page elsewhere cannot post here with a plain form or text.
@@ -301,17 +376,18 @@ async function buildApp(
           if (raw !== undefined && (raw === null || typeof raw !== 'object' || Array.isArray(raw))) {
             throw refusals.unreadableBody();
           }
+          const services = servicesFor(request.school);
           let account;
           if (endpoint.token) {
             const check = await services.tokens.check(request.headers.authorization);
             if (check.kind === 'expired') throw refusals.sessionExpired();
-            account = check.kind === 'valid' ? records.account(check.accountId) : undefined;
+            account = check.kind === 'valid' ? await services.records.account(check.accountId) : undefined;
             if (!account) throw refusals.signInFirst();
           }
           const result = await handler(
             {
               body: (raw ?? {}) as Record<string, unknown>,
-              origin: publicUrl ?? listening(),
+              origin: originOf(request.school),
               clientAddress: request.ip,
               cookies: request.headers.cookie,
               secure: servedOverHttps(request),
@@ -390,28 +466,75 @@ async function buildApp(
   });
 
   app.addHook('onClose', async () => {
-    db.close();
+    await database.close();
   });
   return app;
 }
 
-/** Opens (and on first run seeds) the database and makes the app, without listening. */
-export async function buildDemoSchool(
-  options: DemoSchoolOptions,
-): Promise<{ app: FastifyInstance; records: SchoolRecords }> {
-  const { db, created } = openDatabase(options.dataDir);
+/** The host names the demo school answers at: this machine's, and its public address's. */
+export function demoHosts(publicUrl: string | undefined): string[] {
+  const hosts = ['localhost', '127.0.0.1'];
+  const publicHost = publicUrl === undefined ? undefined : hostName(new URL(publicUrl).host);
+  if (publicHost !== undefined && !hosts.includes(publicHost)) hosts.push(publicHost);
+  return hosts;
+}
+
+/**
+ * Brings an opened database to this server's version and, when it held nothing at all, seeds
+ * the demo school; refuses one that holds another program's tables, was written by a newer
+ * server, or holds no school, before writing anything in it.
+ */
+export async function prepareDatabase(
+  database: SchoolDatabase,
+  fresh: boolean,
+  options: Pick<DemoSchoolOptions, 'dataDir' | 'publicUrl' | 'signingKey' | 'passwordCost' | 'now'>,
+): Promise<void> {
+  const now = (options.now ?? Date.now)();
+  if (!fresh && database.engine === 'postgres' && (await recordedVersion(database.db)) === 0)
+    throw new DatabaseError(
+      `The database ${database.where} holds tables but no school: it is another program's, or was left half made. Give ARVELLE_DATABASE_URL an empty database for the school server.`,
+    );
+  const publicUrl = options.publicUrl === undefined ? undefined : readPublicUrl(options.publicUrl);
+  await migrate(database, {
+    engine: database.engine,
+    now,
+    keptSigningKey: () => (database.engine === 'sqlite' ? keptSigningKey(options.dataDir) : undefined),
+    demoHosts: demoHosts(publicUrl),
+  });
+  await settleSqlite(database);
+  if (fresh)
+    await seedDemoSchool(database, {
+      now,
+      cost: options.passwordCost,
+      hosts: demoHosts(publicUrl),
+      signingKey: options.signingKey ?? newSigningKey(),
+    });
+  if ((await schoolCount(database.db)) === 0)
+    throw new DatabaseError(
+      `The database ${database.where} holds no school: seeding it was cut short, or its schools were deleted. Add one with \`npm run school -- create\`, or start over with an empty database.`,
+    );
+}
+
+/** Opens (and when empty seeds) the database and makes the app, without listening. */
+export async function buildDemoSchool(options: DemoSchoolOptions): Promise<BuiltSchool> {
+  const { database, fresh } = await openDatabase({
+    dataDir: options.dataDir,
+    databaseUrl: options.databaseUrl,
+    poolSize: options.databasePool,
+  });
   try {
-    if (created) await seedDemoSchool(db, (options.now ?? Date.now)(), options.passwordCost);
-    const records = new SchoolRecords(db);
+    await prepareDatabase(database, fresh, options);
+    const register = new SchoolRegister(database, options.now);
+    const firstSchool = (await register.first()) as School;
     let address = `http://${options.host ?? '127.0.0.1'}:${options.port ?? 8080}`;
-    const app = await buildApp(options, db, records, () => address);
+    const app = await buildApp(options, database, register, firstSchool, () => address);
     app.addHook('onListen', async () => {
       const bound = app.server.address();
       if (bound && typeof bound === 'object') address = `http://${hostForUrl(bound.address)}:${bound.port}`;
     });
-    return { app, records };
+    return { app, records: new SchoolRecords(database.db, firstSchool), register, database };
   } catch (error) {
-    db.close();
+    await database.close();
     throw error;
   }
 }
@@ -423,7 +546,7 @@ function hostForUrl(address: string): string {
 
 /** Starts the demo school and answers once it listens. */
 export async function startDemoSchool(options: DemoSchoolOptions): Promise<DemoSchool> {
-  const { app, records } = await buildDemoSchool(options);
+  const { app, records, register, database } = await buildDemoSchool(options);
   try {
     await app.listen({
       port: options.port ?? 8080,
@@ -442,5 +565,7 @@ export async function startDemoSchool(options: DemoSchoolOptions): Promise<DemoS
     close: () => app.close(),
     app,
     records,
+    register,
+    database,
   };
 }

@@ -6,6 +6,10 @@ export interface DemoSchoolSettings {
   port: number;
   host: string;
   dataDir: string;
+  /** postgres://… : the schools live in PostgreSQL, not in the data folder's SQLite file. */
+  databaseUrl?: string;
+  /** Connections to PostgreSQL one server process may hold at once. */
+  databasePool?: number;
   tokenTtl: number;
   signingKey?: string;
   publicUrl?: string;
@@ -60,6 +64,39 @@ export function readPublicUrl(text: string, name = 'ARVELLE_PUBLIC_URL'): string
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
+/**
+ * A PostgreSQL address: postgres:// or postgresql://, with a host; its password is never repeated
+ * in a message.
+ */
+export function readDatabaseUrl(text: string, name = 'ARVELLE_DATABASE_URL'): string {
+  const shown = () => {
+    try {
+      const url = new URL(text.trim());
+      if (url.password) url.password = '…';
+      return url.toString();
+    } catch {
+      return text.trim().replace(/:[^:@/]*@/, ':…@');
+    }
+  };
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new SettingsError(
+      `${name} must be an address such as postgres://arvelle@127.0.0.1:5432/arvelle, not "${shown()}".`,
+    );
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')
+    throw new SettingsError(
+      `${name} must start with postgres:// (the school server keeps its data in PostgreSQL or, without this setting, in SQLite), not "${shown()}".`,
+    );
+  if (url.hostname === '' && !url.searchParams.has('host'))
+    throw new SettingsError(
+      `${name} must name the database's host, as in postgres://arvelle@127.0.0.1:5432/arvelle, not "${shown()}".`,
+    );
+  return text.trim();
+}
+
 const PROXY_WORDS = ['loopback', 'linklocal', 'uniquelocal'];
 
 /**
@@ -105,6 +142,7 @@ export function readSettings(
     );
   }
   const publicUrl = given('ARVELLE_PUBLIC_URL');
+  const databaseUrl = given('ARVELLE_DATABASE_URL');
   const trustProxy = given('ARVELLE_TRUST_PROXY');
   const connectionLimit = (name: string) => {
     const text = given(name);
@@ -117,7 +155,13 @@ export function readSettings(
   return {
     port: port === undefined ? 8080 : wholeNumber('ARVELLE_PORT', port, 0, 65535),
     host: given('ARVELLE_HOST')?.trim() ?? '127.0.0.1',
-    dataDir: path.resolve(given('ARVELLE_DATA_DIR') ?? path.join(backendDir, 'data')),
+    // npm runs a workspace's scripts in its own folder: a relative folder is the caller's
+    dataDir: path.resolve(
+      env.INIT_CWD ?? process.cwd(),
+      given('ARVELLE_DATA_DIR') ?? path.join(backendDir, 'data'),
+    ),
+    databaseUrl: databaseUrl === undefined ? undefined : readDatabaseUrl(databaseUrl),
+    databasePool: connectionLimit('ARVELLE_DATABASE_POOL'),
     tokenTtl:
       ttl === undefined
         ? DEFAULT_TOKEN_TTL

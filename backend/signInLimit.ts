@@ -1,5 +1,9 @@
 import { isIP } from 'node:net';
 
+import type { Kysely } from 'kysely';
+
+import type { Tables } from './tables';
+
 /**
  * How many failed sign-ins are allowed, counted within a sliding window:
  * - a device that has signed in to the number before (it brings the number's device cookie)
@@ -32,7 +36,7 @@ export const DEFAULT_SIGN_IN_LIMIT: SignInLimitOptions = {
   longestDelayMs: 15 * 60 * 1000,
 };
 
-/** Keys kept before the oldest are let go, so a flood of new numbers cannot take the memory. */
+/** Busy addresses kept before they are let go, so a flood of new addresses cannot take the memory. */
 const MAX_KEYS = 100_000;
 
 /**
@@ -74,24 +78,38 @@ export function addressKey(address: string): string {
     .join(':')}::/64`;
 }
 
+/**
+ * The failures are kept in the database (`sign_in_failures`), so every server process on it
+ * counts them together: a guesser gains nothing by alternating between them. A failure counts
+ * against a number within its school (`scope`) and against an address across every school. Which
+ * addresses were just turned away as busy is this process's own: it is about this process's
+ * hashing queue.
+ */
 export class SignInLimit {
-  private readonly failures = new Map<string, number[]>();
-  /** When each address last had a sign-in turned away as busy. */
-  private readonly busy = new Map<string, number>();
   private readonly keep: number;
 
   constructor(
+    private readonly db: Kysely<Tables>,
     private readonly options: SignInLimitOptions = DEFAULT_SIGN_IN_LIMIT,
     private readonly now: () => number = Date.now,
+    /** The school a number belongs to; the same number at two schools is two accounts. */
+    private readonly scope: string = '',
+    private readonly busy: BusyAddresses = new BusyAddresses(now),
   ) {
     // enough failures to reach the longest delay; more would change nothing
     this.keep = Math.max(options.pair, options.perNumber, options.perAddress) + 40;
   }
 
+  /** The same limit for the numbers of another school, sharing this one's memory of busy addresses. */
+  forSchool(scope: string): SignInLimit {
+    return new SignInLimit(this.db, this.options, this.now, scope, this.busy);
+  }
+
   private keys(number: string, { address, device }: SignInSource): string[] {
-    if (device !== undefined) return [`device:${number}@${device}`];
+    const of = `${this.scope}:${number}`;
+    if (device !== undefined) return [`device:${of}@${device}`];
     const where = addressKey(address);
-    return [`pair:${number}@${where}`, `number:${number}`, `address:${where}`];
+    return [`pair:${of}@${where}`, `number:${of}`, `address:${where}`];
   }
 
   /** The wait until the oldest of the last `threshold` failures leaves the window. */
@@ -100,18 +118,24 @@ export class SignInLimit {
     return times[times.length - threshold] + this.options.windowMs - this.now();
   }
 
-  /** The failures of a key still within the window, oldest first. */
-  private recent(key: string): number[] {
-    const times = this.failures.get(key);
-    if (!times) return [];
+  /** The latest failures of each key still within the window, oldest first. */
+  private async recent(keys: string[]): Promise<Map<string, number[]>> {
     const since = this.now() - this.options.windowMs;
-    const first = times.findIndex((time) => time > since);
-    if (first === -1) {
-      this.failures.delete(key);
-      return [];
-    }
-    if (first > 0) times.splice(0, first);
-    return times;
+    const found = new Map<string, number[]>(keys.map((key) => [key, []]));
+    await Promise.all(
+      keys.map(async (key) => {
+        const rows = await this.db
+          .selectFrom('sign_in_failures')
+          .select('at')
+          .where('counted_as', '=', key)
+          .where('at', '>', since)
+          .orderBy('at', 'desc')
+          .limit(this.keep)
+          .execute();
+        found.set(key, rows.map((row) => Number(row.at)).reverse());
+      }),
+    );
+    return found;
   }
 
   /** The wait of a growing delay once `threshold` failures are in the window. */
@@ -124,19 +148,20 @@ export class SignInLimit {
   }
 
   /** How long this number must wait before another try from this source. */
-  check(number: string, source: SignInSource | string): SignInWait {
+  async check(number: string, source: SignInSource | string): Promise<SignInWait> {
     const from = typeof source === 'string' ? { address: source } : source;
     const keys = this.keys(number, from);
+    const recent = await this.recent(keys);
     if (from.device !== undefined) {
-      const waitMs = this.closed(this.recent(keys[0]), this.options.pair);
+      const waitMs = this.closed(recent.get(keys[0])!, this.options.pair);
       return waitMs > 0 ? { waitMs, by: 'device' } : { waitMs: 0 };
     }
     const [pairKey, numberKey, ofAddress] = keys;
-    const pairWait = this.closed(this.recent(pairKey), this.options.pair);
+    const pairWait = this.closed(recent.get(pairKey)!, this.options.pair);
     if (pairWait > 0) return { waitMs: pairWait, by: 'number and address' };
-    const numberWait = this.closed(this.recent(numberKey), this.options.perNumber);
+    const numberWait = this.closed(recent.get(numberKey)!, this.options.perNumber);
     if (numberWait > 0) return { waitMs: numberWait, by: 'number' };
-    const addressWait = this.delay(this.recent(ofAddress), this.options.perAddress);
+    const addressWait = this.delay(recent.get(ofAddress)!, this.options.perAddress);
     if (addressWait > 0) return { waitMs: addressWait, by: 'address' };
     return { waitMs: 0 };
   }
@@ -145,50 +170,83 @@ export class SignInLimit {
    * Whether this address has neither a failure in the window (for any number) nor a sign-in
    * turned away as busy within the last few seconds: its sign-ins go ahead in the hashing queue.
    */
-  isQuiet(address: string): boolean {
+  async isQuiet(address: string): Promise<boolean> {
     const key = addressKey(address);
-    const busy = this.busy.get(key);
-    if (busy !== undefined && busy <= this.now() - BUSY_MEMORY_MS) this.busy.delete(key);
-    else if (busy !== undefined) return false;
-    return this.recent(`address:${key}`).length === 0;
+    if (this.busy.isBusy(key)) return false;
+    const failure = await this.db
+      .selectFrom('sign_in_failures')
+      .select('at')
+      .where('counted_as', '=', `address:${key}`)
+      .where('at', '>', this.now() - this.options.windowMs)
+      .limit(1)
+      .executeTakeFirst();
+    return failure === undefined;
   }
 
   /** A sign-in from this address found the hashing queue full. */
   turnedAway(address: string): void {
-    if (this.busy.size >= MAX_KEYS) this.busy.clear();
-    const key = addressKey(address);
-    this.busy.delete(key);
-    this.busy.set(key, this.now());
+    this.busy.turnedAway(addressKey(address));
   }
 
   /** A wrong password: a known device's failure counts for that device alone. */
-  failed(number: string, source: SignInSource | string): void {
-    if (this.failures.size >= MAX_KEYS) this.makeRoom();
-    const time = this.now();
-    for (const key of this.keys(number, typeof source === 'string' ? { address: source } : source)) {
-      const times = this.recent(key);
-      times.push(time);
-      if (times.length > this.keep) times.shift();
-      this.failures.set(key, times);
-    }
+  async failed(number: string, source: SignInSource | string): Promise<void> {
+    const at = this.now();
+    const keys = this.keys(number, typeof source === 'string' ? { address: source } : source);
+    await this.db
+      .insertInto('sign_in_failures')
+      .values(keys.map((counted_as) => ({ counted_as, at })))
+      .execute();
+    await this.sweep(at);
   }
 
   /** A right password clears the failures of its number from its address (or its device), and no others. */
-  succeeded(number: string, source: SignInSource | string): void {
-    this.failures.delete(this.keys(number, typeof source === 'string' ? { address: source } : source)[0]);
+  async succeeded(number: string, source: SignInSource | string): Promise<void> {
+    const [key] = this.keys(number, typeof source === 'string' ? { address: source } : source);
+    await this.db.deleteFrom('sign_in_failures').where('counted_as', '=', key).execute();
   }
 
-  /** Lets go of what left the window, then of the oldest keys if that was not enough. */
-  private makeRoom(): void {
-    for (const key of [...this.failures.keys()]) this.recent(key);
-    for (const key of this.failures.keys()) {
-      if (this.failures.size < MAX_KEYS * 0.9) break;
-      this.failures.delete(key);
+  /** Now and then, lets go of the failures that left the window. */
+  private async sweep(at: number): Promise<void> {
+    if (at - this.busy.sweptAt < SWEEP_EVERY_MS) return;
+    this.busy.sweptAt = at;
+    await this.db
+      .deleteFrom('sign_in_failures')
+      .where('at', '<=', at - this.options.windowMs)
+      .execute();
+  }
+
+  /** Failures kept, for tests and the load report. */
+  async size(): Promise<number> {
+    const row = await this.db
+      .selectFrom('sign_in_failures')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    return Number(row.count);
+  }
+}
+
+const SWEEP_EVERY_MS = 60 * 1000;
+
+/** This process's memory of the addresses whose sign-ins it just turned away as busy. */
+export class BusyAddresses {
+  private readonly when = new Map<string, number>();
+  sweptAt = 0;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  isBusy(key: string): boolean {
+    const busy = this.when.get(key);
+    if (busy === undefined) return false;
+    if (busy <= this.now() - BUSY_MEMORY_MS) {
+      this.when.delete(key);
+      return false;
     }
+    return true;
   }
 
-  /** Keys held, for tests and the load report. */
-  get size(): number {
-    return this.failures.size;
+  turnedAway(key: string): void {
+    if (this.when.size >= MAX_KEYS) this.when.clear();
+    this.when.delete(key);
+    this.when.set(key, this.now());
   }
 }

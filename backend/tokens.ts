@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,40 +7,39 @@ const ISSUER = 'arvelle-demo-school';
 const AUDIENCE = 'arvelle-app';
 export const KEY_FILE_NAME = 'signing-key';
 
-/** The given key, else the one kept beside the database, made on first run. */
-export function loadSigningKey(dataDir: string, given?: string): Uint8Array {
-  if (given !== undefined) return new TextEncoder().encode(given);
+/**
+ * The signing key a demo school of before the register kept beside its database, made on its
+ * first run; undefined when the folder holds none. Each school now keeps its own in the register.
+ */
+export function keptSigningKey(dataDir: string): string | undefined {
   const file = path.join(dataDir, KEY_FILE_NAME);
+  let text: string;
   try {
-    fs.writeFileSync(file, randomBytes(32).toString('base64url'), {
-      flag: 'wx',
-      mode: 0o600,
-    });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  }
-  // a key kept from before may have been made readable by others
-  try {
-    fs.chmodSync(file, 0o600);
+    text = fs.readFileSync(file, 'utf8').trim();
   } catch {
-    // not ours to change: reading it is all that is needed
+    return undefined;
   }
-  const text = fs.readFileSync(file, 'utf8').trim();
-  if (text.length < 32)
-    throw new Error(`The signing key in ${file} is too short; delete the file to make a new one.`);
-  return new TextEncoder().encode(text);
+  return text.length >= 32 ? text : undefined;
 }
 
 export type TokenCheck = { kind: 'valid'; accountId: number } | { kind: 'expired' } | { kind: 'invalid' };
 
 export class TokenIssuer {
+  /** The key made ready for HMAC once, not at every token. */
+  private readonly key: Promise<CryptoKey>;
+
   constructor(
-    private readonly key: Uint8Array,
+    key: Uint8Array,
     private readonly lifetimeSeconds: number,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.key = crypto.subtle.importKey('raw', new Uint8Array(key), { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+      'verify',
+    ]);
+  }
 
-  issue(accountId: number): Promise<string> {
+  async issue(accountId: number): Promise<string> {
     return new SignJWT({})
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(accountId))
@@ -49,7 +47,7 @@ export class TokenIssuer {
       .setAudience(AUDIENCE)
       .setIssuedAt(Math.floor(this.now() / 1000))
       .setExpirationTime(Math.floor(this.now() / 1000) + this.lifetimeSeconds)
-      .sign(this.key);
+      .sign(await this.key);
   }
 
   /** Reads the "Authorization" header's value; anything but a sound, unexpired token is refused. */
@@ -58,7 +56,7 @@ export class TokenIssuer {
     const token = match?.[1];
     if (!token || token === 'null' || token === 'undefined') return { kind: 'invalid' };
     try {
-      const { payload } = await jwtVerify(token, this.key, {
+      const { payload } = await jwtVerify(token, await this.key, {
         algorithms: ['HS256'],
         issuer: ISSUER,
         audience: AUDIENCE,

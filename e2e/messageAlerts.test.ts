@@ -102,7 +102,7 @@ describe('alerts to new messages in the browser', () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     assert.deepEqual(await shownAlerts(page), []);
 
-    postMessage(
+    await postMessage(
       app.school.records,
       { title: 'Bus 7 is late', text: 'It reaches school at 8:10.' },
       Date.now(),
@@ -151,7 +151,7 @@ describe('alerts to new messages in the browser', () => {
     await button(page, 'Back').click();
     await onScreen(page, 'DASHBOARD').waitFor();
     const before = (await shownAlerts(page)).length;
-    postMessage(app.school.records, { title: 'Sports day moved', text: 'To Monday.' }, Date.now());
+    await postMessage(app.school.records, { title: 'Sports day moved', text: 'To Monday.' }, Date.now());
     await returnToPage(page);
     await new Promise((resolve) => setTimeout(resolve, 1000));
     assert.equal((await shownAlerts(page)).length, before);
@@ -206,7 +206,7 @@ describe('alerts to new messages in the browser', () => {
     await cdp.send('ServiceWorker.enable');
     const registrationId = await registration;
 
-    postMessage(
+    await postMessage(
       app.school.records,
       { title: 'Exam dates are out', text: 'See the exam schedule.' },
       Date.now(),

@@ -19,9 +19,6 @@ const GROUP =
   'A list, taken in index order, or an object whose members are taken with the whole-number names first, ' +
   'in ascending numeric order, then the other names as received. Missing counts as empty.';
 
-const SHOWN =
-  'Shown as received: a text as it is, a number as its digits; any other value shows as the empty text.';
-
 function describe(...parts: (string | undefined)[]): string {
   return parts.filter((part) => part !== undefined && part !== '').join(' ');
 }
@@ -29,62 +26,68 @@ function describe(...parts: (string | undefined)[]): string {
 /** Schemas several members share, kept once under components. */
 const shared: Record<string, JsonSchema> = {
   Shown: {
-    description: SHOWN,
-    anyOf: [
-      { type: 'string' },
-      { type: 'number' },
-      { description: 'Any other value shows as the empty text.' },
-    ],
+    description: describe(
+      'A text, or a number the app shows as its digits.',
+      'The app also takes any other value, and shows it as the empty text.',
+    ),
+    type: ['string', 'number'],
   },
   Count: {
-    description: 'A whole number, as a number or as a text.',
-    anyOf: [
-      { type: 'integer', minimum: 0 },
-      { type: 'string', pattern: '^[0-9]+$' },
-      {
-        description:
-          'Any other text or number is shown on the badge as it is; any other value shows no badge.',
-      },
-    ],
+    description: describe(
+      'A whole number.',
+      'The app also takes a text of digits; another text or number it shows on the badge as it is, any other value as no badge.',
+    ),
+    type: 'integer',
+    minimum: 0,
   },
   Picture: {
-    description: 'The address of a picture the app loads.',
-    anyOf: [
-      {
-        type: 'string',
-        format: 'uri',
-        pattern: '^https://',
-        description: 'An https:// address: the picture is loaded and shown.',
-      },
-      {
-        type: 'string',
-        pattern: '^http://',
-        description: "An http:// address: phones' store builds refuse cleartext and show no picture.",
-      },
-      { description: 'Any other value: no picture is shown.' },
-    ],
+    description: describe(
+      'The https:// address of a picture the app loads (http:// only for a school on the same machine as the app).',
+      "The app also takes an http:// address elsewhere, which phones' store builds refuse to load, and any other value, for which it shows no picture.",
+    ),
+    type: 'string',
+    format: 'uri',
+    pattern: '^https?://',
+    examples: ['https://school.example.org/pictures/sports-day.png'],
   },
   Attachment: {
-    description: 'The address of an attachment the app hands to the browser when it is pressed.',
-    anyOf: [
-      { type: 'string', format: 'uri', pattern: '^https://', description: 'An https:// address.' },
-      {
-        type: 'string',
-        pattern: '^http://',
-        description: "An http:// address travels in the clear: phones' browsers warn about it or refuse it.",
-      },
-      { const: '', description: 'No attachment.' },
-      { description: 'Any other value: nothing opens.' },
-    ],
+    description: describe(
+      'The https:// address of an attachment the app hands to the browser when it is pressed, or the empty text for none.',
+      "The app also takes an http:// address, which phones' browsers warn about or refuse, and any other value, for which nothing opens.",
+    ),
+    type: 'string',
+    pattern: '^(https?://.+)?$',
+    examples: ['https://school.example.org/homework/worksheet.pdf', ''],
   },
 };
 
 const ref = (name: string) => `#/components/schemas/${name}`;
 
+/** A bearer token with an expiry, as an example for mock servers. */
+const TOKEN_EXAMPLE =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiIxIiwiZXhwIjo0MTAyNDQ0ODAwfQ.c2lnbmF0dXJl';
+
+/** What the app also takes in, for a member of each kind, written after its own words. */
+function tolerated(shape: Shape): string | undefined {
+  switch (shape.kind) {
+    case 'anything':
+      return 'The app keeps any value as it is.';
+    case 'not null':
+      return 'The app takes any value but null.';
+    case 'list':
+    case 'group':
+      return 'The app counts a missing one as empty.';
+    default:
+      return undefined;
+  }
+}
+
 /**
- * Writes the schemas of one reply: `place` names the reply's component and,
- * after it, the members down to the value, so that the items of a grouped
- * collection (a list's items and an object's members alike) are one component.
+ * Writes the schemas of one reply as a server should send it: every member the app reads is
+ * required and has the type it should have; what the app also takes in is said in each
+ * description. `place` names the reply's component and, after it, the members down to the value,
+ * so that the items of a grouped collection (a list's items and an object's members alike) are
+ * one component.
  */
 class ReplySchemas {
   readonly components: Record<string, JsonSchema> = {};
@@ -93,18 +96,36 @@ class ReplySchemas {
   schemaOf(shape: Shape, place: string): JsonSchema {
     switch (shape.kind) {
       case 'anything':
-        return { description: shape.about, ...this.membersOf(shape.members, place) };
       case 'not null':
-        return { description: shape.about, not: { type: 'null' }, ...this.membersOf(shape.members, place) };
+        if (shape.members)
+          return {
+            description: describe(shape.about, tolerated(shape)),
+            type: 'object',
+            ...this.membersOf(shape.members, place),
+          };
+        return {
+          description: describe(shape.about, 'A whole number or a text.', tolerated(shape)),
+          type: ['integer', 'string'],
+        };
       case 'record':
         return { description: shape.about, type: 'object', ...this.membersOf(shape.members, place) };
       case 'text':
-        return { description: shape.about, type: 'string' };
+        return {
+          description: shape.about,
+          type: 'string',
+          minLength: 1,
+          ...(place.endsWith('.jwt') ? { examples: [TOKEN_EXAMPLE] } : {}),
+        };
       case 'shown':
         if (shape.needed)
           return {
-            description: describe(shape.about, `It must not be empty, or ${shape.needed}.`),
-            anyOf: [{ type: 'string', minLength: 1 }, { type: 'number' }],
+            description: describe(
+              shape.about,
+              `It must not be empty, or ${shape.needed}.`,
+              'The app also takes a number, dialled as its digits.',
+            ),
+            type: 'string',
+            minLength: 1,
           };
         return { description: shape.about, $ref: ref('Shown') };
       case 'count':
@@ -113,7 +134,7 @@ class ReplySchemas {
         return { description: shape.about, $ref: ref(shape.what === 'picture' ? 'Picture' : 'Attachment') };
       case 'list':
         return {
-          description: describe(shape.about, 'A list, taken in index order; missing counts as empty.'),
+          description: describe(shape.about, 'A list, taken in index order.', tolerated(shape)),
           type: 'array',
           items: this.schemaOf(shape.of, place),
         };
@@ -132,24 +153,50 @@ class ReplySchemas {
 
   membersOf(members: Members | undefined, place: string): JsonSchema {
     if (!members || Object.keys(members).length === 0) return {};
-    const required = Object.keys(members).filter((name) => isRequired(members[name]));
+    const names = Object.keys(members);
+    const properties = (of: string[]) =>
+      Object.fromEntries(of.map((name) => [name, this.schemaOf(members[name], `${place}.${name}`)]));
+    if (place.endsWith('.profile')) return this.sections(names, properties);
+    return { properties: properties(names), required: names };
+  }
+
+  /**
+   * A profile section carries the student's members or the parents', by its title: each kind of
+   * section is written out, with its own members required.
+   */
+  sections(names: string[], properties: (of: string[]) => JsonSchema): JsonSchema {
+    const student = names.filter((name) => STUDENT_SECTION.includes(name));
+    const parents = names.filter((name) => name !== 'profile_title' && !STUDENT_SECTION.includes(name));
+    const [title] = Object.values(properties(['profile_title'])) as JsonSchema[];
     return {
-      properties: Object.fromEntries(
-        Object.entries(members).map(([name, shape]) => [name, this.schemaOf(shape, `${place}.${name}`)]),
-      ),
-      ...(required.length > 0 ? { required } : {}),
+      oneOf: [
+        {
+          description: "The student's section.",
+          properties: { profile_title: { ...title, const: 'Student Information' }, ...properties(student) },
+          required: ['profile_title', ...student],
+        },
+        {
+          description: "The parents' section: any other title.",
+          properties: {
+            profile_title: { ...title, not: { const: 'Student Information' } },
+            ...properties(parents),
+          },
+          required: ['profile_title', ...parents],
+        },
+      ],
     };
   }
 }
 
-/** A member the screens cannot do without: a reply lacking it is not taken in, or breaks a control. */
-function isRequired(shape: Shape): boolean {
-  return shape.kind === 'record' || shape.kind === 'text' || (shape.kind === 'shown' && !!shape.needed);
-}
+/** The members of the profile's student section; every other member belongs to the parents'. */
+const STUDENT_SECTION = ['name', 'class', 'gender', 'dob', 'blood_group', 'admission_no'];
 
 const MESSAGE: JsonSchema = {
-  description:
-    'A text for the family, shown in the banner of sign-in and feedback and in the error alert of the other screens. Any other value: the app shows its own words instead.',
+  description: describe(
+    'A text for the family, shown in the banner of sign-in and feedback and in the error alert of the other screens.',
+    'The app also takes any other value, or none, and then shows its own words.',
+  ),
+  type: 'string',
 };
 
 function replyName(name: EndpointName): string {
@@ -159,15 +206,17 @@ function replyName(name: EndpointName): string {
 function successSchema(form: EndpointForm, schemas: ReplySchemas, place: string): JsonSchema {
   const members = schemas.membersOf(form.reply, place);
   return {
-    description:
-      'A successful reply: `status` is the number 200 or the text "200". Members not listed here are not read.',
+    description: describe(
+      'A successful reply, sent with HTTP status 200. Members not listed here are not read.',
+      'The app also takes `status` as the text "200", whatever the HTTP status, even 500; members of other types it takes as each one says.',
+    ),
     type: 'object',
     properties: {
-      status: { description: SUCCESS_TEST, enum: [200, '200'] },
+      status: { description: SUCCESS_TEST, const: 200 },
       message: MESSAGE,
       ...(members.properties as JsonSchema | undefined),
     },
-    required: ['status', ...((members.required as string[] | undefined) ?? [])],
+    required: ['status', 'message', ...((members.required as string[] | undefined) ?? [])],
   };
 }
 
@@ -215,19 +264,14 @@ function operation(name: EndpointName): JsonSchema {
         }
       : {}),
     responses: {
+      '200': {
+        description: 'The request is answered: a JSON object whose `status` is 200.',
+        content: { 'application/json': { schema: { $ref: ref(replyName(name)) } } },
+      },
       default: {
         description:
-          'Any HTTP status: the body is one JSON object, judged by its `status` member alone. A body that is not JSON counts as no reply.',
-        content: {
-          'application/json': {
-            schema: {
-              oneOf: [
-                { $ref: `#/components/schemas/${replyName(name)}` },
-                { $ref: '#/components/schemas/Refusal' },
-              ],
-            },
-          },
-        },
+          "The request is refused: a JSON object whose `status` is the refusal's code, best sent as the HTTP status too. A body that is not JSON counts as no reply at all.",
+        content: { 'application/json': { schema: { $ref: ref('Refusal') } } },
       },
     },
   };
@@ -252,8 +296,8 @@ export function openApiDocument(): JsonSchema {
         'screens need. JSON over HTTP: a POST with body members sends compact JSON with "Content-Type: application/json";',
         "a POST without them sends no body; a GET carries no header of the app's own. There is no query string.",
         SUCCESS_TEST,
-        'The app is forgiving: these schemas accept every reply its screens take in, and refuse only what a screen',
-        'cannot use or a control cannot work without.',
+        'The schemas say what a server should send: every member the app reads, with its type. The app is more',
+        'forgiving than that, and each description says what else it takes in.',
       ),
     },
     servers: [
@@ -280,9 +324,21 @@ export function openApiDocument(): JsonSchema {
       },
       schemas: {
         Refusal: {
-          description: `A refusal: any reply that fails the success test. ${SUCCESS_TEST}`,
-          not: { type: 'object', required: ['status'], properties: { status: { enum: [200, '200'] } } },
-          properties: { message: MESSAGE },
+          description: describe(
+            'A refusal: the request is turned down, and the family is shown `message`.',
+            'The app takes any reply that fails the success test as a refusal: another `status`, or none.',
+          ),
+          type: 'object',
+          properties: {
+            status: {
+              description:
+                "The refusal's code, such as 401 for a sign-in that is needed or 429 for too many tries.",
+              type: 'integer',
+              not: { const: 200 },
+            },
+            message: { description: 'Why, in words for the family.', type: 'string' },
+          },
+          required: ['status', 'message'],
         },
         ...replies,
         ...shared,

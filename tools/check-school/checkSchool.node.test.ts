@@ -354,21 +354,12 @@ describe('what the app takes in but cannot work with', () => {
 });
 
 describe('against a published description', () => {
-  /** The published description with the /aboutus text made a required member. */
-  function stricterCopy(): string {
-    const document = JSON.parse(fs.readFileSync(path.join(root, 'docs/openapi.json'), 'utf8'));
-    document.components.schemas.AboutusReply.properties.cms.required = ['aboutus'];
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'arvelle-form-')), 'openapi.json');
-    fs.writeFileSync(file, JSON.stringify(document));
-    return file;
-  }
-
   it('fails a reply the app takes in but the description does not, naming the member', async () => {
     const school = await startScriptedSchool({
       ...goodAnswers,
-      '/aboutus': { json: { status: 200, cms: {} } },
+      '/aboutus': { json: { status: 200, message: 'About', cms: {} } },
     });
-    const file = stricterCopy();
+    const file = path.join(root, 'docs/openapi.json');
     try {
       const plain = await runCommand([school.url]);
       expect(block(plain.out, '/aboutus').split('\n')[0]).toMatch(/ works$/);

@@ -1,7 +1,8 @@
 /**
  * The published description against the app: the committed copy is the one
- * the wire form writes, and a validator holding replies to it agrees with the
- * screens' own conversions on every reply, so it refuses nothing the app shows.
+ * the wire form writes, and it is never more forgiving than the app: every
+ * reply that fits it is taken in by each screen that reads it, so a server
+ * built to it works. The app takes in more than it; the description says what.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -84,24 +85,85 @@ function appTakesIn(name: EndpointName, reply: unknown): boolean {
   return taken && neededGaps(wireForm[name].reply, reply).length === 0;
 }
 
-describe('the published form property: a validator holding replies to it', () => {
+/** Values a server built to the description sends for a member of the given shape. */
+function fitting(shape: Shape): fc.Arbitrary<unknown> {
+  switch (shape.kind) {
+    case 'anything':
+    case 'not null':
+      return shape.members ? fittingRecord(shape.members) : fc.oneof(fc.integer(), fc.string());
+    case 'record':
+      return fittingRecord(shape.members ?? {});
+    case 'text':
+      return fc.string({ minLength: 1 });
+    case 'shown':
+      return shape.needed
+        ? fc.string({ minLength: 1 })
+        : fc.oneof(fc.string(), fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }));
+    case 'count':
+      return fc.nat();
+    case 'address':
+      return fc.constantFrom(
+        'https://school.example.org/p.png',
+        'http://127.0.0.1:8080/demo/media/p.png',
+        ...(shape.what === 'attachment' ? [''] : []),
+      );
+    case 'list':
+      return fc.array(fitting(shape.of), { maxLength: 4 });
+    case 'group':
+      return fc.oneof(
+        fc.array(fitting(shape.of), { maxLength: 4 }),
+        fc.dictionary(fc.constantFrom('1', '2', '10', 'a'), fitting(shape.of), { maxKeys: 4 }),
+      );
+  }
+}
+
+/** A record with every member it should carry; a profile's sections carry their own kind's. */
+function fittingRecord(members: Members): fc.Arbitrary<unknown> {
+  if ('profile_title' in members) {
+    const student = ['name', 'class', 'gender', 'dob', 'blood_group', 'admission_no'];
+    const of = (names: string[]) =>
+      fc.record(Object.fromEntries(names.map((name) => [name, fitting(members[name])])));
+    const parents = Object.keys(members).filter(
+      (name) => name !== 'profile_title' && !student.includes(name),
+    );
+    return fc.oneof(
+      of(student).map((section) => ({ profile_title: 'Student Information', ...section })),
+      fc
+        .tuple(
+          fc.string().filter((title) => title !== 'Student Information'),
+          of(parents),
+        )
+        .map(([profile_title, section]) => ({ profile_title, ...section })),
+    );
+  }
+  return fc.record(
+    Object.fromEntries(Object.entries(members).map(([name, shape]) => [name, fitting(shape)])),
+  );
+}
+
+describe('the published form property: a server built to it works with the app', () => {
   it.each(Object.keys(endpoints) as EndpointName[])(
-    'agrees with the app on every /%s reply: it departs exactly when a screen cannot use it',
+    'every /%s reply that fits the description is taken in by each screen that reads it',
     (name) => {
       const reply = fc.oneof(
+        {
+          arbitrary: fc
+            .tuple(fc.string(), fittingRecord(wireForm[name].reply))
+            .map(([message, members]) => ({ status: 200, message, ...(members as object) })),
+          weight: 6,
+        },
         {
           arbitrary: shaped({
             status: fc.constantFrom(200, '200'),
             message: anyMember,
             ...membersOf(wireForm[name].reply),
           }),
-          weight: 8,
+          weight: 3,
         },
-        { arbitrary: shaped({ status: fc.constantFrom(401, '500', null), message: anyMember }), weight: 1 },
         { arbitrary: anyMember, weight: 1 },
       );
-      let taken = 0;
-      let departed = 0;
+      let fits = 0;
+      let departs = 0;
       fc.assert(
         fc.property(reply, (value) => {
           // Replies come as JSON text: what cannot travel as JSON never reaches either.
@@ -109,40 +171,70 @@ describe('the published form property: a validator holding replies to it', () =>
           if (text === undefined) return;
           const received: unknown = JSON.parse(text);
           const departure = published.departure(name, 200, received);
-          if (appTakesIn(name, received)) taken++;
-          else departed++;
-          expect({ departs: departure !== null, departure }).toEqual({
-            departs: !appTakesIn(name, received),
-            departure: appTakesIn(name, received) ? null : expect.any(String),
+          if (departure !== null) {
+            departs++;
+            return;
+          }
+          fits++;
+          expect({ reply: received, takenIn: appTakesIn(name, received) }).toEqual({
+            reply: received,
+            takenIn: true,
           });
         }),
         { numRuns: RUNS },
       );
-      // Both sides of the rule were met, except where a reply cannot be refused at all.
-      expect(taken).toBeGreaterThan(0);
-      if (name !== 'feedbackpost') expect(departed).toBeGreaterThan(0);
+      expect(fits).toBeGreaterThan(0);
+      expect(departs).toBeGreaterThan(0);
+    },
+  );
+
+  it.each(Object.keys(endpoints) as EndpointName[])(
+    'a /%s refusal fits as an integer status other than 200 with a text message, and the app refuses it',
+    (name) => {
+      for (const status of [400, 401, 403, 404, 429, 500, 503]) {
+        const refusal = { status, message: 'No.' };
+        expect(published.departure(name, status, refusal)).toBeNull();
+        expect(isSuccess(refusal)).toBe(false);
+      }
+      for (const refusal of [
+        { status: '401', message: 'No.' },
+        { status: 401 },
+        { status: 200, message: 'Yes.' },
+      ])
+        expect(published.departure(name, 401, refusal)).not.toBeNull();
     },
   );
 });
 
 describe('naming a departure', () => {
   it.each<[string, EndpointName, unknown, string | null]>([
-    ['a refusal fits whatever it carries', 'contactus', { status: 401, message: 'No', cms: 3 }, null],
-    ['a reply that is a list is a refusal', 'aboutus', [1, 2], null],
+    ['a reply that fits', 'aboutus', { status: 200, message: 'About', cms: { aboutus: 'We teach.' } }, null],
+    ['a reply that is a list', 'aboutus', [1, 2], 'the reply must be object'],
+    [
+      'success told as a text',
+      'aboutus',
+      { status: '200', message: 'About', cms: { aboutus: 'x' } },
+      '`status` must be equal to constant',
+    ],
     [
       'the member a control needs',
       'contactus',
-      { status: 200, cms: { contact_phone: '1' } },
-      '`cms.direct_number` is missing',
+      { status: 200, message: 'Contact', cms: { contact_phone: '1' } },
+      '`cms.contact_address` is missing',
     ],
-    ['a member that must be an object', 'aboutus', { status: '200', cms: 'About' }, '`cms` must be object'],
+    [
+      'a member that must be an object',
+      'aboutus',
+      { status: 200, message: 'About', cms: 'About' },
+      '`cms` must be object',
+    ],
     [
       'a row inside a grouped collection',
       'attendance',
-      { status: 200, attendance: { 2: { datedata: [null] } } },
+      { status: 200, message: 'Attendance', attendance: { 2: { datetitle: 'Term 1', datedata: [null] } } },
       '`attendance[2].datedata[0]` must be object',
     ],
-    ['a text the screen needs', 'login', { status: 200, jwt: 12 }, '`jwt` must be string'],
+    ['a text the screen needs', 'login', { status: 200, message: 'In', jwt: 12 }, '`jwt` must be string'],
   ])('%s', (_, name, reply, expected) => {
     const departure = published.departure(name, 200, reply);
     if (expected === null) expect(departure).toBeNull();
