@@ -7,6 +7,7 @@
 import { API_PATH } from '../lib/addresses';
 
 import { type EndpointName, endpoints } from './endpoints';
+import { STUDENT_TITLE } from './replies/profile';
 import { type EndpointForm, type Members, type Shape, wireForm } from './wireForm';
 
 type JsonSchema = Record<string, unknown>;
@@ -172,13 +173,13 @@ class ReplySchemas {
       oneOf: [
         {
           description: "The student's section.",
-          properties: { profile_title: { ...title, const: 'Student Information' }, ...properties(student) },
+          properties: { profile_title: { ...title, const: STUDENT_TITLE }, ...properties(student) },
           required: ['profile_title', ...student],
         },
         {
           description: "The parents' section: any other title.",
           properties: {
-            profile_title: { ...title, not: { const: 'Student Information' } },
+            profile_title: { ...title, not: { const: STUDENT_TITLE } },
             ...properties(parents),
           },
           required: ['profile_title', ...parents],
