@@ -175,7 +175,7 @@ export async function attendanceMarked(
         trx,
         school,
         'absence',
-        { kind: 'attendance', child: student.name, day, mark },
+        { kind: 'attendance', child: calledBy(student.name), day, mark },
         false,
         now,
       );
@@ -202,6 +202,11 @@ export async function attendanceMarked(
       .execute();
   }
   return queued;
+}
+
+/** The name a family calls its child by in a notification: the first of the names on the register. */
+export function calledBy(name: string): string {
+  return name.trim().split(/\s+/)[0] ?? name;
 }
 
 async function anySent(trx: Kysely<Tables>, noticeId: number): Promise<boolean> {
