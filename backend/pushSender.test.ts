@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
+import { postMessage } from './postMessage';
 import { PushDevices, readDeviceChoice } from './push/devices';
 import { type ExpoStandIn, startExpoStandIn } from './push/expoStandIn';
 import { PushSender } from './push/sender';
 import { readPushSettings } from './push/settings';
 import { attendanceMarked, homeworkAdded, messagePosted } from './push/triggers';
-import { postMessage } from './postMessage';
 import { demoAccounts } from './seed';
 import { openTestSchool, type TestSchool } from './testSchool';
 

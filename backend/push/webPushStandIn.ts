@@ -83,7 +83,7 @@ export function decryptPayload(body: Buffer, receiver: crypto.ECDH, authSecret: 
   for (let at = 0, index = 0; at < records.length; at += recordSize, index += 1) {
     const record = records.subarray(at, Math.min(records.length, at + recordSize));
     const iv = Buffer.from(nonce);
-    iv.writeUIntBE(iv.readUIntBE(6, 6) ^ index, 6, 6);
+    iv.writeUInt32BE((iv.readUInt32BE(8) ^ index) >>> 0, 8);
     const decipher = crypto.createDecipheriv('aes-128-gcm', cek, iv);
     decipher.setAuthTag(record.subarray(record.length - 16));
     const padded = Buffer.concat([decipher.update(record.subarray(0, record.length - 16)), decipher.final()]);
