@@ -137,7 +137,7 @@ const styles = sizedForLanguage(
       borderRadius: 4,
       paddingHorizontal: spacing.sm,
       paddingVertical: 4,
-      minWidth: 64,
+      width: 72,
       textAlign: 'center',
     },
     clockWrong: { borderColor: colors.themeNavy, borderWidth: 2 },
