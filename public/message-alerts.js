@@ -212,7 +212,7 @@
     let said = null;
     try {
       said = event.data ? event.data.json() : null;
-    } catch (error) {
+    } catch (_unreadable) {
       said = null;
     }
     if (!isRecord(said) || typeof said.title !== 'string' || typeof said.body !== 'string') return;
