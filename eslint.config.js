@@ -62,11 +62,12 @@ const serverZone = {
     './api/endpoints.ts',
     './api/wireForm.ts',
     './api/openApi.ts',
+    './api/extensions.ts',
     './lib/school.ts',
     './lib/screens.ts',
   ],
   message:
-    'backend/ takes of the app only the wire form (src/api/endpoints, wireForm, openApi), the school file and the screen table (docs/architecture.md).',
+    'backend/ takes of the app only the wire form (src/api/endpoints, wireForm, openApi, extensions), the school file and the screen table (docs/architecture.md).',
 };
 const outsideZones = [
   // The tools share the app's rules (src/lib, src/api, src/session), never its screens.

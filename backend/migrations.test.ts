@@ -9,7 +9,7 @@ import pg from 'pg';
 
 import { DATABASE_FILE_NAME, DatabaseError } from './database';
 import { DeviceCookies } from './deviceCookie';
-import { LATEST_VERSION } from './migrations';
+import { KNOWN_VERSIONS, LATEST_VERSION } from './migrations';
 import { demoAccounts } from './seed';
 import { buildDemoSchool } from './server';
 import { freshDatabase, jsonReply, openTestSchool, TEST_ENGINE, TEST_PASSWORD_COST } from './testSchool';
@@ -95,7 +95,7 @@ describe('a data folder of the demo school from before the register', onSqlite, 
         .execute();
       assert.deepEqual(
         versions.map((row) => row.version),
-        Array.from({ length: LATEST_VERSION }, (_, i) => i + 1),
+        KNOWN_VERSIONS,
       );
       const tables = (await database.db.introspection.getTables()).map((table) => table.name);
       assert.ok(!tables.some((name) => name.startsWith('before_') || name === 'school'), tables.join());

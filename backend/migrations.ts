@@ -13,6 +13,7 @@ import { randomBytes } from 'node:crypto';
 import type { ColumnDefinitionBuilder, Kysely } from 'kysely';
 
 import { catchUpIds, DatabaseError, type Engine, type SchoolDatabase, underWriteLock } from './database';
+import { createPushTables } from './push/migration';
 import type { Tables } from './tables';
 
 export interface MigrationContext {
@@ -318,7 +319,15 @@ const MIGRATIONS: Migration[] = [
         .execute();
     },
   },
+  {
+    version: 5,
+    name: "push: VAPID keys per school, the families' devices, and the outbox the sender works through",
+    up: (trx, { engine }) => createPushTables(trx, engine),
+  },
 ];
+
+/** The versions this server knows, in the order they are applied. */
+export const KNOWN_VERSIONS = MIGRATIONS.map((migration) => migration.version);
 
 /** The newest version this server knows. */
 export const LATEST_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

@@ -2,15 +2,17 @@
  * Adds a message from the school to the demo school's database, for every
  * family or for one account, while the school runs or not:
  *
- *   npm run post-message -- --title "Bus late" --text "Bus 7 is 15 minutes late." [--mobile 9876543210]
+ *   npm run post-message -- --title "Bus late" --text "Bus 7 is 15 minutes late." [--mobile 9876543210] [--urgent]
  *
  * It opens the data folder `npm start` uses (ARVELLE_DATA_DIR, else backend/data), and the
  * message carries today's date in the seed's form (2026-12-24). The next /notification
- * reply holds it, newest first.
+ * reply holds it, newest first. Every device registered for pushes of messages gets one, written
+ * in the same transaction as the message; an urgent one comes even in quiet hours.
  */
 import { parseArgs } from 'node:util';
 
 import { DatabaseError } from './database';
+import { messagePosted } from './push/triggers';
 import { SchoolRecords } from './records';
 import { RegisterError, SchoolRegister } from './register';
 import { openForCommand, schoolNamed } from './schoolCommand';
@@ -34,6 +36,8 @@ export interface PostedMessage {
   text: string;
   /** One account's mobile number; none, every family. */
   mobile?: string;
+  /** Sent at once, even in the family's quiet hours. */
+  urgent?: boolean;
 }
 
 /** Adds the message; throws with a sentence to show when the account does not exist. */
@@ -48,13 +52,25 @@ export async function postMessage(
     if (!account) throw new Error(`No account signs in with the mobile number ${message.mobile}.`);
     accountId = account.id;
   }
-  await records.addMessage(
-    accountId,
-    message.title,
-    message.text,
-    seedDate(new Date(now), records.school.time_zone),
-    now,
-  );
+  await records.inTransaction(async (inside, trx) => {
+    await inside.addMessage(
+      accountId,
+      message.title,
+      message.text,
+      seedDate(new Date(now), records.school.time_zone),
+      now,
+    );
+    await messagePosted(
+      trx,
+      records.school,
+      {
+        title: message.title,
+        urgent: message.urgent,
+        to: accountId === null ? { everyone: true } : { accounts: [accountId] },
+      },
+      now,
+    );
+  });
 }
 
 async function main(): Promise<void> {
@@ -64,10 +80,13 @@ async function main(): Promise<void> {
       text: { type: 'string' },
       mobile: { type: 'string' },
       school: { type: 'string' },
+      urgent: { type: 'boolean' },
     },
   });
   if (!values.title || !values.text) {
-    console.error('Usage: npm run post-message -- --title "…" --text "…" [--mobile N] [--school CODE]');
+    console.error(
+      'Usage: npm run post-message -- --title "…" --text "…" [--mobile N] [--school CODE] [--urgent]',
+    );
     process.exit(2);
   }
   const database = await openForCommand(readSettings(), 'post-message', Date.now());
@@ -75,7 +94,7 @@ async function main(): Promise<void> {
     const school = await schoolNamed(new SchoolRegister(database), values.school);
     await postMessage(
       new SchoolRecords(database.db, school),
-      { title: values.title, text: values.text, mobile: values.mobile },
+      { title: values.title, text: values.text, mobile: values.mobile, urgent: values.urgent },
       Date.now(),
     );
   } finally {

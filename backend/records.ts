@@ -144,6 +144,11 @@ export class SchoolRecords {
     return this.school.id;
   }
 
+  /** Runs `work` in one transaction, with this school's records bound to it. */
+  inTransaction<T>(work: (records: SchoolRecords, trx: Kysely<Tables>) => Promise<T>): Promise<T> {
+    return this.db.transaction().execute((trx) => work(new SchoolRecords(trx, this.school), trx));
+  }
+
   accountByMobile(mobile: string): Promise<Account | undefined> {
     return this.db
       .selectFrom('accounts')
@@ -270,8 +275,8 @@ export class SchoolRecords {
     message: string,
     addDate: string,
     sentAt: number,
-  ): Promise<void> {
-    await this.db
+  ): Promise<number> {
+    const { id } = await this.db
       .insertInto('messages')
       .values({
         school_id: this.schoolId,
@@ -281,7 +286,9 @@ export class SchoolRecords {
         add_date: addDate,
         sent_at: sentAt,
       })
-      .execute();
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
   }
 
   activities(): Promise<ActivityRow[]> {

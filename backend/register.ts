@@ -15,7 +15,7 @@ import { newSigningKey } from './migrations';
 import { hashPassword, type ScryptCost, DEFAULT_SCRYPT_COST } from './passwords';
 import type { School } from './records';
 import { readPublicUrl, type SettingsError } from './settings';
-import { SCHOOL_ROWS, type Tables } from './tables';
+import { PUSH_ROWS, SCHOOL_ROWS, type Tables } from './tables';
 
 /** A change to the register refused, with the reason to show the operator. */
 export class RegisterError extends Error {}
@@ -276,7 +276,7 @@ export class SchoolRegister {
     await underWriteLock(this.database, async (trx) => {
       const school = await trx.selectFrom('schools').select('id').where('code', '=', code).executeTakeFirst();
       if (!school) throw new RegisterError(`There is no school with the code ${code}.`);
-      for (const table of SCHOOL_ROWS)
+      for (const table of [...PUSH_ROWS, ...SCHOOL_ROWS])
         await trx.deleteFrom(table).where('school_id', '=', school.id).execute();
       await trx.deleteFrom('schools').where('id', '=', school.id).execute();
     });

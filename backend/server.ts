@@ -19,12 +19,17 @@ import {
 } from './connections';
 import { openDatabase, type SchoolDatabase, DatabaseError, settleSqlite } from './database';
 import { DeviceCookies } from './deviceCookie';
+import { featuresRoute } from './features';
 import { MEDIA_PATH } from './media/catalogue';
 import { drawAllPictures, mediaFile } from './media/render';
 import { migrate, recordedVersion, schoolCount, newSigningKey } from './migrations';
 import { inLanguage, languageAskedFor } from './ownWords';
 import { DEFAULT_SCRYPT_COST, HashingQueue, type ScryptCost } from './passwords';
-import { SchoolRecords, type School } from './records';
+import { pushOffer, pushRoutes } from './push/routes';
+import { PushSender, type SenderOptions } from './push/sender';
+import { type PushSettings, readPushSettings } from './push/settings';
+import { makeMissingVapidKeys } from './push/vapid';
+import { type Account, SchoolRecords, type School } from './records';
 import { Refusal, refusals } from './refusal';
 import { hostName, SchoolRegister } from './register';
 import { schoolEndpoints, type SchoolServices } from './schoolEndpoints';
@@ -73,6 +78,10 @@ export interface DemoSchoolOptions {
    * request's own Host is never used for them.
    */
   publicUrl?: string;
+  /** Push from the school (ARVELLE_PUSH_*); its defaults without. */
+  push?: PushSettings;
+  /** The push sender's pace and waits, for tests; it runs once the school listens, unless push says not. */
+  pushSender?: Partial<Omit<SenderOptions, 'database' | 'push'>>;
   now?: () => number;
 }
 
@@ -296,6 +305,19 @@ async function buildApp(
   /** Where this school's picture addresses start: its own public address, else the server's. */
   const originOf = (school: School) => school.public_url ?? publicUrl ?? listening();
 
+  const push = options.push ?? readPushSettings({});
+  /** The account a request's token names; refused (401) without one. */
+  const signedIn = async (request: FastifyRequest): Promise<Account> => {
+    const check = await keys.of(request.school).tokens.check(request.headers.authorization);
+    if (check.kind === 'expired') throw refusals.sessionExpired();
+    const account =
+      check.kind === 'valid'
+        ? await new SchoolRecords(database.db, request.school).account(check.accountId)
+        : undefined;
+    if (!account) throw refusals.signInFirst();
+    return account;
+  };
+
   // Every request is answered for the school its host names, or not at all.
   app.decorateRequest('school', null as unknown as School);
   app.addHook('onRequest', async (request, reply) => {
@@ -403,6 +425,10 @@ async function buildApp(
         },
       });
     }
+
+    // What the school offers beyond the fourteen, and push's own requests.
+    featuresRoute(app, { push: pushOffer({ database, now }) });
+    pushRoutes(app, { database, push, signedIn, now });
 
     // The wire form, for a school's developers and the school checker (`--openapi`).
     const description = openApiText();
@@ -524,6 +550,7 @@ export async function buildDemoSchool(options: DemoSchoolOptions): Promise<Built
   });
   try {
     await prepareDatabase(database, fresh, options);
+    await makeMissingVapidKeys(database, (options.now ?? Date.now)());
     const register = new SchoolRegister(database, options.now);
     const firstSchool = (await register.first()) as School;
     let address = `http://${options.host ?? '127.0.0.1'}:${options.port ?? 8080}`;
@@ -557,12 +584,20 @@ export async function startDemoSchool(options: DemoSchoolOptions): Promise<DemoS
     throw error;
   }
   drawAllPictures();
+  const push = options.push ?? readPushSettings({});
+  const sender = push.runSender
+    ? new PushSender({ database, push, now: options.now, log: console.error, ...options.pushSender })
+    : undefined;
+  sender?.start();
   const bound = app.server.address();
   const port = bound && typeof bound === 'object' ? bound.port : options.port;
   const host = bound && typeof bound === 'object' ? hostForUrl(bound.address) : (options.host ?? '127.0.0.1');
   return {
     url: `http://${host}:${port}`,
-    close: () => app.close(),
+    close: async () => {
+      await sender?.stop();
+      await app.close();
+    },
     app,
     records,
     register,

@@ -23,6 +23,13 @@ describe('settings', () => {
       trustProxy: undefined,
       feedbackLimit: { perMinute: 5, perDay: 50, maxLength: 5000 },
       connections: {},
+      push: {
+        expoUrl: 'https://exp.host',
+        expoAccessToken: undefined,
+        allowLoopback: false,
+        contact: undefined,
+        runSender: true,
+      },
     });
     assert.equal(DEFAULT_TOKEN_TTL, 604800);
   });
@@ -58,6 +65,13 @@ describe('settings', () => {
         trustProxy: ['127.0.0.1', '10.0.0.0/8', 'fd00::/8', 'loopback'],
         feedbackLimit: { perMinute: 2, perDay: 20, maxLength: 2000 },
         connections: { perAddress: 40, total: 900 },
+        push: {
+          expoUrl: 'https://exp.host',
+          expoAccessToken: undefined,
+          allowLoopback: false,
+          contact: undefined,
+          runSender: true,
+        },
       },
     );
   });

@@ -1,6 +1,8 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 
+import { type PushSettings, readPushSettings } from './push/settings';
+
 /** Where the demo school lives and how it signs its tokens; read once at start-up. */
 export interface DemoSchoolSettings {
   port: number;
@@ -16,6 +18,8 @@ export interface DemoSchoolSettings {
   trustProxy?: string[];
   feedbackLimit: FeedbackLimit;
   connections?: { perAddress?: number; total?: number };
+  /** Push from the school: Expo's address and token, loopback endpoints for tests, the sender. */
+  push: PushSettings;
 }
 
 /** Feedback one account may send: per minute, per day (the last 24 hours), and a message's length. */
@@ -182,6 +186,7 @@ export function readSettings(
       // the request itself is at most 64 KiB
       maxLength: limit('ARVELLE_FEEDBACK_MAX_LENGTH', DEFAULT_FEEDBACK_LIMIT.maxLength, 60_000),
     },
+    push: readPushSettings(env),
   };
 }
 

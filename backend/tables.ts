@@ -175,6 +175,88 @@ export interface StaffTable {
   created_at: number;
 }
 
+/** A school's VAPID key pair, made at the first start that needs it; Web Push is signed with it. */
+export interface PushKeysTable {
+  school_id: number;
+  /** The uncompressed P-256 point, base64url without padding (87 characters). */
+  public_key: string;
+  private_key: string;
+  created_at: number;
+}
+
+/** A family's device that takes pushes: a browser's Web Push subscription or a phone's Expo token. */
+export interface PushDevicesTable {
+  id: Generated<number>;
+  school_id: number;
+  account_id: number;
+  /** 'web' (endpoint, p256dh, auth) or 'expo' (endpoint holds the Expo push token). */
+  service: string;
+  endpoint: string;
+  p256dh: string | null;
+  auth: string | null;
+  /** en, hi or ur: the language its notifications are written in. */
+  language: string;
+  wants_messages: number;
+  wants_absence: number;
+  wants_homework: number;
+  /** Minutes after midnight in the school's time zone; equal start and end mean no quiet hours. */
+  quiet_start: number;
+  quiet_end: number;
+  created_at: number;
+}
+
+/** What happened, once: a message, an attendance mark, homework. Its words are written per device. */
+export interface PushNoticesTable {
+  id: Generated<number>;
+  school_id: number;
+  /** messages, absence or homework: the family's choice it falls under. */
+  kind: string;
+  /** What the words are made from (JSON): the message's title, the child's name and day, ... */
+  params: string;
+  urgent: number;
+  created_at: number;
+}
+
+/**
+ * One notification for one device, written in the same transaction as what caused it and sent
+ * by the push sender at least once; `key` travels with every send of it (the notification's tag,
+ * Web Push's Topic), so a device that gets it twice shows it once.
+ */
+export interface PushOutboxTable {
+  id: Generated<number>;
+  school_id: number;
+  notice_id: number;
+  device_id: number;
+  /** The child it concerns, whose screen a press opens; null for the school's messages. */
+  student_id: number | null;
+  key: string;
+  /** Not sent before this time: backing off, or waiting for the end of quiet hours. */
+  due_at: number;
+  attempts: number;
+  /** A sender has taken it until then; after, another may. */
+  lease_until: number | null;
+  sent_at: number | null;
+  /** Given up: refused by the push service for good, or tried too often. */
+  failed_at: number | null;
+  last_error: string | null;
+  /** Expo's ticket, whose receipt is asked for later. */
+  receipt_id: string | null;
+  created_at: number;
+}
+
+/** What the family was last told of a child's attendance on a day, so a second save tells nothing new. */
+export interface PushAttendanceToldTable {
+  school_id: number;
+  student_id: number;
+  day: string;
+  /** present, absent or late. */
+  state: string;
+  /** What they were told before that, should the notice be withdrawn unsent. */
+  earlier: string;
+  /** The notice that told it, while it may still be unsent. */
+  notice_id: number | null;
+}
+
 export interface SchemaMigrationsTable {
   version: number;
   name: string;
@@ -198,8 +280,25 @@ export interface Tables {
   feedback: FeedbackTable;
   sign_in_failures: SignInFailuresTable;
   staff: StaffTable;
+  push_keys: PushKeysTable;
+  push_devices: PushDevicesTable;
+  push_notices: PushNoticesTable;
+  push_outbox: PushOutboxTable;
+  push_attendance_told: PushAttendanceToldTable;
   schema_migrations: SchemaMigrationsTable;
 }
+
+/**
+ * The push tables of a school, children first: deleted with the school, never exported (they
+ * hold its VAPID private key and the devices' push addresses, which are secrets).
+ */
+export const PUSH_ROWS = [
+  'push_outbox',
+  'push_notices',
+  'push_attendance_told',
+  'push_devices',
+  'push_keys',
+] as const satisfies readonly (keyof Tables)[];
 
 /** The tables holding one school's own rows, in an order that deletes children before parents. */
 export const SCHOOL_ROWS = [

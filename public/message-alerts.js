@@ -202,9 +202,66 @@
     if (event.tag === TAG) event.waitUntil(check());
   });
 
+  // The screens a push from the school may open, by their addresses.
+  let PUSHED_ADDRESSES = ['/messages', '/attendance', '/homework'];
+
+  // A push from the school: shown as it comes, in the words the school wrote for this device's
+  // language, under its own tag, so the same notification sent again replaces itself. An open
+  // window of the app is told, so its check brings the bell's count up to date.
+  self.addEventListener('push', function (event) {
+    let said = null;
+    try {
+      said = event.data ? event.data.json() : null;
+    } catch (_unreadable) {
+      said = null;
+    }
+    if (!isRecord(said) || typeof said.title !== 'string' || typeof said.body !== 'string') return;
+    let data =
+      isRecord(said.data) && PUSHED_ADDRESSES.indexOf(said.data.address) >= 0
+        ? said.data
+        : { address: MESSAGES_ADDRESS };
+    event.waitUntil(
+      self.registration
+        .showNotification(said.title, {
+          body: said.body,
+          tag: typeof said.tag === 'string' ? said.tag : TAG,
+          icon: '/icons/icon-192.png',
+          data: {
+            address: data.address,
+            student: isRecord(data.student) ? data.student : undefined,
+            pushed: true,
+          },
+        })
+        .then(function () {
+          return self.clients.matchAll({ type: 'window' });
+        })
+        .then(function (windows) {
+          windows.forEach(function (window) {
+            window.postMessage({ type: 'pushed' });
+          });
+        }),
+    );
+  });
+
+  // Pressing a push opens its screen, for the child it names: in the app's open window, else a new one.
+  function openPushed(event, data) {
+    event.notification.close();
+    event.waitUntil(
+      self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(function (windows) {
+        if (windows.length > 0) {
+          windows[0].postMessage({ type: 'open-pushed', address: data.address, student: data.student });
+          return windows[0].focus();
+        }
+        return self.clients.openWindow(data.address);
+      }),
+    );
+  }
+
   // Pressing an alert opens the messages screen: in the app's open window, else in a new one.
   self.addEventListener('notificationclick', function (event) {
-    let address = event.notification.data && event.notification.data.address;
+    let data = event.notification.data || {};
+    if (data.pushed) return openPushed(event, data);
+    let address = data.address;
     if (address !== MESSAGES_ADDRESS) return;
     event.notification.close();
     event.waitUntil(

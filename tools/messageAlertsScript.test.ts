@@ -27,8 +27,8 @@ function workerScope() {
 describe("the service worker's check for new messages", () => {
   const { listeners, alerts } = workerScope();
 
-  it('answers the periodic check and the press of an alert', () => {
-    expect(Object.keys(listeners).sort()).toEqual(['notificationclick', 'periodicsync']);
+  it("answers the periodic check, the school's push and the press of an alert", () => {
+    expect(Object.keys(listeners).sort()).toEqual(['notificationclick', 'periodicsync', 'push']);
   });
 
   it.each([

@@ -11,6 +11,10 @@ export const storedKeys = {
   alertsOn: 'message_alerts',
   /** The fingerprints of the messages the family was last alerted to or took as seen; never the messages. */
   seenMessages: 'seen_message_prints',
+  /** The push address (a browser's endpoint or a phone's Expo token) this device registered with the school. */
+  pushAddress: 'push_address',
+  /** What the family chose to be pushed: the kinds and the quiet hours, as JSON. */
+  pushChoices: 'push_choices',
 } as const;
 
 /** What the session keeps, in its own words. */

@@ -34,9 +34,9 @@ export const deviceStorage: Storage = {
   clear: async () => {
     // Both stores are emptied even when one of them fails; only the phone's own choices stay.
     const results = await Promise.allSettled([
-      plainStore.getAllKeys().then((keys) =>
-        plainStore.multiRemove(keys.filter((key) => !DEVICE_KEYS.has(key))),
-      ),
+      plainStore
+        .getAllKeys()
+        .then((keys) => plainStore.multiRemove(keys.filter((key) => !DEVICE_KEYS.has(key)))),
       ...(hasProtectedStore ? [...PROTECTED].map((key) => SecureStore.deleteItemAsync(key)) : []),
     ]);
     const failed = results.find((result) => result.status === 'rejected');

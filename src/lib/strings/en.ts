@@ -246,6 +246,15 @@ export const en = {
   'messages.list': 'Messages',
 
   // The alerts to new messages, and their switch on the messages screen.
+  'push.heading': 'Tell me at once about',
+  'push.messages': 'Messages from the school',
+  'push.absence': 'Absence and late arrival',
+  'push.homework': 'New homework',
+  'push.quiet': 'Quiet hours',
+  'push.quietFrom': 'From',
+  'push.quietTo': 'To',
+  'push.quietHint': 'Enter a time such as 21:00.',
+  'push.urgentNote': 'Urgent messages from the school come at any hour.',
   'alerts.switch': 'Alert me to new messages',
   'alerts.one': '1 new message: {title}',
   'alerts.other': '{count} new messages. The newest: {title}',

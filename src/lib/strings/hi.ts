@@ -247,6 +247,15 @@ export const hi: Catalog = {
 
   'messages.list': 'संदेश',
 
+  'push.heading': 'इनके बारे में तुरंत बताएँ',
+  'push.messages': 'स्कूल के संदेश',
+  'push.absence': 'अनुपस्थिति और देर से आना',
+  'push.homework': 'नया गृहकार्य',
+  'push.quiet': 'शांत समय',
+  'push.quietFrom': 'से',
+  'push.quietTo': 'तक',
+  'push.quietHint': '21:00 जैसा समय लिखें।',
+  'push.urgentNote': 'स्कूल के अत्यावश्यक संदेश किसी भी समय आते हैं।',
   'alerts.switch': 'नए संदेशों की सूचना दें',
   'alerts.one': '1 नया संदेश: \u2068{title}\u2069',
   'alerts.other': '\u2068{count}\u2069 नए संदेश। सबसे नया: \u2068{title}\u2069',

@@ -253,6 +253,15 @@ export const ur: Catalog = {
 
   'messages.list': 'پیغامات',
 
+  'push.heading': 'ان کے بارے میں فوراً بتائیں',
+  'push.messages': 'اسکول کے پیغامات',
+  'push.absence': 'غیر حاضری اور دیر سے آنا',
+  'push.homework': 'نیا ہوم ورک',
+  'push.quiet': 'خاموش اوقات',
+  'push.quietFrom': 'سے',
+  'push.quietTo': 'تک',
+  'push.quietHint': '21:00 جیسا وقت لکھیں۔',
+  'push.urgentNote': 'اسکول کے فوری پیغامات کسی بھی وقت آتے ہیں۔',
   'alerts.switch': 'نئے پیغامات کی اطلاع دیں',
   'alerts.one': '1 نیا پیغام: \u2068{title}\u2069',
   'alerts.other': '\u2068{count}\u2069 نئے پیغامات۔ سب سے نیا: \u2068{title}\u2069',

@@ -10,6 +10,7 @@ import { alertStore } from '../../session/alerts';
 import { hasToken, session } from '../../session/session';
 
 import { companion } from './companion';
+import { pushTellsOfMessages } from './push';
 
 /** How an alert reaches the family on this platform. */
 export interface Alerter {
@@ -94,6 +95,8 @@ async function runCheck({ alerter, request = appRequest }: CheckSetup): Promise<
 
   const count = storedCount(await session.readUnreadCount()) + fresh.length;
   await alertStore.showUnreadCount(count);
-  await Promise.allSettled([alerter.show(alertFor(fresh)), alerter.setBadge(count)]);
+  // A school that pushes its messages has told the family already: the count follows, no second alert.
+  const told = await pushTellsOfMessages();
+  await Promise.allSettled([told ? undefined : alerter.show(alertFor(fresh)), alerter.setBadge(count)]);
   return { kind: 'alerted', fresh: fresh.length, count };
 }

@@ -67,15 +67,37 @@ export const deviceAlerter: Alerter = {
   },
 };
 
+/** What a pressed alert leads to: the screen's address, and the child a push names. */
+export interface PressedAlert {
+  address: string;
+  student?: { sid: unknown; name: unknown; class: unknown };
+}
+
+/** The alert's own data (a check's, or a push from the school), or undefined for another's. */
+export function pressedAlertOf(data: unknown): PressedAlert | undefined {
+  const { address, student } = (data ?? {}) as { address?: unknown; student?: unknown };
+  if (typeof address !== 'string') return undefined;
+  const named =
+    typeof student === 'object' && student !== null ? (student as PressedAlert['student']) : undefined;
+  return named ? { address, student: named } : { address };
+}
+
 /** Calls `open` when the family presses an alert, the one that started the app included. */
-export function onAlertPressed(open: () => void): () => void {
+export function onAlertPressed(open: (alert: PressedAlert) => void): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-    if (response.notification.request.content.data?.address === MESSAGES_ADDRESS) open();
+    const pressed = pressedAlertOf(response.notification.request.content.data);
+    if (pressed) open(pressed);
   });
   const startedBy = Notifications.getLastNotificationResponse();
-  if (startedBy?.notification.request.content.data?.address === MESSAGES_ADDRESS) {
+  const pressed = pressedAlertOf(startedBy?.notification.request.content.data);
+  if (pressed) {
     Notifications.clearLastNotificationResponse();
-    open();
+    open(pressed);
   }
   return () => subscription.remove();
+}
+
+/** On phones the school's pushes show by themselves; the checks at each return bring the count. */
+export function onPushArrived(_arrived: () => void): () => void {
+  return () => undefined;
 }

@@ -37,7 +37,16 @@ async function workerRegistration(): Promise<ServiceWorkerRegistration | undefin
   }
 }
 
-const pressListeners = new Set<() => void>();
+/** What a pressed alert leads to: the screen's address, and the child a push names. */
+export interface PressedAlert {
+  address: string;
+  student?: { sid: unknown; name: unknown; class: unknown };
+}
+
+/** What the service worker says to the page when a push is pressed while the app is open. */
+export const OPEN_PUSHED = 'open-pushed';
+
+const pressListeners = new Set<(alert: PressedAlert) => void>();
 
 export const deviceAlerter: Alerter = {
   async show({ title, body }: Alert) {
@@ -57,7 +66,7 @@ export const deviceAlerter: Alerter = {
     const alert = new Notification(title, options);
     alert.onclick = () => {
       window.focus();
-      pressListeners.forEach((open) => open());
+      pressListeners.forEach((open) => open({ address: MESSAGES_ADDRESS }));
       alert.close();
     };
   },
@@ -68,10 +77,18 @@ export const deviceAlerter: Alerter = {
 };
 
 /** Calls `open` when the family presses an alert while the app is open in this tab. */
-export function onAlertPressed(open: () => void): () => void {
+export function onAlertPressed(open: (alert: PressedAlert) => void): () => void {
   pressListeners.add(open);
   const fromWorker = (event: MessageEvent) => {
-    if ((event.data as { type?: unknown } | null)?.type === OPEN_MESSAGES) open();
+    const said = (event.data ?? {}) as { type?: unknown; address?: unknown; student?: unknown };
+    if (said.type === OPEN_MESSAGES) open({ address: MESSAGES_ADDRESS });
+    if (said.type === OPEN_PUSHED && typeof said.address === 'string')
+      open({
+        address: said.address,
+        ...(typeof said.student === 'object' && said.student !== null
+          ? { student: said.student as PressedAlert['student'] }
+          : {}),
+      });
   };
   const worker = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
   worker?.addEventListener('message', fromWorker);
@@ -79,4 +96,14 @@ export function onAlertPressed(open: () => void): () => void {
     pressListeners.delete(open);
     worker?.removeEventListener('message', fromWorker);
   };
+}
+
+/** Calls `arrived` when the school's push reaches the service worker while the app is open. */
+export function onPushArrived(arrived: () => void): () => void {
+  const worker = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  const listener = (event: MessageEvent) => {
+    if ((event.data as { type?: unknown } | null)?.type === 'pushed') arrived();
+  };
+  worker?.addEventListener('message', listener);
+  return () => worker?.removeEventListener('message', listener);
 }

@@ -11,8 +11,12 @@ export {
   getLastNotificationResponse,
 } from 'expo-notifications/build/NotificationsEmitter';
 export { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
-export { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+export {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
 export { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 export { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 export { setBadgeCountAsync } from 'expo-notifications/build/setBadgeCountAsync';
 export { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+export { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';

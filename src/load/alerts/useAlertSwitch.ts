@@ -5,6 +5,7 @@ import { alertStore } from '../../session/alerts';
 import { checkNow } from './checks';
 import { companion } from './companion';
 import { askPermission, refusalText } from './device';
+import { forgetPushRegistration, registerForPush } from './push';
 
 export interface AlertSwitch {
   on: boolean;
@@ -35,6 +36,7 @@ export function useAlertSwitch(check: () => Promise<unknown> = checkNow): AlertS
       setRefusal('');
       await alertStore.keepOn(false);
       await companion.turnedOff();
+      await forgetPushRegistration();
       return;
     }
     const permission = await askPermission();
@@ -49,6 +51,8 @@ export function useAlertSwitch(check: () => Promise<unknown> = checkNow): AlertS
     // The messages there now are taken as seen; only later ones bring an alert.
     await companion.turnedOff();
     void check().then(() => companion.turnedOn());
+    // Told at once where the school pushes; where it cannot, the checks go on alone.
+    void registerForPush();
   }
 
   return { on, refusal, turn };

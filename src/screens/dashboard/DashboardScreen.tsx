@@ -1,6 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
 
+import { schoolFeatures } from '../../api/extensionRequest';
 import { screenTitle } from '../../lib/linking';
 import { dialCall } from '../../lib/links';
 import type { DrawerParamList } from '../../lib/routes';
@@ -21,6 +22,11 @@ export type DashboardProps = DrawerScreenProps<DrawerParamList, 'StudentHome'>;
 export function DashboardScreen({ navigation }: DashboardProps) {
   const [unreadCount, setUnreadCount] = useState('');
   const focusSource = useRef(navigation);
+
+  // What the school offers beyond the fourteen requests: asked once a session, when the dashboard first shows.
+  useEffect(() => {
+    void schoolFeatures();
+  }, []);
 
   // Kept for as long as the dashboard exists, so every return brings the badge up to date.
   // React Navigation also raises focus for the first display, so the badge shows at once.

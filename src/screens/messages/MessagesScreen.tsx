@@ -6,6 +6,7 @@ import { navigate } from '../../lib/navigation';
 import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
 import { useAlertSwitch } from '../../load/alerts/useAlertSwitch';
+import { usePushChoices } from '../../load/alerts/usePushChoices';
 import { useEndpoint } from '../../load/useEndpoint';
 import { hasToken, session } from '../../session/session';
 import { BusyIndicator } from '../../ui/BusyIndicator';
@@ -22,6 +23,8 @@ import {
   sizedForLanguage,
 } from '../../ui/theme';
 import { BottomTabBar } from '../shared/BottomTabBar';
+
+import { PushChoicesPanel } from './PushChoicesPanel';
 
 /**
  * The school's messages to the account. Opening the screen clears the unread
@@ -67,6 +70,7 @@ export function MessagesScreen(_props: ScreenProps<'StudentMessages'>) {
 /** The family's switch for alerts to new messages, and how to allow them after a refusal. */
 function AlertSwitchRow() {
   const alerts = useAlertSwitch();
+  const push = usePushChoices(alerts.on);
   const label = t('alerts.switch');
   return (
     <View style={styles.switchArea}>
@@ -88,6 +92,7 @@ function AlertSwitchRow() {
           {alerts.refusal}
         </Text>
       ) : null}
+      {alerts.on && push.offered ? <PushChoicesPanel state={push} /> : null}
     </View>
   );
 }

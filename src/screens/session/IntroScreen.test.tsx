@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../lib/routes';
 import { t } from '../../lib/strings';
 import { FIRST_SLIDE_TEXTS } from '../../lib/textFontRanges';
 import { alertStore } from '../../session/alerts';
+import { DEFAULT_PUSH_CHOICES, pushStore } from '../../session/push';
 import { session } from '../../session/session';
 import { navigateMock, startOverMock } from '../../test/screens';
 import { keptWhere, storedTexts, strayValue } from '../../test/storedSession';
@@ -85,6 +86,7 @@ describe('signing out', () => {
     session.chooseStudent(12, 'Asha K', 'II - B', '3');
     await alertStore.keepOn(true);
     await alertStore.keepSeen(['0123456789abcdef']);
+    await pushStore.keepChoices(DEFAULT_PUSH_CHOICES);
     await strayValue.keep('left_by_an_older_version', 'x');
     expect(await storedTexts()).toStrictEqual({
       token: 'tok-1',
@@ -92,6 +94,8 @@ describe('signing out', () => {
       unreadCount: '3',
       alertsOn: 'on',
       seenMessages: '["0123456789abcdef"]',
+      pushAddress: undefined,
+      pushChoices: JSON.stringify(DEFAULT_PUSH_CHOICES),
     });
 
     const { toJSON } = render(<SignOutScreen {...noProps} />);
@@ -104,6 +108,8 @@ describe('signing out', () => {
       unreadCount: undefined,
       alertsOn: undefined,
       seenMessages: undefined,
+      pushAddress: undefined,
+      pushChoices: undefined,
     });
     expect(await keptWhere('token')).toEqual({ protected: null, plain: null });
     expect(await strayValue.read('left_by_an_older_version')).toBeNull();

@@ -37,6 +37,9 @@ function SignInForm() {
     // A school opening its doors to every family at once asks some to come back in a moment.
     retriesWhenBusy: true,
     onSuccess: (reply) => {
+      // Pushes for whoever signed in before on this device stop; the new family registers anew.
+      // Loaded with the later screens, not with the sign-in's own script.
+      void import('../../load/alerts/push').then((push) => push.forgetPushRegistration());
       // A reply without a token leaves no earlier token behind.
       session.keepToken(signInToken(reply));
       navigate('StudentAboutClass');
