@@ -18,7 +18,6 @@ interface ScreenProps extends Omit<ScreenFrameProps, 'topBar'> {
 /** A screen's frame with its top bar: the title and the button at its start. */
 export function Screen({ title, start, ...frame }: ScreenProps) {
   // A title without a start button leaves the room of the bar, drawn empty.
-  const topBar =
-    title === undefined ? undefined : start ? <ScreenHeader title={title} start={start} /> : null;
+  const topBar = title === undefined ? undefined : start ? <ScreenHeader title={title} start={start} /> : null;
   return <ScreenFrame {...frame} topBar={topBar} />;
 }
